@@ -1,0 +1,13 @@
+import { test, expect } from './support/fixtures';
+
+test('the app opens and Ionic renders in Material mode', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto('/');
+  await expect(page.locator('html.md[mode="md"]')).toBeVisible();
+  await expect(page.locator('ion-toolbar.md')).toBeVisible();
+  await expect(page.getByText('CRM', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});

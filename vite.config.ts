@@ -1,0 +1,29 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8100';
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    port: 5173,
+    proxy: {
+      '/v1': backend,
+      '/token': backend,
+      '/places': backend,
+      '/files': backend,
+      '/terms.html': backend,
+    },
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      treeshake: {
+        // @ionic/core declares no sideEffects, so without this every component of the toolkit is
+        // bundled. Its component modules only define custom elements when imported by name.
+        moduleSideEffects: (id) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) || /\.css$/.test(id),
+      },
+    },
+  },
+});
