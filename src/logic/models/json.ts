@@ -2,12 +2,16 @@
  * Tolerant readers for decoded JSON bodies. A value of the wrong JSON type reads as absent, so a
  * model reader never throws whatever the backend sends.
  */
+import { readServerDate } from '../services/dates';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
 /** The body as an object; anything else (a list, a text, null) reads as an empty object. */
 export function asObject(json: unknown): Record<string, unknown> {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+  return typeof json === 'object' && json !== null && !Array.isArray(json)
+    ? (json as Record<string, unknown>)
+    : {};
 }
 
 export function readInt(json: Record<string, unknown>, key: string): number | undefined {
@@ -31,4 +35,16 @@ type WritableKeys<T> = {
 }[keyof T];
 
 /** The writable data fields of a model class (no methods, no getters), for its constructor's initialiser. */
-export type Fields<T> = { [K in WritableKeys<T> as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+export type Fields<T> = {
+  [K in WritableKeys<T> as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+/** The value under the key as it came, for writing back what a reader could not interpret. */
+export function readRaw(json: Record<string, unknown>, key: string): Json | undefined {
+  const value = json[key];
+  return value === undefined ? undefined : (value as Json);
+}
+
+export function readDate(json: Record<string, unknown>, key: string): Date | undefined {
+  return readServerDate(json[key]);
+}
