@@ -1,0 +1,325 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { resetPlatform } from '../../platform/registry';
+import { StorageKeys } from '../../platform/sharedStorage';
+import { ClientError, Success } from '../bloc/result';
+import { apiHarness } from '../testing/apiHarness';
+import { LoopbackServer, type ReceivedRequest, type Reply } from '../testing/loopbackServer';
+import { Encryption } from './encryption';
+import { MemorySecureKeyStore } from '../../platform/secureKeyStore';
+
+const TOKEN_ANSWER = {
+  access_token: 'fresh',
+  Id: 'u-7',
+  Firstname: 'Ann',
+  Lastname: 'Lee',
+  Username: 'ann',
+  Email: 'ann@example.com',
+};
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.requests.length = 0;
+  resetPlatform();
+});
+
+/** A backend that accepts only the token "fresh" and grants it for ann / secret. */
+function backend(overrides: { token?: (request: ReceivedRequest) => Reply; data?: Reply } = {}) {
+  server.handler = (request) => {
+    if (request.path === '/token') {
+      if (overrides.token) return overrides.token(request);
+      const fields = new URLSearchParams(request.body);
+      return fields.get('username') === 'ann' && fields.get('password') === 'secret'
+        ? { status: 200, body: TOKEN_ANSWER }
+        : {
+            status: 400,
+            body: { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' },
+          };
+    }
+    if (request.headers.authorization !== 'Bearer fresh') {
+      return { status: 401, body: { Message: 'Authorization has been denied for this request.' } };
+    }
+    return overrides.data ?? { status: 200, body: { ok: true } };
+  };
+}
+
+describe('requests', () => {
+  it.each([
+    [undefined, 'Bearer null'],
+    ['abc', 'Bearer abc'],
+  ])('with the stored token %s sends "%s"', async (token, header) => {
+    server.handler = () => ({ status: 200, body: {} });
+    const { api } = await apiHarness(server.origin, token ? { token } : {});
+    await api.get('/leads');
+    await api.token('ann', 'secret');
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([header, header]);
+  });
+
+  it('sends GET parameters as the query, JSON bodies as JSON, and DELETE without a query', async () => {
+    server.handler = () => ({ status: 200, body: {} });
+    const { api } = await apiHarness(server.origin);
+    await api.get('/leads', { q: 'a&b c', page: 2, none: undefined });
+    await api.post('/leads', { Name: 'Zoë' });
+    await api.delete('/leads/4');
+    const [get, post, del] = server.requests;
+    expect(get?.url).toBe('/v1/leads?q=a%26b+c&page=2');
+    expect(post?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(post?.body ?? '')).toEqual({ Name: 'Zoë' });
+    expect([del?.method, del?.url, del?.body]).toEqual(['DELETE', '/v1/leads/4', '']);
+  });
+
+  it('sends the password grant form-encoded at the root, in field order', async () => {
+    backend();
+    const { api } = await apiHarness(server.origin);
+    await api.token('ann', 'p&ss=1');
+    const [grant] = server.requests;
+    expect(grant?.url).toBe('/token');
+    expect(grant?.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(grant?.body).toBe('grant_type=password&username=ann&password=p%26ss%3D1');
+  });
+
+  it('offline sends nothing and stores nothing', async () => {
+    backend();
+    const { api, network, preferences } = await apiHarness(server.origin);
+    network.online = false;
+    for (const status of [await api.get('/leads'), await api.token('ann', 'secret')]) {
+      expect(status).toEqual(new ClientError('No internet connection'));
+    }
+    expect(server.requests).toEqual([]);
+    expect(preferences.entries.size).toBe(0);
+  });
+});
+
+describe('answers', () => {
+  it.each<[string, Reply, unknown]>([
+    ['200 with a JSON body', { status: 200, body: [{ Id: 1 }] }, new Success([{ Id: 1 }])],
+    ['201 with a JSON body', { status: 201, body: { Id: 2 } }, new Success({ Id: 2 })],
+    ['200 without a body', { status: 200 }, new Success(undefined)],
+    ['200 with a text body', { status: 200, body: 'fine' }, new Success('fine')],
+    ['204 without a body', { status: 204 }, new ClientError('Unexpected error')],
+    [
+      '200 with broken JSON',
+      { status: 200, body: '{"Id":', contentType: 'application/json' },
+      new ClientError('Unexpected error'),
+    ],
+    ['202 with a JSON body', { status: 202, body: { Message: 'Queued' } }, new ClientError('Queued')],
+  ])('%s', async (_name, reply, expected) => {
+    server.handler = () => reply;
+    const { api } = await apiHarness(server.origin);
+    expect(await api.get('/x')).toEqual(expected);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      '"Message" first',
+      { body: { Message: 'Lead not found', error_description: 'other' } },
+      'Lead not found',
+    ],
+    ['then "error_description"', { body: { error_description: 'Bad grant' } }, 'Bad grant'],
+    ['then the status text', { body: { Other: 1 }, statusText: 'Teapot trouble' }, 'Teapot trouble'],
+    ['"Unexpected error" without a body', { statusText: 'Teapot trouble' }, 'Unexpected error'],
+    [
+      'the status text for a markup body',
+      { body: '<h1>oops</h1>', contentType: 'text/html', statusText: 'Bad Gateway' },
+      'Bad Gateway',
+    ],
+    [
+      'the status text for a broken JSON body',
+      { body: '{', contentType: 'application/json', statusText: 'Oops' },
+      'Oops',
+    ],
+    ['the status text for a list body', { body: ['a'], statusText: 'Listed' }, 'Listed'],
+  ])('a failure reads %s', async (_name, reply, text) => {
+    server.handler = () => ({ status: 418, ...reply });
+    const { api } = await apiHarness(server.origin);
+    expect(await api.get('/x')).toEqual(new ClientError(text));
+  });
+
+  it.each([
+    ['a closed port', async () => 'http://127.0.0.1:9', {}],
+    ['a connect time-out', async () => server.origin, { connectTimeoutMs: 50 }],
+  ])('a transport failure (%s) reads "Unexpected error"', async (_name, origin, options) => {
+    server.handler = () => ({ status: 200, body: {}, delayMs: 300 });
+    const { api } = await apiHarness(await origin(), {}, options);
+    expect(await api.get('/x')).toEqual(new ClientError('Unexpected error'));
+  });
+});
+
+describe('signing in', () => {
+  it('stores the token, the user and, with remember-me, credentials that decrypt', async () => {
+    backend();
+    const identified: string[] = [];
+    const { api, storage, encryption } = await apiHarness(
+      server.origin,
+      {},
+      { identifyUser: (id) => identified.push(id) },
+    );
+    expect(await api.token('ann', 'secret', { rememberMe: true })).toEqual(new Success(TOKEN_ANSWER));
+    expect([storage.token, storage.authId, storage.authFirstname, storage.authLastname]).toEqual([
+      'fresh',
+      'u-7',
+      'Ann',
+      'Lee',
+    ]);
+    expect([storage.authUsername, storage.authEmail, identified]).toEqual([
+      'ann',
+      'ann@example.com',
+      ['u-7'],
+    ]);
+    expect(await encryption.decrypt(storage.login ?? '')).toBe('ann');
+    expect(await encryption.decrypt(storage.password ?? '')).toBe('secret');
+  });
+
+  it('without remember-me removes credentials stored earlier', async () => {
+    backend();
+    const { api, storage, remember } = await apiHarness(server.origin);
+    await remember('old', 'older');
+    storage.rememberMe = false;
+    await api.token('ann', 'secret');
+    expect([storage.token, storage.login, storage.password]).toEqual(['fresh', undefined, undefined]);
+  });
+
+  it.each<[string, Reply, string | undefined]>([
+    ['a 201 answer', { status: 201, body: TOKEN_ANSWER }, undefined],
+    [
+      'a refused grant',
+      { status: 400, body: { error_description: 'The user name or password is incorrect.' } },
+      'The user name or password is incorrect.',
+    ],
+  ])('%s stores nothing', async (_name, reply, failure) => {
+    backend({ token: () => reply });
+    const { api, preferences } = await apiHarness(server.origin);
+    const status = await api.token('ann', 'secret', { rememberMe: true });
+    expect(status.message).toBe(failure);
+    expect(preferences.entries.size).toBe(0);
+  });
+
+  it('logout removes the sign-in data and keeps remember-me and the hint flags', async () => {
+    backend();
+    const { api, storage, preferences } = await apiHarness(server.origin, {
+      showCameraPopup: 'true',
+      showStoragePopup: 'false',
+    });
+    storage.rememberMe = true;
+    await api.token('ann', 'secret');
+    api.logout();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(Object.fromEntries(preferences.entries)).toEqual({
+      [StorageKeys.rememberMe]: 'true',
+      [StorageKeys.showCameraPopup]: 'true',
+      [StorageKeys.showStoragePopup]: 'false',
+    });
+  });
+});
+
+describe('a refused token', () => {
+  const DENIED = 'Authorization has been denied for this request.';
+
+  it('with remember-me off goes to the expired-token stream once, until logout re-arms it', async () => {
+    backend();
+    const { api, expired } = await apiHarness(server.origin, { token: 'stale' });
+    expect(await api.get('/leads')).toEqual(new ClientError(DENIED));
+    const first = expired.value;
+    expect(first?.status).toBe(401);
+    expect(first?.data).toEqual({ Message: DENIED });
+
+    await api.get('/leads');
+    expect(expired.value).toBe(first);
+    expect(server.to('/token')).toEqual([]);
+
+    api.logout();
+    expect(expired.value).toBeUndefined();
+    await api.get('/leads');
+    expect(expired.value?.status).toBe(401);
+    expect(expired.value).not.toBe(first);
+  });
+
+  it('with remember-me on is renewed silently and the call repeated with the new token', async () => {
+    backend({ data: { status: 200, body: [1, 2] } });
+    const { api, storage, expired, remember } = await apiHarness(server.origin, { token: 'stale' });
+    await remember('ann', 'secret');
+    expect(await api.get('/leads')).toEqual(new Success([1, 2]));
+    expect(server.requests.map((request) => `${request.path} ${request.headers.authorization}`)).toEqual([
+      '/v1/leads Bearer stale',
+      '/token Bearer stale',
+      '/v1/leads Bearer fresh',
+    ]);
+    expect([storage.token, expired.hasValue]).toEqual(['fresh', false]);
+  });
+
+  it.each<[string, (h: Awaited<ReturnType<typeof apiHarness>>) => Promise<void>]>([
+    ['the renewal is refused', async (h) => h.remember('ann', 'wrong')],
+    [
+      'the credentials do not decrypt',
+      async (h) => {
+        await h.remember('ann', 'secret');
+        h.storage.login = await new Encryption(() => new MemorySecureKeyStore()).encrypt('ann');
+      },
+    ],
+    [
+      'the credentials are empty',
+      async (h) => {
+        h.storage.rememberMe = true;
+        h.storage.login = '';
+      },
+    ],
+  ])('reports the refused call when %s', async (_name, arrange) => {
+    backend();
+    const harness = await apiHarness(server.origin, { token: 'stale' });
+    await arrange(harness);
+    expect(await harness.api.get('/leads')).toEqual(new ClientError(DENIED));
+    expect(harness.expired.value?.data).toEqual({ Message: DENIED });
+    expect(harness.expired.value?.headers['content-type']).toMatch(/json/);
+  });
+
+  it('is renewed once: a second refusal after a renewal is reported, not renewed again', async () => {
+    backend();
+    server.handler = (request) =>
+      request.path === '/token'
+        ? { status: 200, body: TOKEN_ANSWER }
+        : { status: 401, body: { Message: DENIED } };
+    const { api, expired, remember } = await apiHarness(server.origin, { token: 'stale' });
+    await remember('ann', 'secret');
+    expect(await api.get('/leads')).toEqual(new ClientError(DENIED));
+    expect(server.requests.map((request) => request.path)).toEqual(['/v1/leads', '/token', '/v1/leads']);
+    expect(expired.value?.status).toBe(401);
+  });
+
+  it('on the token request itself starts no renewal and is not reported', async () => {
+    backend({ token: () => ({ status: 401, body: { Message: DENIED } }) });
+    const { api, expired, remember } = await apiHarness(server.origin);
+    await remember('ann', 'secret');
+    expect(await api.token('ann', 'secret')).toEqual(new ClientError(DENIED));
+    expect([server.requests.length, expired.hasValue]).toEqual([1, false]);
+  });
+
+  it('for several calls at once is renewed by one grant, and each call is repeated', async () => {
+    backend({ data: { status: 200, body: 'ok', delayMs: 20 } });
+    const { api, remember } = await apiHarness(server.origin, { token: 'stale' });
+    await remember('ann', 'secret');
+    const results = await Promise.all(['/a', '/b', '/c'].map((path) => api.get(path)));
+    expect(results).toEqual([new Success('ok'), new Success('ok'), new Success('ok')]);
+    expect(server.to('/token')).toHaveLength(1);
+    expect(
+      server.requests.filter((request) => request.headers.authorization === 'Bearer fresh'),
+    ).toHaveLength(3);
+  });
+
+  it('answered after a sign-out is neither renewed nor reported', async () => {
+    server.handler = () => ({ status: 401, body: { Message: DENIED }, delayMs: 50 });
+    const { api, expired, remember } = await apiHarness(server.origin, { token: 'stale' });
+    await remember('ann', 'secret');
+    const pending = api.get('/leads');
+    await new Promise((done) => setTimeout(done, 10));
+    api.logout();
+    await remember('bob', 'other'); // the next user signs in before the old answer arrives
+    expect(await pending).toEqual(new ClientError(DENIED));
+    expect([server.to('/token').length, expired.value]).toEqual([0, undefined]);
+  });
+});

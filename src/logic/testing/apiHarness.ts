@@ -1,0 +1,55 @@
+// Builds a backend client over in-memory device services, for tests against a loopback server.
+import { FakeNetworkStatus, networkStatusKey } from '../../platform/network';
+import { MemoryPreferencesStore } from '../../platform/preferences';
+import { installPlatform } from '../../platform/registry';
+import { MemorySecureKeyStore } from '../../platform/secureKeyStore';
+import { SharedStorage } from '../../platform/sharedStorage';
+import { ReplayingSubject } from '../bloc/subject';
+import { Api, ApiSession, type ApiOptions, type ApiResponse } from '../services/api';
+import { Encryption } from '../services/encryption';
+
+export interface ApiHarness {
+  readonly api: Api;
+  readonly storage: SharedStorage;
+  readonly preferences: MemoryPreferencesStore;
+  readonly network: FakeNetworkStatus;
+  readonly encryption: Encryption;
+  readonly expired: ReplayingSubject<ApiResponse>;
+  /** Stores encrypted credentials as a sign-in with remember-me would. */
+  remember(username: string, password: string): Promise<void>;
+}
+
+export async function apiHarness(
+  origin: string,
+  stored: Record<string, string> = {},
+  options: ApiOptions = {},
+): Promise<ApiHarness> {
+  const preferences = new MemoryPreferencesStore(stored);
+  const storage = new SharedStorage(preferences);
+  await storage.whenReady();
+  const network = new FakeNetworkStatus();
+  installPlatform(networkStatusKey, network);
+  const encryption = new Encryption(() => keys);
+  const keys = new MemorySecureKeyStore();
+  const expired = new ReplayingSubject<ApiResponse>();
+  const api = new Api(storage, {
+    origin,
+    tokenExpired: expired,
+    session: new ApiSession(),
+    encryption,
+    ...options,
+  });
+  return {
+    api,
+    storage,
+    preferences,
+    network,
+    encryption,
+    expired,
+    async remember(username, password) {
+      storage.rememberMe = true;
+      storage.login = await encryption.encrypt(username);
+      storage.password = await encryption.encrypt(password);
+    },
+  };
+}
