@@ -32,6 +32,8 @@ export interface AnalyticsClient {
   tap(target: string): void;
   /** Enters the vendor's in-app pairing (tagging) mode with the link that asked for it. */
   enterPairingMode(link: string): void;
+  /** Sends what waits now, for when the page is hidden or closed. */
+  flush(): Promise<void>;
 }
 
 const RECORD_LIMIT = 200;
@@ -88,7 +90,6 @@ export class RecordingAnalyticsClient implements AnalyticsClient {
     this.record({ type: 'pairing', name: withoutQuery(link), time: now() });
   }
 
-  /** Sends what waits now (for page hide). */
   flush(): Promise<void> {
     return this.forwarder?.flush() ?? Promise.resolve();
   }
