@@ -1,25 +1,11 @@
 // Main-thread blocking time of decoding a 5 MB list body in headless Chromium: JSON.parse on the
 // page's own thread against the app's worker decoder. Prints one line.
-import { createServer } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 
-const root = resolve(import.meta.dirname, '..', '..');
-const work = mkdtempSync(join(tmpdir(), 'json-bench-'));
-const outDir = join(work, 'dist');
+import { buildHarness } from '../../tests/support/harness';
 
-writeFileSync(
-  join(work, 'index.html'),
-  '<!doctype html><html><body><script type="module" src="./page.ts"></script></body></html>',
-);
-writeFileSync(
-  join(work, 'page.ts'),
-  `
-import { InlineJsonDecoder, WorkerJsonDecoder } from ${JSON.stringify(join(root, 'src/platform/jsonWorker.ts'))};
+const source = `
+import { InlineJsonDecoder, WorkerJsonDecoder } from '@src/platform/jsonWorker';
 
 function body(bytes: number): string {
   const rows: unknown[] = [];
@@ -76,48 +62,20 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
   worker.terminate();
   return { megabytes: text.length / 1024 / 1024, main: median(main), worker: median(off) };
 };
-`,
-);
+`;
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-
+const harness = await buildHarness(source);
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
-  await build({
-    root: work,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-    server: { fs: { allow: [root, work] } },
-  });
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    const file = join(outDir, path === '/' ? 'index.html' : path);
-    try {
-      const content = readFileSync(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(content);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => 'bench' in window);
-    const result = await page.evaluate(() =>
-      (window as unknown as { bench: () => Promise<unknown> }).bench(),
-    );
-    const { megabytes, main, worker } = result as { megabytes: number; main: number; worker: number };
-    console.log(
-      `json decode ${megabytes.toFixed(0)} MB list: main thread blocks ${main.toFixed(1)} ms; worker blocks ${worker.toFixed(1)} ms`,
-    );
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  const page = await browser.newPage();
+  await page.goto(harness.url);
+  await page.waitForFunction(() => 'bench' in window);
+  const result = await page.evaluate(() => (window as unknown as { bench: () => Promise<unknown> }).bench());
+  const { megabytes, main, worker } = result as { megabytes: number; main: number; worker: number };
+  console.log(
+    `json decode ${megabytes.toFixed(0)} MB list: main thread blocks ${main.toFixed(1)} ms; worker blocks ${worker.toFixed(1)} ms`,
+  );
 } finally {
-  rmSync(work, { recursive: true, force: true });
+  await browser.close();
+  await harness.close();
 }

@@ -12,8 +12,11 @@ export type Unsubscribe = () => void;
  * listeners. Publishing an absent value is allowed; listeners read it as "no state yet".
  */
 export class ReplayingSubject<T> {
-  private readonly subject = new ReplaySubject<T | undefined>(1);
-  private readonly delivered: Observable<T | undefined> = this.subject.pipe(observeOn(asapScheduler));
+  // Typed loosely so that a subject of a narrower type can stand where a wider one is expected.
+  private readonly subject = new ReplaySubject<unknown>(1);
+  private readonly delivered = this.subject.pipe(observeOn<unknown>(asapScheduler)) as Observable<
+    T | undefined
+  >;
   private latest: T | undefined;
   private holding = false;
   private closed = false;

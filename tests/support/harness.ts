@@ -1,0 +1,74 @@
+// Builds a small page of our own around modules of src/ with Vite (workers included) and serves
+// it from a loopback server, for browser checks of platform adapters and for benches.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'vite';
+
+const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+export interface Harness {
+  /** Address of the page. */
+  readonly url: string;
+  /** Paths of every request the server received, in order. */
+  readonly requests: string[];
+  close(): Promise<void>;
+}
+
+/** Answers a request itself (true) or leaves it to the built files (false). */
+export type ExtraRoutes = (request: IncomingMessage, response: ServerResponse) => boolean;
+
+/**
+ * `pageSource` is the TypeScript of the page's one module; it imports app code as "@src/...".
+ */
+export async function buildHarness(pageSource: string, extra: ExtraRoutes = () => false): Promise<Harness> {
+  const work = mkdtempSync(join(tmpdir(), 'harness-'));
+  const outDir = join(work, 'dist');
+  writeFileSync(
+    join(work, 'index.html'),
+    '<!doctype html><html><body><script type="module" src="./page.ts"></script></body></html>',
+  );
+  writeFileSync(join(work, 'page.ts'), pageSource);
+  try {
+    await build({
+      root: work,
+      configFile: false,
+      logLevel: 'warn',
+      resolve: { alias: { '@src': join(root, 'src') } },
+      build: { outDir, emptyOutDir: true },
+    });
+  } catch (error) {
+    rmSync(work, { recursive: true, force: true });
+    throw error;
+  }
+  const requests: string[] = [];
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    requests.push(path);
+    if (extra(request, response)) return;
+    try {
+      const file = join(outDir, path === '/' ? 'index.html' : path);
+      const content = readFileSync(file);
+      response
+        .writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+        .end(content);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    requests,
+    async close() {
+      server.closeAllConnections();
+      await new Promise((done) => server.close(done));
+      rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
