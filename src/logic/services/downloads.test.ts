@@ -164,7 +164,7 @@ describe('with the browser download manager', () => {
       let sent = 0;
       const next = () => {
         if (sent >= body.length) return void res.end();
-        res.write(body.subarray(sent, (sent += 16 * 1024)), next);
+        res.write(body.subarray(sent, (sent += 16 * 1024)), () => setTimeout(next, 5));
       };
       next();
     });
