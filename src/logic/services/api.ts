@@ -103,6 +103,22 @@ function nonEmptyText(value: unknown): string | undefined {
 }
 
 /**
+ * The text of a failed answer: its body's "Message", else "error_description", else the status
+ * text; "Unexpected error" without a body or when none of them says anything. A body that is not
+ * a JSON object gives the status text. The expiry alert words an expired token the same way.
+ */
+export function failureText(response: ApiResponse): string {
+  const body = response.data;
+  if (body === undefined || body === null || body === '') return UNEXPECTED_ERROR;
+  const text = isObject(body)
+    ? (nonEmptyText(body['Message']) ??
+      nonEmptyText(body['error_description']) ??
+      nonEmptyText(response.statusText))
+    : nonEmptyText(response.statusText);
+  return text ?? UNEXPECTED_ERROR;
+}
+
+/**
  * The backend client. Every request carries the stored bearer token; every answer becomes a
  * `Status`, never an exception. Offline nothing is sent. A refused token (401) is renewed
  * silently with the stored credentials when remember-me is on, and the call is repeated once;
@@ -195,14 +211,7 @@ export class Api {
     if (response.status === 200 || response.status === 201) {
       return response.malformed ? new ClientError(UNEXPECTED_ERROR) : new Success(response.data);
     }
-    const body = response.data;
-    if (body === undefined || body === null || body === '') return new ClientError(UNEXPECTED_ERROR);
-    const text = isObject(body)
-      ? (nonEmptyText(body['Message']) ??
-        nonEmptyText(body['error_description']) ??
-        nonEmptyText(response.statusText))
-      : nonEmptyText(response.statusText);
-    return new ClientError(text ?? UNEXPECTED_ERROR);
+    return new ClientError(failureText(response));
   }
 
   private async request(

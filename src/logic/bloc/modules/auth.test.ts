@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { buildServer } from '../../../../backend/server';
 import { resetPlatform } from '../../../platform/registry';
 import { apiHarness } from '../../testing/apiHarness';
 import { LoopbackServer, flush } from '../../testing/loopbackServer';
@@ -117,5 +118,51 @@ describe('AuthBLoC', () => {
       true,
     ]);
     expect(states).toEqual([BLoCState.Loading, BLoCState.None]);
+  });
+});
+
+describe('AuthBLoC against the stand-in backend', () => {
+  it('signs in, renews an expired token silently, and reports a refused renewal once', async () => {
+    const standin = await buildServer({ testControls: true, appDir: '/nonexistent' });
+    const origin = (await standin.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
+    const control = (method: string, path: string, body?: unknown) =>
+      fetch(`${origin}/__test${path}`, {
+        method,
+        headers: body ? { 'content-type': 'application/json' } : {},
+        body: body ? JSON.stringify(body) : undefined,
+      });
+    try {
+      const { api, storage, expired, encryption } = await apiHarness(origin);
+      const module = new AuthBLoC(api);
+      expect(await module.login('demo', 'demo1234', true)).toBeInstanceOf(Success);
+      const first = storage.token;
+      expect(first).toBeTruthy();
+      expect([storage.authUsername, storage.rememberMe]).toEqual(['demo', true]);
+      expect(await encryption.decrypt(storage.password ?? '')).toBe('demo1234');
+
+      expect(await api.get('/leadtypes')).toBeInstanceOf(Success);
+      await control('POST', '/tokens/expire');
+      expect(await api.get('/leadtypes')).toBeInstanceOf(Success);
+      expect(storage.token).not.toBe(first);
+      expect(expired.hasValue).toBe(false);
+
+      await control('POST', '/tokens/expire');
+      await control('POST', '/faults', {
+        path: '/token',
+        status: 400,
+        body: { error_description: 'Refused' },
+      });
+      const refused = await Promise.all([api.get('/leadtypes'), api.get('/home')]);
+      expect(refused.map((status) => status.message)).toEqual([
+        'Authorization has been denied for this request.',
+        'Authorization has been denied for this request.',
+      ]);
+      const reports: unknown[] = [];
+      expired.subscribe((value) => reports.push(value?.status));
+      await flush();
+      expect(reports).toEqual([401]);
+    } finally {
+      await standin.close();
+    }
   });
 });
