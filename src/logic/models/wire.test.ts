@@ -205,35 +205,19 @@ describe('wire forms', () => {
     );
   });
 
-  it('writes back every status, priority and type of a to-do as it came', () => {
-    const values = fc.record(
-      { TodoType: fc.jsonValue(), Status: fc.jsonValue(), Priority: fc.jsonValue() },
-      { requiredKeys: [] },
-    );
-    fc.assert(
-      fc.property(values, (json) => {
-        const written = ToDo.fromJson(json).toJson();
-        for (const key of ['Status', 'Priority'] as const) {
-          expect(JSON.stringify(written[key])).toBe(JSON.stringify(json[key] ?? null));
-        }
-      }),
-    );
-  });
+  // Small integers hit the known codes; any other JSON value stands for what a newer backend may send.
+  const code = fc.oneof(fc.integer({ min: -1, max: 5 }), fc.jsonValue());
 
-  it('writes back every lead type and referral source id as it came', () => {
-    const values = fc.record(
-      {
-        LeadType: fc.oneof(fc.integer({ min: -2, max: 4 }), fc.jsonValue()),
-        Referral: fc.oneof(fc.integer({ min: -2, max: 4 }), fc.jsonValue()),
-      },
-      { requiredKeys: [] },
-    );
+  it.each([
+    ['to-do', ToDo.fromJson, ['TodoType', 'Status', 'Priority'], ['Status', 'Priority']],
+    ['lead', Lead.fromJson, ['LeadType', 'Referral'], ['LeadType', 'Referral']],
+  ] as const)('a %s writes back every code it read, known or not', (_name, read, sent, checked) => {
+    const bodies = fc.record(Object.fromEntries(sent.map((key) => [key, code])), { requiredKeys: [] });
     fc.assert(
-      fc.property(values, (json) => {
-        const written = Lead.fromJson(json).toJson();
-        for (const key of ['LeadType', 'Referral'] as const) {
+      fc.property(bodies, (json) => {
+        const written = read(json).toJson();
+        for (const key of checked)
           expect(JSON.stringify(written[key])).toBe(JSON.stringify(json[key] ?? null));
-        }
       }),
     );
   });
