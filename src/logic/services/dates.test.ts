@@ -29,12 +29,12 @@ const local = (...parts: [number, number, number, number?, number?, number?, num
 
 describe('readServerDate', () => {
   it.each([
-    // Long texts with a numeric offset lose the seconds' units digit and the fraction.
-    ['2021-03-04T05:06:37.1234567+02:00', utc(2021, 3, 4, 3, 6, 30)],
-    ['2021-03-04T05:06:37+02:00', utc(2021, 3, 4, 3, 6, 30)],
-    ['2021-03-04T05:06:37+00:00', utc(2021, 3, 4, 5, 6, 30)],
-    ['2021-03-04T05:06:37.5-03:30', utc(2021, 3, 4, 8, 36, 30)],
-    ['2021-03-04T05:06:59.999+05:45', utc(2021, 3, 3, 23, 21, 50)],
+    // Long texts with a numeric offset read exactly, seconds and fraction included.
+    ['2021-03-04T05:06:37.1234567+02:00', utc(2021, 3, 4, 3, 6, 37, 123)],
+    ['2021-03-04T05:06:37+02:00', utc(2021, 3, 4, 3, 6, 37)],
+    ['2021-03-04T05:06:37+00:00', utc(2021, 3, 4, 5, 6, 37)],
+    ['2021-03-04T05:06:37.5-03:30', utc(2021, 3, 4, 8, 36, 37, 500)],
+    ['2021-03-04T05:06:59.999+05:45', utc(2021, 3, 3, 23, 21, 59, 999)],
     // "Z" forms read exactly, whatever the fraction's length.
     ['2021-03-04T05:06:37Z', utc(2021, 3, 4, 5, 6, 37)],
     ['2021-03-04T05:06:37.1Z', utc(2021, 3, 4, 5, 6, 37, 100)],

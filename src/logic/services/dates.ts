@@ -12,9 +12,10 @@ import { message } from './localization';
 const OFFSET_FORM = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d)\d(?:[.,]\d+)?([+-]\d{2}:\d{2})$/;
 
 /**
- * Drops the seconds' units digit and any fraction of a long backend text with a "±HH:MM" offset:
- * "2021-03-04T05:06:37.1234567+02:00" becomes "2021-03-04T05:06:30+02:00". Texts of fewer than
- * 20 characters, and texts of any other form, are returned unchanged.
+ * The backend's old shortening of long texts with a "±HH:MM" offset: drops the seconds' units
+ * digit and any fraction, "2021-03-04T05:06:37.1234567+02:00" becomes "2021-03-04T05:06:30+02:00".
+ * Texts of fewer than 20 characters, and texts of any other form, are returned unchanged. Only a
+ * fallback for texts that do not read as they stand: applied first it would lose the seconds.
  */
 export function ignoreSeconds(text: string): string {
   if (text.length < 20) return text;
@@ -80,7 +81,7 @@ export function parseIsoDate(text: string): Date | undefined {
 /** Reads a date-time value of a backend body; absent, non-text or unreadable values give undefined. */
 export function readServerDate(value: unknown): Date | undefined {
   if (typeof value !== 'string') return undefined;
-  return parseIsoDate(ignoreSeconds(value)) ?? parseIsoDate(value);
+  return parseIsoDate(value) ?? parseIsoDate(ignoreSeconds(value));
 }
 
 function isValid(date: Date | undefined): date is Date {

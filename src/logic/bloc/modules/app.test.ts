@@ -16,7 +16,6 @@ import { ToDo } from '../../models/todo';
 import { ToDoComment } from '../../models/todoComment';
 import { User } from '../../models/user';
 import type { PlatformName } from '../../models/version';
-import { ignoreSeconds } from '../../services/dates';
 import type { Api } from '../../services/api';
 import { apiHarness } from '../../testing/apiHarness';
 import { flush } from '../../testing/loopbackServer';
@@ -295,7 +294,7 @@ describe('seeded records', () => {
     for (const [key, value] of Object.entries(written)) {
       const sent = wire[key === 'AsssignmentId' ? 'AddignmentId' : key] ?? null;
       if (DATE_KEYS.has(key) && typeof sent === 'string') {
-        expect(Date.parse(value as string), key).toBe(Date.parse(ignoreSeconds(sent)));
+        expect(Date.parse(value as string), key).toBe(Date.parse(sent));
       } else {
         expect(value, key).toEqual(sent);
       }
