@@ -1,17 +1,50 @@
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
+import './ui/common/theme.css';
+
+import { setupIonicReact } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
 
 import { App } from './app/App';
+import { browserNavigator } from './app/appNavigator';
+import { guardWindow, startUp } from './app/startUp';
+import { BLoC } from './logic/bloc/bloc';
+import { FilesService } from './logic/services/files';
+import { crashReporterKey } from './platform/crashReporter';
+import { downloaderKey } from './platform/downloader';
+import { platform } from './platform/registry';
+import { registerFonts } from './ui/common/fonts';
+import type { Navigator } from './app/navigator';
 
-setupIonicReact({ mode: 'md' });
+let toolkitErrors: (error: unknown) => void = (error) => console.error(error);
+const crashReporter = platform(crashReporterKey);
 
-createRoot(document.getElementById('root')!).render(<App />);
+void startUp<BLoC, Navigator<ReactElement>>({
+  initToolkit: () => {
+    setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false });
+    registerFonts();
+    document.title = 'Fieldnote';
+  },
+  crashReporter,
+  reportToolkitErrors: (handler) => (toolkitErrors = handler),
+  downloader: platform(downloaderKey),
+  guard: (record) => guardWindow(record),
+  buildContainer: () => BLoC.prod(),
+  buildNavigator: () => browserNavigator((error) => crashReporter.recordError(error)),
+  setupFiles: () => FilesService.setup(),
+  render: (bloc, navigator) => {
+    createRoot(document.getElementById('root')!, {
+      onUncaughtError: (error) => toolkitErrors(error),
+      onCaughtError: (error) => toolkitErrors(error),
+      onRecoverableError: (error) => toolkitErrors(error),
+    }).render(<App bloc={bloc} navigator={navigator} onError={(error) => crashReporter.recordError(error)} />);
+  },
+});

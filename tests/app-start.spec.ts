@@ -8,6 +8,6 @@ test('the app opens and Ionic renders in Material mode', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('html.md[mode="md"]')).toBeVisible();
   await expect(page.locator('ion-toolbar.md')).toBeVisible();
-  await expect(page.getByText('CRM', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,21 +1,81 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+/**
+ * The root view: the root container's provider, the proxy and portrait wrappers, the analytics
+ * wrapper and the application with its navigator. It also answers an expired sign-in.
+ */
+import { IonApp } from '@ionic/react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 
-import { settings } from '../config/settings';
+import type { EnvironmentName } from '../config/settings';
+import { UNEXPECTED_ERROR } from '../logic/bloc/result';
+import { tokenExpiredSubject } from '../logic/services/api';
+import { orientationLockKey } from '../platform/orientation';
+import { platform } from '../platform/registry';
+import { Analytics } from '../ui/common/analytics/Analytics';
+import { BlocProvider, useBloc, type ShellContainer } from '../ui/common/BlocProvider';
+import { showInfoDialog } from '../ui/common/dialogs';
+import { listenForExpiry } from './expiryAlert';
+import type { Navigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
 
-/** Root view. The route table and the splash screen take this place as they are built. */
-export function App() {
+/**
+ * Outside production builds traffic would go through the device's configured proxy. A web view
+ * and a browser already use the system's proxy settings (with certificate checks on), so there
+ * is nothing to install here; the wrapper keeps its place for a native shell.
+ */
+function ProxyMode({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** Allows portrait, upright and upside down, only. */
+function PortraitMode({ children }: { children?: ReactNode }) {
+  useEffect(() => {
+    void platform(orientationLockKey).lockPortrait();
+  });
+  return <>{children}</>;
+}
+
+function Application({ navigator, onError }: { navigator: Navigator<ReactElement>; onError: (error: unknown) => void }) {
+  const bloc = useBloc();
+  useEffect(
+    () =>
+      listenForExpiry({
+        expired: tokenExpiredSubject,
+        describe: (response) => bloc.auth.api.handleResponse(response).message ?? UNEXPECTED_ERROR,
+        showInfoDialog,
+        logout: (callback) => bloc.logout(callback),
+        resetTo: (route) => navigator.resetTo(route),
+      }),
+    [bloc, navigator],
+  );
   return (
     <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>CRM</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          <p data-testid="app-version">Version {settings.appVersion}</p>
-        </IonContent>
-      </IonPage>
+      <NavigatorView navigator={navigator} onError={onError} />
     </IonApp>
+  );
+}
+
+function AnalyticsForEnvironment({ children }: { children?: ReactNode }) {
+  const environment: EnvironmentName = useBloc().environment;
+  return <Analytics environment={environment}>{children}</Analytics>;
+}
+
+export interface AppProps {
+  readonly bloc: ShellContainer;
+  readonly navigator: Navigator<ReactElement>;
+  /** Where errors of navigation and rendering go: crash reporting. */
+  readonly onError: (error: unknown) => void;
+}
+
+export function App({ bloc, navigator, onError }: AppProps) {
+  return (
+    <BlocProvider create={() => bloc} dispose={(container) => container.dispose()}>
+      <ProxyMode>
+        <PortraitMode>
+          <AnalyticsForEnvironment>
+            <Application navigator={navigator} onError={onError} />
+          </AnalyticsForEnvironment>
+        </PortraitMode>
+      </ProxyMode>
+    </BlocProvider>
   );
 }

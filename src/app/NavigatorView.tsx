@@ -1,0 +1,138 @@
+/**
+ * The Ionic nav that shows the navigator's stack: pages slide in and out with the platform's
+ * transition, covered pages keep their state, and each page gets Ionic's view life-cycle hooks
+ * (`useIonViewDidEnter` and the like) and its own route entry.
+ */
+import { DefaultIonLifeCycleContext, IonLifeCycleContext, IonNav } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+
+import { RouteEntryContext } from '../ui/common/navigation';
+import type { NavView, Navigator, OverlayStack, StackEntry } from './navigator';
+
+type LifeCycle = InstanceType<typeof DefaultIonLifeCycleContext>;
+type LifeCycleEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
+
+const EVENTS: readonly LifeCycleEvent[] = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'];
+
+/**
+ * Hands the nav's life-cycle events to the page they belong to. A page may render after its
+ * first event has fired, so the last event of each page is kept and replayed when it registers.
+ */
+class PageLifeCycles {
+  private readonly last = new WeakMap<Element, LifeCycleEvent>();
+  private readonly pages = new Map<Element, LifeCycle>();
+
+  listen(nav: HTMLElement): () => void {
+    const onEvent = (event: Event) => {
+      const page = event.target as Element;
+      const name = event.type as LifeCycleEvent;
+      this.last.set(page, name);
+      const lifeCycle = this.pages.get(page);
+      if (lifeCycle !== undefined) lifeCycle[name]();
+    };
+    // Capture: the events do not bubble, but they pass the nav on their way to the page.
+    for (const name of EVENTS) nav.addEventListener(name, onEvent, true);
+    return () => {
+      for (const name of EVENTS) nav.removeEventListener(name, onEvent, true);
+    };
+  }
+
+  register(page: Element, lifeCycle: LifeCycle): () => void {
+    this.pages.set(page, lifeCycle);
+    const last = this.last.get(page);
+    if (last === 'ionViewWillEnter' || last === 'ionViewDidEnter') lifeCycle.ionViewWillEnter();
+    if (last === 'ionViewDidEnter') lifeCycle.ionViewDidEnter();
+    return () => this.pages.delete(page);
+  }
+}
+
+function RouteHost({ entry, lifeCycles }: { entry: StackEntry<ReactElement>; lifeCycles: PageLifeCycles }) {
+  const [lifeCycle] = useState(() => new DefaultIonLifeCycleContext());
+  const marker = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const page = marker.current?.parentElement;
+    return page ? lifeCycles.register(page, lifeCycle) : undefined;
+  }, [lifeCycles, lifeCycle]);
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <IonLifeCycleContext.Provider value={lifeCycle}>
+        {entry.screen}
+        <span hidden ref={marker} />
+      </IonLifeCycleContext.Provider>
+    </RouteEntryContext.Provider>
+  );
+}
+
+type Page = () => ReactElement;
+
+class IonNavView implements NavView<ReactElement> {
+  constructor(
+    private readonly nav: HTMLIonNavElement,
+    private readonly page: (entry: StackEntry<ReactElement>) => Page,
+    private readonly onError: (error: unknown) => void,
+  ) {}
+
+  push(entry: StackEntry<ReactElement>): void {
+    this.run(this.nav.push(this.page(entry)));
+  }
+
+  pop(): void {
+    this.run(this.nav.pop());
+  }
+
+  popTo(index: number): void {
+    this.run(this.nav.popTo(index));
+  }
+
+  replace(entry: StackEntry<ReactElement>, index: number): void {
+    // The nav runs its operations in order: the new page slides in, then the old one goes.
+    this.run(this.nav.push(this.page(entry)));
+    this.run(this.nav.removeIndex(index, 1, { animated: false }));
+  }
+
+  setRoot(entry: StackEntry<ReactElement>): void {
+    this.run(this.nav.setRoot(this.page(entry)));
+  }
+
+  private run(operation: Promise<unknown>): void {
+    operation.catch(this.onError);
+  }
+}
+
+/** Open Ionic overlays, top last; back closes the top one when a tap outside would. */
+export const ionicOverlays: OverlayStack = {
+  closeTop() {
+    const open = Array.from(
+      document.querySelectorAll<HTMLIonAlertElement | HTMLIonLoadingElement>(
+        'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker',
+      ),
+    ).filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+    const top = open[open.length - 1];
+    if (top === undefined) return 'none';
+    if (!top.backdropDismiss) return 'blocked';
+    void top.dismiss(undefined, 'backdrop');
+    return 'closed';
+  },
+};
+
+export function NavigatorView({
+  navigator,
+  onError,
+}: {
+  navigator: Navigator<ReactElement>;
+  onError: (error: unknown) => void;
+}) {
+  const ref = useRef<HTMLIonNavElement>(null);
+  const [lifeCycles] = useState(() => new PageLifeCycles());
+  const [root] = useState(() => () => <RouteHost entry={navigator.first} lifeCycles={lifeCycles} />);
+  useEffect(() => {
+    const nav = ref.current;
+    if (nav === null) return;
+    const stop = lifeCycles.listen(nav);
+    navigator.attachView(
+      new IonNavView(nav, (entry) => () => <RouteHost key={entry.id} entry={entry} lifeCycles={lifeCycles} />, onError),
+    );
+    return stop;
+  }, [navigator, lifeCycles, onError]);
+  return <IonNav ref={ref} root={root} swipeGesture={false} animated />;
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+
+import { Attachment } from '../logic/models/attachment';
+import { Contact } from '../logic/models/contact';
+import { Lead } from '../logic/models/lead';
+import { ToDoScreen, ToDoScreenModel } from '../logic/models/todoScreen';
+import { MissingArgumentError, UnknownRouteError } from './navigator';
+import { readRouteArgs } from './routeArgs';
+import { buildRoute } from './routes';
+
+const screenMode = new ToDoScreenModel(ToDoScreen.MyTodos);
+const file = { name: 'site plan.pdf', data: new Blob(['x']), path: '/docs/site plan.pdf' };
+const bLoC = {};
+
+describe('route arguments', () => {
+  it.each([
+    ['/client_create', {}, { lead: { id: -1, contacts: [] }, defaultAssignee: undefined }],
+    ['/contact_create', { leadId: 4, leadName: 'Acme' }, { contact: { id: -2 }, leadId: 4, leadName: 'Acme' }],
+    ['/jobsite_create', {}, { leadId: 0, jobsite: { id: -1 }, contacts: [] }],
+    ['/jobsite_details', {}, { leadId: 0, jobsiteTitle: '', jobsite: { id: -1 }, contacts: [] }],
+    ['/comm_create', {}, { leadId: 0, comm: { id: -1 } }],
+    ['/todo_create', { screenMode }, { screenMode, todo: { id: -1, todoType: 1 }, lead: undefined }],
+    ['/request_create', { screenMode }, { todo: { id: -1, todoType: 2 }, fromContact: false }],
+    ['/leads_list', {}, { selectable: false, selectedId: undefined }],
+    ['/contact_select', {}, { contacts: [], selectedContact: undefined }],
+    ['/terms', {}, { url: undefined, title: undefined }],
+    ['/todo_details', { screenMode }, { todo: undefined, screenMode }],
+    [
+      '/lead_file_create',
+      { file, leadId: 3, contentType: 'file', bLoC },
+      { attachment: { id: -1, filename: 'site plan.pdf' }, fileName: undefined, leadId: 3, bLoC },
+    ],
+  ] as const)('%s with %j', (route, args, expected) => {
+    expect(readRouteArgs(route, args)).toMatchObject(expected);
+  });
+
+  it('builds a contact, not a lead, with the id of an unsaved contact', () => {
+    expect(readRouteArgs('/contact_create', { leadId: 4, leadName: 'Acme' }).contact).toBeInstanceOf(Contact);
+  });
+
+  it('keeps a given record, so the screen opens in edit mode', () => {
+    const lead = new Lead({ id: 12, leadName: 'Acme' });
+    expect(readRouteArgs('/client_create', { lead, defaultAssignee: '7' })).toEqual({ lead, defaultAssignee: '7' });
+  });
+
+  it('names an unsaved attachment after the file, but keeps a stored one as it is', () => {
+    const draft = new Attachment({ id: -1, fileComments: 'north side' });
+    const stored = new Attachment({ id: 5, filename: 'old' });
+    const read = (attachment: Attachment) =>
+      readRouteArgs('/jobsite_file_create', { attachment, file, leadId: 1, jobsiteId: 2, contentType: 'image', bLoC });
+    expect(read(draft).attachment).toMatchObject({ id: -1, filename: 'site plan.pdf', fileComments: 'north side' });
+    expect(draft.filename).toBeUndefined();
+    expect(read(stored).attachment).toBe(stored);
+  });
+
+  it.each([
+    ['/todo_create', {}, 'screenMode'],
+    ['/todo_details', { todo: undefined }, 'screenMode'],
+    ['/lead_details', { leadId: 1, leadName: 'Acme' }, 'leadType'],
+    ['/lead_details', { leadId: '1', leadName: 'Acme', leadType: 'Client' }, 'leadId'],
+    ['/contact_details', { leadId: 1, leadName: 'Acme' }, 'contact'],
+    ['/request_file_create', { requestId: 1, contentType: 'file', bLoC }, 'file'],
+    ['/send_to_calendar', {}, 'todo'],
+  ] as const)('%s with %j misses "%s"', (route, args, key) => {
+    expect(() => readRouteArgs(route, args)).toThrow(MissingArgumentError);
+    expect(() => readRouteArgs(route, args)).toThrow(`"${key}"`);
+  });
+});
+
+describe('route table', () => {
+  it.each(['/login', '/resetPassword', '/home'])('%s ignores any arguments', (route) => {
+    expect(() => buildRoute(route, { anything: 1 })).not.toThrow();
+  });
+
+  it.each(['/Login', '/HOME', 'home', '/unknown', 'constructor', '__proto__'])('%s is unknown', (route) => {
+    expect(() => buildRoute(route, {})).toThrow(new UnknownRouteError(route));
+    expect(() => buildRoute(route, {})).toThrow(`Undefined route: ${route}`);
+  });
+});

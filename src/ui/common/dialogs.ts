@@ -1,0 +1,246 @@
+/**
+ * Every message, confirmation, choice and wait indicator shown in a dialog or bottom sheet.
+ * They are Ionic overlays created through the overlay controllers, so services without a
+ * screen of their own can show them too. Titles and messages are set as text: Ionic's HTML
+ * templates stay off, so a server's words can never become markup.
+ *
+ * Information and version dialogs never stack: while one is open a further one is not shown,
+ * but its close action still runs, so a screen that waits for it (to close itself, to sign out)
+ * is never left half done.
+ */
+import { actionSheetController, alertController, loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+
+import { settings } from '../../config/settings';
+import { appLocalizations } from '../../logic/services/localization';
+import { deviceKey } from '../../platform/device';
+import { launcherKey } from '../../platform/launcher';
+import { platform } from '../../platform/registry';
+
+let alertIsShowing = false;
+
+/** Hands an error to the page's uncaught-error handling (and so to crash reporting). */
+function reportError(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error(error);
+}
+
+/** True while an information or version dialog is open (and while its close action runs). */
+export function isAlertShowing(): boolean {
+  return alertIsShowing;
+}
+
+/** One row of a bottom sheet. */
+export interface DialogItem {
+  readonly title: string;
+  /** An ionicons icon (its SVG data address). */
+  readonly icon: string;
+}
+
+type CloseAction = () => unknown;
+
+const ok = (): string => appLocalizations.text('ok');
+const upper = (text: string): string => text.toUpperCase();
+
+function defineOverlays(): void {
+  defineAlert();
+  defineActionSheet();
+  defineLoading();
+}
+
+/** Runs a close action; its result is not awaited, and a throw never leaves the guard set. */
+function runAction(action: CloseAction | undefined): void {
+  if (action === undefined) return;
+  const result = action();
+  if (result instanceof Promise) result.catch((error: unknown) => reportError(error));
+}
+
+/**
+ * Shows one guarded alert. A request made while another guarded alert is open is dropped and
+ * its close action runs at once.
+ */
+async function showGuardedAlert(
+  options: Parameters<typeof alertController.create>[0],
+  closeAction: CloseAction | undefined,
+  whilePresented?: (alert: HTMLIonAlertElement) => void,
+): Promise<void> {
+  if (alertIsShowing) {
+    runAction(closeAction);
+    return;
+  }
+  alertIsShowing = true;
+  try {
+    defineOverlays();
+    const alert = await alertController.create(options);
+    await alert.present();
+    whilePresented?.(alert);
+    await alert.onDidDismiss();
+  } catch (error) {
+    reportError(error);
+  } finally {
+    try {
+      runAction(closeAction);
+    } finally {
+      alertIsShowing = false;
+    }
+  }
+}
+
+/**
+ * The dialog of every success and error message: the message as its title and one "OK"
+ * button. A tap outside or the back key closes it as well; `callback` runs however it closes.
+ */
+export function showInfoDialog(message: string, { callback }: { callback?: CloseAction } = {}): Promise<void> {
+  return showGuardedAlert(
+    { header: message, buttons: [{ text: ok(), role: 'cancel' }], backdropDismiss: true, cssClass: 'app-dialog' },
+    callback,
+  );
+}
+
+/**
+ * A confirmation with a cancel and a confirm button. It always shows, also above an
+ * information dialog. `confirm` runs only after the dialog has closed through its confirm
+ * button; cancel, a tap outside and the back key run nothing.
+ */
+export async function showConfirmDialog(
+  message: string,
+  confirm: CloseAction,
+  { cancelTitle, confirmTitle, title }: { cancelTitle?: string; confirmTitle?: string; title?: string } = {},
+): Promise<void> {
+  defineOverlays();
+  const alert = await alertController.create({
+    header: title ?? message,
+    ...(title !== undefined ? { message } : {}),
+    buttons: [
+      { text: cancelTitle ?? upper(appLocalizations.text('cancel')), role: 'cancel' },
+      { text: confirmTitle ?? upper(ok()), role: 'confirm' },
+    ],
+    backdropDismiss: true,
+    cssClass: title !== undefined ? ['app-dialog', 'app-dialog-titled'] : 'app-dialog',
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  if (role === 'confirm') runAction(confirm);
+}
+
+/**
+ * A bottom sheet of icon rows, 52 px each. Tapping row i closes the sheet and then calls
+ * `onSelected(i)`; dismissing it calls nothing. Resolves when the sheet has closed.
+ */
+export async function showBottomDialog(
+  onSelected: (index: number) => void,
+  items: readonly DialogItem[],
+  { height = 104 }: { height?: number } = {},
+): Promise<void> {
+  defineOverlays();
+  const sheet = await actionSheetController.create({
+    buttons: items.map((item, index) => ({ text: item.title, icon: item.icon, data: index })),
+    cssClass: 'app-bottom-dialog',
+    htmlAttributes: { style: `--app-sheet-height: ${height}px` },
+  });
+  await sheet.present();
+  const { data } = await sheet.onDidDismiss<number>();
+  if (typeof data === 'number') onSelected(data);
+}
+
+/** A blocking wait indicator that its caller closes when the work is done. */
+export interface IndicatorDialog {
+  close(): Promise<void>;
+  /** Settles when the indicator has closed. */
+  readonly closed: Promise<void>;
+}
+
+/** Shows a centred spinner over the app; a tap outside does not close it. */
+export function showIndicatorDialog(): IndicatorDialog {
+  defineOverlays();
+  const shown = loadingController
+    .create({ spinner: 'circular', backdropDismiss: false, cssClass: 'app-indicator' })
+    .then(async (loading) => {
+      await loading.present();
+      return loading;
+    });
+  const closed = shown.then((loading) => loading.onDidDismiss()).then(() => undefined);
+  return {
+    close: async () => {
+      const loading = await shown;
+      await loading.dismiss();
+    },
+    closed,
+  };
+}
+
+/** Opens the app's page in the platform's store. */
+export function openStorePage(): void {
+  const url =
+    platform(deviceKey).platform === 'ios'
+      ? `https://apps.apple.com/app/id${encodeURIComponent(settings.iosStoreId)}`
+      : `https://play.google.com/store/apps/details?id=${encodeURIComponent(settings.androidAppId)}`;
+  platform(launcherKey)
+    .launch(url)
+    .catch((error: unknown) => reportError(error));
+}
+
+/**
+ * The new-version notice: the message as its title, the link text below it (a tap opens the
+ * store page and keeps the dialog), and one "OK" button. Guarded like the information dialog.
+ */
+export function showVersionDialog(
+  message: string,
+  linkText: string,
+  closeAction?: CloseAction,
+  { onLink = openStorePage }: { onLink?: () => void } = {},
+): Promise<void> {
+  return showGuardedAlert(
+    {
+      header: message,
+      message: linkText,
+      buttons: [{ text: ok(), role: 'cancel' }],
+      backdropDismiss: true,
+      cssClass: ['app-dialog', 'app-version-dialog'],
+    },
+    closeAction,
+    (alert) => {
+      const link = alert.querySelector<HTMLElement>('.alert-message');
+      if (link === null) return;
+      link.setAttribute('role', 'link');
+      link.tabIndex = 0;
+      link.addEventListener('click', () => onLink());
+    },
+  );
+}
+
+/**
+ * The one-of-a-list dialog: radio rows under a title, "CANCEL" and "OK". OK reports the
+ * position chosen last (the preselected one without a tap); CANCEL and a tap outside report
+ * nothing. Rows are told apart by position, so equal texts stay separate choices.
+ */
+export async function showRadioListDialog({
+  items,
+  selectedIndex,
+  onSelected,
+  title,
+}: {
+  items: readonly string[];
+  selectedIndex: number;
+  onSelected: (index: number) => void;
+  title: string;
+}): Promise<void> {
+  defineOverlays();
+  const alert = await alertController.create({
+    header: title,
+    inputs: items.map((item, index) => ({ type: 'radio', label: item, value: index, checked: index === selectedIndex })),
+    buttons: [
+      { text: upper(appLocalizations.text('cancel')), role: 'cancel' },
+      { text: upper(ok()), role: 'confirm' },
+    ],
+    backdropDismiss: true,
+    cssClass: ['app-dialog', 'app-radio-dialog'],
+  });
+  await alert.present();
+  const { role, data } = await alert.onDidDismiss<{ values?: unknown }>();
+  if (role !== 'confirm') return;
+  const chosen = data?.values;
+  onSelected(typeof chosen === 'number' ? chosen : selectedIndex);
+}

@@ -1,0 +1,209 @@
+/**
+ * The app's visual vocabulary: colours, the four font families and the named text styles that
+ * screens pick by role. Named styles are shared frozen values; the style functions build a new
+ * value on every call. `theme.css` holds the same colours as CSS variables for Ionic's theme.
+ */
+import type { CSSProperties } from 'react';
+import { search as searchIcon } from 'ionicons/icons';
+
+import { appLocalizations } from '../../logic/services/localization';
+
+/** A colour as CSS text. Alpha colours are written as #RRGGBBAA. */
+export type Colour = string;
+
+/** The shared colours, by role. */
+export const colours = {
+  brandGreen: '#7CAF42',
+  brandGreenHalf: '#7CAF4280',
+  paleGreen: '#C5D8AF',
+  filterSelectedGreen: '#AEE070',
+  progressRingGreen: '#AEE071',
+  progressInnerGreen: '#759F2E',
+  deepGreen: '#4C7E0D',
+  alertRed: '#B23925',
+  orange: '#F3A220',
+  blue: '#6EA6BE',
+  darkGrey: '#585858',
+  nearBlack: '#333333',
+  lightGrey: '#F3F3F3',
+  separator: '#E3E3E3',
+  placeholderGrey: '#C7C8CA',
+  black: '#000000',
+  black87: '#000000DE',
+  black60: '#00000099',
+  black50: '#00000080',
+  black38: '#00000061',
+  black12: '#0000001F',
+  dividerBlack: '#0000000C',
+  white: '#FFFFFF',
+  white87: '#FFFFFFDE',
+  white50: '#FFFFFF80',
+  white40: '#FFFFFF66',
+  linkBlue: '#448AFF',
+} as const;
+
+/** Weight comes from the family, never from a number. */
+export type FontFamily = 'Roboto' | 'Roboto Medium' | 'Roboto Bold' | 'Roboto Light';
+
+export interface TextStyle {
+  readonly fontFamily: FontFamily;
+  readonly fontSize: number;
+  /** Absent: inherited from the surrounding text. */
+  readonly color?: Colour;
+  /** Absent: inherited from the surrounding text. */
+  readonly letterSpacing?: number;
+}
+
+function style(fontFamily: FontFamily, fontSize: number, color?: Colour, letterSpacing?: number): TextStyle {
+  const value: TextStyle = { fontFamily, fontSize };
+  return {
+    ...value,
+    ...(color !== undefined ? { color } : {}),
+    ...(letterSpacing !== undefined ? { letterSpacing } : {}),
+  };
+}
+
+const named = (fontFamily: FontFamily, fontSize: number, color: Colour, letterSpacing?: number): TextStyle =>
+  Object.freeze(style(fontFamily, fontSize, color, letterSpacing));
+
+/** React inline style for a text style. */
+export function textCss(textStyle: TextStyle): CSSProperties {
+  return {
+    fontFamily: `"${textStyle.fontFamily}", "Roboto", sans-serif`,
+    fontSize: `${textStyle.fontSize}px`,
+    ...(textStyle.color !== undefined ? { color: textStyle.color } : {}),
+    ...(textStyle.letterSpacing !== undefined ? { letterSpacing: `${textStyle.letterSpacing}px` } : {}),
+  };
+}
+
+// Style functions.
+export const regularSize10Style = (): TextStyle => style('Roboto', 10, colours.darkGrey);
+export const regularSize12Style = (color: Colour): TextStyle => style('Roboto', 12, color);
+export const regularSize14Style = (color: Colour, { letterSpacing }: { letterSpacing?: number } = {}): TextStyle =>
+  style('Roboto', 14, color, letterSpacing);
+export const regularSize16Style = (color: Colour): TextStyle => style('Roboto', 16, color);
+export const regularSize18Style = (color: Colour): TextStyle => style('Roboto', 18, color);
+export const regularSize24Style = (color: Colour): TextStyle => style('Roboto', 24, color);
+export const mediumSize12Style = (color: Colour, letterSpacing: number): TextStyle =>
+  style('Roboto Medium', 12, color, letterSpacing);
+export const mediumSize14Style = (color: Colour, { letterSpacing }: { letterSpacing?: number } = {}): TextStyle =>
+  style('Roboto Medium', 14, color, letterSpacing);
+export const mediumSize20Style = (color: Colour, { letterSpacing }: { letterSpacing?: number } = {}): TextStyle =>
+  style('Roboto Medium', 20, color, letterSpacing);
+export const boldSize14Style = (): TextStyle => style('Roboto Bold', 14, colours.black);
+export const todoFilterStyle = (color?: Colour, { fontSize = 14 }: { fontSize?: number } = {}): TextStyle =>
+  style('Roboto Medium', fontSize, color);
+export const statusActionStyle = (color: Colour): TextStyle => style('Roboto', 14, color);
+export const dashboardHeaderStatusStyle = (color: Colour): TextStyle => style('Roboto Light', 10, color);
+export const dashboardHeaderNumberStyle = (color: Colour): TextStyle => style('Roboto Medium', 24, color);
+
+// Named styles, shared.
+export const dueStatusStyle = named('Roboto', 12, colours.white);
+export const fieldTextWhiteStyle = named('Roboto', 16, colours.white);
+export const fieldTextBlackStyle = named('Roboto', 16, colours.black);
+export const listItemStyle = named('Roboto', 16, colours.black87);
+export const checkboxStyle = named('Roboto', 16, colours.black38);
+export const fieldAddressStyle = named('Roboto', 16, colours.brandGreen);
+export const fieldDescriptionStyle = named('Roboto', 12, colours.black50);
+export const fieldHintStyle = named('Roboto', 12, colours.black60);
+export const dashboardHeaderSmallStyle = named('Roboto', 12, colours.darkGrey);
+export const listItemStatusStyle = Object.freeze(regularSize10Style());
+export const dropDownStyle = named('Roboto', 14, colours.black);
+export const forgotPasswordInfoStyle = named('Roboto', 14, colours.white, 1.2);
+export const contactSubtitleStyle = named('Roboto', 18, colours.white);
+export const dialogMessageStyle = named('Roboto', 18, colours.black50);
+export const jobsiteNameStyle = named('Roboto', 18, colours.black87);
+export const summaryStyle = named('Roboto', 24, colours.white);
+export const contactSectionStyle = named('Roboto', 24, colours.brandGreen);
+export const profileFullnameStyle = named('Roboto', 24, colours.white87);
+export const profileLanguageStyle = named('Roboto Medium', 12, colours.black87, 1.0);
+export const clientSectionStyle = named('Roboto Medium', 12, colours.black, 1.75);
+export const whiteButtonStyle = named('Roboto Medium', 14, colours.white);
+export const greenButtonStyle = named('Roboto Medium', 14, colours.brandGreen);
+export const listItemPriorityStyle = named('Roboto Medium', 14, colours.brandGreen);
+export const profileTermsStyle = named('Roboto Medium', 14, colours.brandGreen, 0.8);
+export const profileVersionStyle = named('Roboto Medium', 14, colours.white40);
+export const linkStyle = named('Roboto Medium', 14, colours.linkBlue);
+export const appBarTitleStyle = named('Roboto Medium', 20, colours.white, 1.0);
+export const appBarLargeTitleStyle = named('Roboto Medium', 20, colours.white);
+export const searchInputStyle = named('Roboto Medium', 20, colours.white);
+export const searchPlaceholderStyle = named('Roboto Medium', 20, colours.white40);
+export const dialogTitleStyle = named('Roboto Medium', 20, colours.black);
+export const dashboardHeaderLargeStyle = named('Roboto Medium', 20, colours.black);
+export const dashboardSectionHeader = named('Roboto Medium', 20, colours.black);
+export const filesTitleStyle = named('Roboto Medium', 20, colours.darkGrey);
+export const forgotPasswordTitleStyle = named('Roboto Medium', 20, colours.brandGreen);
+export const placeholderStyle = named('Roboto Medium', 20, colours.placeholderGrey);
+export const detailsCommentTitle = Object.freeze(boldSize14Style());
+
+/** An outlined border of the given colour with 4 px corners, as Ionic input variables. */
+export function inputBorder(color: Colour): CSSProperties {
+  return {
+    '--border-color': color,
+    '--highlight-color-focused': color,
+    '--highlight-color-valid': color,
+    '--highlight-color-invalid': color,
+    '--border-radius': '4px',
+  } as CSSProperties;
+}
+
+export interface InputDecoration {
+  /** Label, floating above the field once it has focus or text. */
+  readonly label: string;
+  /** Hint shown in the empty field. */
+  readonly placeholder: string;
+  readonly labelPlacement: 'floating';
+  readonly fill: 'outline';
+  /** Shows the length counter when the field has a maximum length. */
+  readonly counter: boolean;
+  readonly style: CSSProperties;
+  readonly prefixIcon?: string;
+  readonly suffix?: string;
+}
+
+/** The decoration of every editable form field, as props for an Ionic input. */
+export function fieldInputDecoration(
+  label: string,
+  color: Colour,
+  options: { prefixIcon?: string; rightPadding?: number; showCounter?: boolean; suffix?: string } = {},
+): InputDecoration {
+  const { prefixIcon, rightPadding, showCounter = true, suffix } = options;
+  const text = regularSize16Style(color);
+  const padding =
+    rightPadding !== undefined
+      ? { '--padding-start': '12px', '--padding-top': '20px', '--padding-end': `${rightPadding}px`, '--padding-bottom': '20px' }
+      : {};
+  return {
+    label,
+    placeholder: label,
+    labelPlacement: 'floating',
+    fill: 'outline',
+    counter: showCounter,
+    style: { ...textCss(text), ...inputBorder(color), ...padding } as CSSProperties,
+    ...(prefixIcon !== undefined ? { prefixIcon } : {}),
+    ...(suffix !== undefined ? { suffix } : {}),
+  };
+}
+
+export interface SearchDecoration {
+  readonly placeholder: string;
+  readonly placeholderStyle: TextStyle;
+  readonly inputStyle: TextStyle;
+  /** The search icon, shown after the field. */
+  readonly suffixIcon: string;
+  readonly suffixIconColor: Colour;
+}
+
+let searchDecoration: SearchDecoration | undefined;
+
+/** The decoration of the app-bar search fields of the lead list and the contact picker. */
+export function searchInputDecoration(): SearchDecoration {
+  searchDecoration ??= Object.freeze({
+    placeholder: appLocalizations.text('search'),
+    placeholderStyle: searchPlaceholderStyle,
+    inputStyle: searchInputStyle,
+    suffixIcon: searchIcon,
+    suffixIconColor: colours.white40,
+  });
+  return searchDecoration;
+}

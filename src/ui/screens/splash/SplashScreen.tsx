@@ -1,0 +1,50 @@
+import './splash.css';
+
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+
+import { appNavigator } from '../../../config/globalConstants';
+import { Analytics } from '../../common/analytics/Analytics';
+import { useBloc } from '../../common/BlocProvider';
+
+const WAVES = [8, 7, 6, 5, 4, 3, 2, 1];
+const MINIMUM_MS = 1000;
+
+/**
+ * The first screen: the brand pictures for at least one second, until the preferences have
+ * loaded; then the stored user is reported to analytics and the splash gives way to the home
+ * screen when a token is stored, else to the login screen. Without loaded preferences it stays.
+ */
+export function SplashScreen() {
+  const bloc = useBloc();
+  useEffect(() => {
+    let unsubscribe: (() => void) | undefined;
+    let left = false;
+    const timer = setTimeout(() => {
+      unsubscribe = bloc.storage.ready.subscribe(() => {
+        if (left) return;
+        left = true;
+        const token = bloc.storage.token;
+        Analytics.identify(bloc.storage.authId);
+        void appNavigator().replace(token ? '/home' : '/login');
+      });
+    }, MINIMUM_MS);
+    return () => {
+      clearTimeout(timer);
+      unsubscribe?.();
+    };
+  }, [bloc]);
+
+  return (
+    <IonPage>
+      <IonContent className="splash" scrollY={false}>
+        <div className="splash-stack">
+          {WAVES.map((wave) => (
+            <img key={wave} className="splash-wave" src={`/assets/images/splash_wave_${wave}.svg`} alt="" />
+          ))}
+          <img className="splash-logo" src="/assets/images/logo.svg" alt="Fieldnote" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
