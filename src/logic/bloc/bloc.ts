@@ -1,0 +1,134 @@
+import { settings, type EnvironmentName } from '../../config/settings';
+import { SharedStorage } from '../../platform/sharedStorage';
+import { Api, tokenExpiredSubject, type ApiOptions } from '../services/api';
+import type { BaseBLoC } from './baseBloc';
+import { AppBLoC } from './modules/app';
+import { JobsiteAttachmentsBLoC, LeadAttachmentsBLoC, RequestAttachmentsBloC } from './modules/attachments';
+import { AuthBLoC } from './modules/auth';
+import { ToDoCommentsBLoC } from './modules/comments';
+import { CommunicationsBLoC } from './modules/communications';
+import { ContactsBLoC } from './modules/contacts';
+import { DashboardBLoC } from './modules/dashboard';
+import { JobsitesBLoC } from './modules/jobsites';
+import { LeadToDoBLoC } from './modules/leadTodos';
+import { LeadsBLoC } from './modules/leads';
+import { MyTodosBLoC } from './modules/myTodos';
+import { PlacesBLoC } from './modules/places';
+
+export { tokenExpiredSubject };
+
+/** Chooses the analytics key and whether traffic goes through the device's proxy. */
+export type AppEnvironment = EnvironmentName;
+export const AppEnvironment = { dev: 'dev', qa: 'qa', stage: 'stage', prod: 'prod' } as const;
+
+export interface BLoCOptions {
+  readonly storage?: SharedStorage;
+  /** Options of every backend client; they all share the process's expired-token stream. */
+  readonly api?: Omit<ApiOptions, 'tokenExpired'>;
+  readonly environment?: AppEnvironment;
+  readonly placesBaseUrl?: string;
+  readonly placesKey?: string;
+}
+
+/**
+ * The whole state layer: the preferences store and the fourteen modules, each with its own
+ * backend client over the shared store. Built once at start-up and kept for the life of the root
+ * view; a sign-out empties it and the same container serves the next sign-in.
+ */
+export class BLoC {
+  /** Whether the lead list has made its first load in this sign-in; a sign-out sets it false. */
+  static isContactsInitialDataLoaded = false;
+
+  readonly storage: SharedStorage;
+  readonly auth: AuthBLoC;
+  readonly dashboard: DashboardBLoC;
+  readonly myTodos: MyTodosBLoC;
+  readonly comments: ToDoCommentsBLoC;
+  readonly contacts: ContactsBLoC;
+  readonly leads: LeadsBLoC;
+  readonly jobsites: JobsitesBLoC;
+  readonly communications: CommunicationsBLoC;
+  readonly leadTodos: LeadToDoBLoC;
+  readonly requestAttachments: RequestAttachmentsBloC;
+  readonly leadAttachments: LeadAttachmentsBLoC;
+  readonly jobsiteAttachment: JobsiteAttachmentsBLoC;
+  readonly places: PlacesBLoC;
+  readonly app: AppBLoC;
+  readonly environment: AppEnvironment;
+  /** The fourteen modules in the order above. */
+  readonly modules: readonly BaseBLoC[];
+
+  constructor(options: BLoCOptions = {}) {
+    this.storage = options.storage ?? new SharedStorage();
+    const api = () => this.buildApi(this.storage, options.api);
+    this.auth = new AuthBLoC(api());
+    this.dashboard = new DashboardBLoC(api());
+    this.myTodos = new MyTodosBLoC(api());
+    this.comments = new ToDoCommentsBLoC(api());
+    this.contacts = new ContactsBLoC(api());
+    this.leads = new LeadsBLoC(api());
+    this.jobsites = new JobsitesBLoC(api());
+    this.communications = new CommunicationsBLoC(api());
+    this.leadTodos = new LeadToDoBLoC(api());
+    this.requestAttachments = new RequestAttachmentsBloC(api());
+    this.leadAttachments = new LeadAttachmentsBLoC(api());
+    this.jobsiteAttachment = new JobsiteAttachmentsBLoC(api());
+    this.places = new PlacesBLoC(api(), options.placesBaseUrl, options.placesKey);
+    this.app = new AppBLoC(api());
+    this.environment = options.environment ?? AppEnvironment.prod;
+    this.modules = [
+      this.auth,
+      this.dashboard,
+      this.myTodos,
+      this.comments,
+      this.contacts,
+      this.leads,
+      this.jobsites,
+      this.communications,
+      this.leadTodos,
+      this.requestAttachments,
+      this.leadAttachments,
+      this.jobsiteAttachment,
+      this.places,
+      this.app,
+    ];
+  }
+
+  /** The container of the app, for the environment the build was made for. */
+  static prod(options: BLoCOptions = {}): BLoC {
+    return new BLoC({ environment: settings.environment, ...options });
+  }
+
+  /**
+   * Signs the whole app out: every module is emptied (answers still under way are ignored), the
+   * stored sign-in data are removed and the expiry report is re-armed; then `callback` runs.
+   * Waits for nothing.
+   */
+  logout(callback?: () => void): void {
+    BLoC.isContactsInitialDataLoaded = false;
+    for (const module of this.modules) module.clear();
+    this.auth.logout();
+    callback?.();
+  }
+
+  /** Resets the modules that hold one lead's data; the lead list and its filters stay. */
+  clear(): void {
+    this.leads.clearLastLead();
+    this.leadTodos.clear();
+    this.communications.clear();
+    this.jobsites.clear();
+    this.contacts.clear();
+    this.requestAttachments.clear();
+    this.leadAttachments.clear();
+    this.jobsiteAttachment.clear();
+  }
+
+  /** Closes the subjects of `auth`; every other module keeps working. */
+  dispose(): void {
+    this.auth.dispose();
+  }
+
+  private buildApi(storage: SharedStorage, options: BLoCOptions['api']): Api {
+    return new Api(storage, { ...options, tokenExpired: tokenExpiredSubject });
+  }
+}

@@ -1,0 +1,125 @@
+import { Lead } from '../../models/lead';
+import { LeadAssignmentFilter, LeadFilter, LeadsCombineFilterModel } from '../../models/leadFilter';
+import { LeadListItemModel } from '../../models/leadListItemModel';
+import type { QueryParams } from '../../services/api';
+import { BaseBLoC } from '../baseBloc';
+import { BLoCObject, type Status } from '../result';
+import { ReplayingSubject } from '../subject';
+import { compareText, readList } from './listBody';
+
+/**
+ * The lead list and single leads. The list is loaded from the backend and kept; the rows shown
+ * are derived from that copy by the lead-type and assignment filters, so changing a filter never
+ * calls the backend, while a text search loads a new list.
+ */
+export class LeadsBLoC extends BaseBLoC<unknown, LeadListItemModel[]> {
+  readonly leadsFilterSubject = new ReplayingSubject<LeadsCombineFilterModel>();
+  /** True while a lead screen runs a lead-scoped operation. */
+  readonly holdSubject = new ReplayingSubject<boolean>();
+  /** The leads of the last successful load, in the backend's order; never reordered. */
+  private leadsCache: readonly Lead[] = [];
+  leadFilter = LeadFilter.All;
+  assignmentFilter = LeadAssignmentFilter.All;
+
+  get leads(): readonly Lead[] {
+    return this.leadsCache;
+  }
+
+  pullLeads(params?: QueryParams): Promise<Status> {
+    return this.getList(
+      '/leads',
+      (success) => {
+        this.leadsCache = readList(success, Lead.fromJson);
+        return this.applyFilters();
+      },
+      params,
+    );
+  }
+
+  /** Loads the leads matching the text; the text itself is not kept. */
+  async changeSearchFilter(text: string): Promise<void> {
+    await this.pullLeads({ q: text });
+  }
+
+  getLead(id: number): Promise<Status> {
+    return this.getItem(`/leads/${id}`, (success) => BLoCObject.loaded(Lead.fromJson(success.data)));
+  }
+
+  /** Publishes the answer body itself. */
+  addLead(lead: Lead): Promise<Status> {
+    return this.addItem('/leads', lead.toJsonForCreate());
+  }
+
+  updateLead(lead: Lead): Promise<Status> {
+    return this.updateItem(`/leads/${lead.id}`, lead.toJson(), (success) =>
+      BLoCObject.loaded(Lead.fromJson(success.data)),
+    );
+  }
+
+  deleteLead(id: number): Promise<Status> {
+    return this.deleteItem(`/leads/${id}`);
+  }
+
+  changeLeadsFilter(filter: LeadFilter): void {
+    this.leadFilter = filter;
+    this.leadsFilterSubject.next(new LeadsCombineFilterModel(this.assignmentFilter, filter));
+    this.listSubject.next(this.applyFilters());
+  }
+
+  changeAssignmentFilter(filter: LeadAssignmentFilter): void {
+    this.assignmentFilter = filter;
+    this.leadsFilterSubject.next(new LeadsCombineFilterModel(filter, this.leadFilter));
+    this.listSubject.next(this.applyFilters());
+  }
+
+  /** Both filters back to `All` and the loaded leads forgotten; publishes nothing. */
+  clearFilters(): void {
+    this.leadFilter = LeadFilter.All;
+    this.assignmentFilter = LeadAssignmentFilter.All;
+    this.leadsCache = [];
+  }
+
+  resetFilters(): void {
+    this.clearFilters();
+    this.leadsFilterSubject.next(new LeadsCombineFilterModel());
+    this.listSubject.next(this.applyFilters());
+  }
+
+  holdLead(flag: boolean): void {
+    this.holdSubject.next(flag);
+  }
+
+  /** The loaded lead whose id, as decimal text, is `id`; fails when none is loaded. */
+  async getLeadById(id: string): Promise<Lead> {
+    const lead = this.leadsCache.find((item) => item.id !== undefined && String(item.id) === id);
+    if (!lead) throw new Error(`No loaded lead has the id ${id}`);
+    return lead;
+  }
+
+  /** Forgets the last read or written lead. */
+  clearLastLead(): void {
+    this.itemSubject.next(undefined);
+  }
+
+  override clear(): void {
+    super.clear();
+    this.clearFilters();
+    this.leadsFilterSubject.next(new LeadsCombineFilterModel());
+  }
+
+  /** The rows under the filters in force: a new list, sorted by lower-cased name. */
+  private applyFilters(): BLoCObject<LeadListItemModel[]> {
+    const me = this.api.storage.authId;
+    const type = this.leadFilter;
+    const rows = this.leadsCache
+      .filter(
+        (lead) =>
+          this.assignmentFilter === LeadAssignmentFilter.All || (me !== undefined && lead.assignment === me),
+      )
+      .filter((lead) => type === LeadFilter.All || lead.leadType?.id === type)
+      .map((lead) => ({ lead, key: (lead.leadName ?? '').toLowerCase() }))
+      .sort((a, b) => compareText(a.key, b.key))
+      .map(({ lead }) => new LeadListItemModel(lead, false));
+    return BLoCObject.loaded(rows);
+  }
+}

@@ -1,0 +1,72 @@
+// The stand-in backend on a loopback port, and root containers signed in against it, for tests of
+// the modules over real HTTP.
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../../../backend/server';
+import { standin, type DemoAccount, type Standin } from '../../../tests/support/standin';
+import { FakeAppVersion, appVersionKey } from '../../platform/appVersion';
+import { FakeDevice, deviceKey } from '../../platform/device';
+import { FakeNetworkStatus, networkStatusKey } from '../../platform/network';
+import { MemoryPreferencesStore } from '../../platform/preferences';
+import { installPlatform } from '../../platform/registry';
+import { MemorySecureKeyStore } from '../../platform/secureKeyStore';
+import { SharedStorage } from '../../platform/sharedStorage';
+import { BLoC } from '../bloc/bloc';
+import { Success } from '../bloc/result';
+import { ApiSession } from '../services/api';
+import { Encryption } from '../services/encryption';
+
+export const PLACES_KEY = 'TEST-PLACES-KEY';
+
+export interface StandinServer {
+  readonly origin: string;
+  readonly controls: Standin;
+  readonly demo: DemoAccount;
+  close(): Promise<void>;
+}
+
+export async function startStandin(): Promise<StandinServer> {
+  const server: FastifyInstance = await buildServer({ testControls: true, appDir: '/nonexistent' });
+  const origin = await server.listen({ port: 0, host: '127.0.0.1' });
+  const controls = standin(origin);
+  return { origin, controls, demo: await controls.demo(), close: () => server.close() };
+}
+
+/**
+ * A root container over in-memory device services, talking to the stand-in at `origin`, with its
+ * own sign-in session. Signed in as the demo user unless `signIn` is false; `references` also
+ * loads the reference lists (lead types and users) as the home screen does.
+ */
+export async function containerFor(
+  server: StandinServer,
+  { signIn = true, references = false }: { signIn?: boolean; references?: boolean } = {},
+): Promise<BLoC> {
+  installPlatform(networkStatusKey, new FakeNetworkStatus());
+  installPlatform(deviceKey, new FakeDevice('android'));
+  installPlatform(appVersionKey, new FakeAppVersion('999.0.0'));
+  const storage = new SharedStorage(new MemoryPreferencesStore());
+  await storage.whenReady();
+  const keys = new MemorySecureKeyStore();
+  const bloc = new BLoC({
+    storage,
+    api: { origin: server.origin, session: new ApiSession(), encryption: new Encryption(() => keys) },
+    placesBaseUrl: `${server.origin}/places`,
+    placesKey: PLACES_KEY,
+  });
+  if (signIn) {
+    const status = await bloc.auth.login(server.demo.username, server.demo.password, false);
+    if (!(status instanceof Success)) throw new Error(`sign-in failed: ${status.message}`);
+  }
+  if (references) {
+    const status = await bloc.app.pullStaticSources();
+    if (!(status instanceof Success)) throw new Error(`reference lists failed: ${status.message}`);
+  }
+  return bloc;
+}
+
+/** Every value a subject delivers from now on (the replayed latest included), until the test ends. */
+export function record<T>(subject: { subscribe(listener: (value: T | undefined) => void): () => void }): (T | undefined)[] {
+  const values: (T | undefined)[] = [];
+  subject.subscribe((value) => values.push(value));
+  return values;
+}
