@@ -32,19 +32,27 @@ export async function startStandin(): Promise<StandinServer> {
   return { origin, controls, demo: await controls.demo(), close: () => server.close() };
 }
 
+export interface ContainerOptions {
+  /** Signs in as the demo user (default true), with remember-me as given. */
+  readonly signIn?: boolean;
+  readonly rememberMe?: boolean;
+  /** Also loads the reference lists (lead types, users, ...) as the home screen does. */
+  readonly references?: boolean;
+  readonly preferences?: MemoryPreferencesStore;
+}
+
 /**
- * A root container over in-memory device services, talking to the stand-in at `origin`, with its
- * own sign-in session. Signed in as the demo user unless `signIn` is false; `references` also
- * loads the reference lists (lead types and users) as the home screen does.
+ * A root container over in-memory device services, talking to the stand-in, with its own sign-in
+ * session.
  */
 export async function containerFor(
   server: StandinServer,
-  { signIn = true, references = false }: { signIn?: boolean; references?: boolean } = {},
+  { signIn = true, rememberMe = false, references = false, preferences = new MemoryPreferencesStore() }: ContainerOptions = {},
 ): Promise<BLoC> {
   installPlatform(networkStatusKey, new FakeNetworkStatus());
   installPlatform(deviceKey, new FakeDevice('android'));
   installPlatform(appVersionKey, new FakeAppVersion('999.0.0'));
-  const storage = new SharedStorage(new MemoryPreferencesStore());
+  const storage = new SharedStorage(preferences);
   await storage.whenReady();
   const keys = new MemorySecureKeyStore();
   const bloc = new BLoC({
@@ -54,7 +62,7 @@ export async function containerFor(
     placesKey: PLACES_KEY,
   });
   if (signIn) {
-    const status = await bloc.auth.login(server.demo.username, server.demo.password, false);
+    const status = await bloc.auth.login(server.demo.username, server.demo.password, rememberMe);
     if (!(status instanceof Success)) throw new Error(`sign-in failed: ${status.message}`);
   }
   if (references) {
