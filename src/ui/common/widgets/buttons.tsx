@@ -1,0 +1,65 @@
+/**
+ * The buttons of the forms: the save button at the foot of every create and edit form, the green
+ * raised button and the small icon button. An absent action disables each of them.
+ */
+import './widgets.css';
+
+import { IonButton, IonIcon } from '@ionic/react';
+
+import { appLocalizations } from '../../../logic/services/localization';
+import { greenButtonStyle, textCss, whiteButtonStyle } from '../style';
+
+/** The raised brand-green button; `title` is shown as given. */
+export function GreenButton({ title, onPressed }: { title: string; onPressed?: () => void }) {
+  return (
+    <IonButton
+      className="green-button"
+      color="brand"
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+      style={textCss(whiteButtonStyle)}
+    >
+      {title}
+    </IonButton>
+  );
+}
+
+/** SAVE when creating, UPDATE when editing; centred with 52 px above and below. */
+export function SaveButton({ create, onPressed }: { create: boolean; onPressed?: () => void }) {
+  const title = appLocalizations.text(create ? 'save' : 'button_update').toUpperCase();
+  return (
+    <div className="save-button">
+      <GreenButton title={title} onPressed={onPressed} />
+    </div>
+  );
+}
+
+/** A 40 by 40 tappable icon, brand green, half transparent while it has no action. */
+export function IconBtn({ icon, label, onPressed }: { icon: string; label: string; onPressed?: () => void }) {
+  return (
+    <IonButton
+      className="icon-btn"
+      fill="clear"
+      aria-label={label}
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+    >
+      <IonIcon slot="icon-only" icon={icon} />
+    </IonButton>
+  );
+}
+
+/** The full-width white button of the sign-in forms, its title in green; half transparent while disabled. */
+export function WhiteButton({ title, onPressed }: { title: string; onPressed?: () => void }) {
+  return (
+    <IonButton
+      expand="block"
+      className="white-button"
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+      style={textCss(greenButtonStyle)}
+    >
+      {title}
+    </IonButton>
+  );
+}

@@ -1,0 +1,216 @@
+/**
+ * The editable value field of every create and edit form, and the read-only caption and value
+ * blocks. A field is controlled: its owner holds the text (`value`) and takes every change
+ * (`onChanged`).
+ */
+import './widgets.css';
+
+import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+
+import { appLocalizations } from '../../../logic/services/localization';
+import {
+  colours,
+  fieldDescriptionStyle,
+  fieldHintStyle,
+  fieldInputDecoration,
+  fieldTextBlackStyle,
+  regularSize16Style,
+  textCss,
+  type Colour,
+  type TextStyle,
+} from '../style';
+import { focusNextField } from './keyboard';
+import { limitLength } from './validators';
+
+/** Padding around a block: one number for all sides, or left, top, right, bottom. */
+export type Padding = number | readonly [left: number, top: number, right: number, bottom: number];
+
+export function paddingCss(padding: Padding): CSSProperties {
+  const [left, top, right, bottom] = typeof padding === 'number' ? [padding, padding, padding, padding] : padding;
+  return { padding: `${top}px ${right}px ${bottom}px ${left}px` };
+}
+
+export type KeyboardType = 'text' | 'phone' | 'email' | 'number' | 'url';
+export type InputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'enter';
+export type Capitalization = 'none' | 'sentences' | 'words' | 'characters';
+
+const KEYBOARDS: Record<KeyboardType, { type: 'text' | 'tel' | 'email' | 'url'; inputmode: 'text' | 'tel' | 'email' | 'url' | 'decimal' }> = {
+  text: { type: 'text', inputmode: 'text' },
+  phone: { type: 'tel', inputmode: 'tel' },
+  email: { type: 'email', inputmode: 'email' },
+  number: { type: 'text', inputmode: 'decimal' },
+  url: { type: 'url', inputmode: 'url' },
+};
+
+export interface ValueFieldProps {
+  label: string;
+  value: string;
+  /** Called with the text after every change. */
+  onChanged?: (text: string) => void;
+  /** Custom counter text; used only while the counter is shown. */
+  buildCounter?: (length: number, maxLength: number) => string;
+  capitalization?: Capitalization;
+  /** Colour of label, hint, counter and outline. */
+  decorationColor?: Colour;
+  /** The element the field's focus belongs to. */
+  inputRef?: Ref<HTMLIonInputElement & HTMLIonTextareaElement>;
+  inputAction?: InputAction;
+  keyboardType?: KeyboardType;
+  /** Enforced maximum length, with a counter unless `showCounter` is false. */
+  maxLength?: number;
+  /** Input is cut to this many characters, without any counter. */
+  maxLengthFormatter?: number;
+  /** Grows without a line limit; otherwise exactly one line. */
+  multiline?: boolean;
+  /** Called with the text on the keyboard's action key instead of moving to the next field. */
+  onFieldSubmitted?: (text: string) => void;
+  onTap?: () => void;
+  padding?: Padding;
+  prefixIcon?: string;
+  readOnly?: boolean;
+  rightPadding?: number;
+  showCounter?: boolean;
+  /** Colour of the entered text. */
+  styleColor?: Colour;
+  /** The form check of the field: the error text, or nothing when the text is acceptable. */
+  validator?: (text: string) => string | undefined;
+  /** Masks the text (passwords). */
+  secure?: boolean;
+  /** Controls shown at the field's end (a show-password button). */
+  end?: ReactNode;
+}
+
+/** The padded editable form field. */
+export function ValueField({
+  label,
+  value,
+  onChanged,
+  buildCounter,
+  capitalization = 'none',
+  decorationColor = colours.black60,
+  inputRef,
+  inputAction,
+  keyboardType = 'text',
+  maxLength,
+  maxLengthFormatter,
+  multiline = false,
+  onFieldSubmitted,
+  onTap,
+  padding = 16,
+  prefixIcon,
+  readOnly = false,
+  rightPadding,
+  showCounter = true,
+  styleColor = colours.black87,
+  validator,
+  secure = false,
+  end,
+}: ValueFieldProps) {
+  const [touched, setTouched] = useState(false);
+  const decoration = fieldInputDecoration(label, decorationColor, {
+    showCounter,
+    ...(prefixIcon !== undefined ? { prefixIcon } : {}),
+    ...(rightPadding !== undefined ? { rightPadding } : {}),
+  });
+  const counted = maxLength !== undefined && showCounter;
+  const error = touched ? validator?.(value) : undefined;
+  const style = {
+    ...decoration.style,
+    ...textCss(regularSize16Style(styleColor)),
+    '--color': styleColor,
+    '--placeholder-color': decorationColor,
+    '--placeholder-opacity': '1',
+    '--value-field-decoration': decorationColor,
+  } as CSSProperties;
+
+  const onInput = (event: CustomEvent<{ value?: string | null }>) => {
+    const typed = event.detail.value ?? '';
+    const text = limitLength(typed, maxLengthFormatter);
+    if (text !== typed) (event.target as HTMLIonInputElement).value = text;
+    onChanged?.(text);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Enter' || event.shiftKey || (multiline && inputAction === undefined)) return;
+    event.preventDefault();
+    if (onFieldSubmitted !== undefined) onFieldSubmitted(value);
+    else focusNextField(event.currentTarget);
+  };
+  const common = {
+    className: `value-field-input${error !== undefined ? ' ion-invalid ion-touched' : ''}`,
+    label: decoration.label,
+    placeholder: decoration.placeholder,
+    labelPlacement: decoration.labelPlacement,
+    fill: decoration.fill,
+    value,
+    readonly: readOnly,
+    autocapitalize: capitalization === 'none' ? 'off' : capitalization,
+    enterkeyhint: inputAction ?? 'next',
+    inputmode: KEYBOARDS[keyboardType].inputmode,
+    counter: counted,
+    ...(counted && buildCounter !== undefined ? { counterFormatter: buildCounter } : {}),
+    ...(maxLength !== undefined ? { maxlength: maxLength } : {}),
+    ...(error !== undefined ? { errorText: error } : {}),
+    style,
+    onIonInput: onInput,
+    onIonBlur: () => setTouched(true),
+    onKeyDown,
+    onClick: onTap,
+  } as const;
+  const start = prefixIcon !== undefined ? <IonIcon slot="start" icon={prefixIcon} aria-hidden="true" /> : null;
+
+  return (
+    <div className="value-field" style={paddingCss(padding)}>
+      {multiline ? (
+        <IonTextarea {...common} ref={inputRef} autoGrow rows={1}>
+          {start}
+        </IonTextarea>
+      ) : (
+        <IonInput {...common} ref={inputRef} type={secure ? 'password' : KEYBOARDS[keyboardType].type}>
+          {start}
+          {end}
+        </IonInput>
+      )}
+    </div>
+  );
+}
+
+/** A caption above a group of fields. */
+export function FieldDescription({ text }: { text: string }) {
+  return <div style={{ ...textCss(fieldDescriptionStyle), ...paddingCss([16, 32, 16, 0]) }}>{text}</div>;
+}
+
+/** A read-only value. */
+export function FieldText({ text }: { text: string }) {
+  return <div style={{ ...textCss(fieldTextBlackStyle), ...paddingCss([16, 12, 16, 0]) }}>{text}</div>;
+}
+
+/** A hint under a group of fields. */
+export function SectionHint({ text }: { text: string }) {
+  return <div style={{ ...textCss(fieldHintStyle), ...paddingCss([32, 4, 32, 10]) }}>{text}</div>;
+}
+
+/** A label with its read-only value below it. */
+export function TextField({
+  label,
+  value,
+  padding = [16, 24, 0, 0],
+  style = fieldDescriptionStyle,
+}: {
+  label: string;
+  value: string;
+  padding?: Padding;
+  style?: TextStyle;
+}) {
+  return (
+    <div className="text-field" style={paddingCss(padding)}>
+      <div style={{ ...textCss(style), marginBottom: 11 }}>{label}</div>
+      <div style={textCss(fieldTextBlackStyle)}>{value}</div>
+    </div>
+  );
+}
+
+/** "Created by" and the author's name. */
+export function CreatedBy({ name }: { name: string }) {
+  return <TextField label={appLocalizations.text('todo_field_createdby')} value={name} />;
+}
