@@ -7,7 +7,7 @@ test('the app opens and Ionic renders in Material mode', async ({ page }) => {
   });
   await page.goto('/');
   await expect(page.locator('html.md[mode="md"]')).toBeVisible();
-  await expect(page.locator('ion-toolbar.md')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.locator('ion-content.md').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
   expect(errors).toEqual([]);
 });

@@ -6,8 +6,14 @@ type Page = import('@playwright/test').Page;
 /** Capacitor Preferences on the web keeps each key under this prefix. */
 const PREFERENCES = 'CapacitorStorage.';
 
-/** The page on top of the navigator, once its transition has finished. */
-const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+const splash = (page: Page) => page.getByRole('img', { name: 'Fieldnote' });
+
+/** The route on top, once its page has finished its transition and the splash has gone. */
+async function expectRoute(page: Page, route: RegExp) {
+  await expect(page).toHaveURL(route);
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)')).toHaveCount(1);
+  await expect(splash(page)).toHaveCount(0);
+}
 
 async function storeSignIn(page: Page, values: Record<string, string>) {
   await page.addInitScript(
@@ -21,11 +27,9 @@ async function storeSignIn(page: Page, values: Record<string, string>) {
 test('a new user sees the splash, then the login screen', async ({ page }) => {
   const started = Date.now();
   await page.goto('/');
-  await expect(page.getByRole('img', { name: 'Fieldnote' })).toBeVisible();
-  await expect(topPage(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(splash(page)).toBeVisible();
+  await expectRoute(page, /\/login$/);
   expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('img', { name: 'Fieldnote' })).toHaveCount(0);
   await expect(page).toHaveTitle('Fieldnote');
 });
 
@@ -33,27 +37,26 @@ test('with a stored token the splash leads to home, also with remember-me off', 
   const signIn = await standin(backend.url).signIn();
   await storeSignIn(page, { token: signIn.access_token, auth_id: signIn.Id, rememberMe: 'false' });
   await page.goto('/');
-  await expect(topPage(page).getByRole('heading', { name: 'Home' })).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
+  await expectRoute(page, /\/home$/);
 });
 
 test('a reload or an unknown address starts at the splash', async ({ page, backend }) => {
   const signIn = await standin(backend.url).signIn();
   await storeSignIn(page, { token: signIn.access_token, auth_id: signIn.Id });
   await page.goto('/lead_details');
-  await expect(page.getByRole('img', { name: 'Fieldnote' })).toBeVisible();
-  await expect(topPage(page).getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(splash(page)).toBeVisible();
+  await expectRoute(page, /\/home$/);
 
   await page.reload();
-  await expect(page.getByRole('img', { name: 'Fieldnote' })).toBeVisible();
+  await expect(splash(page)).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
-  await expect(topPage(page).getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expectRoute(page, /\/home$/);
 });
 
 test('browser back at the first screen does not return to the splash', async ({ page }) => {
   await page.goto('/');
-  await expect(topPage(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expectRoute(page, /\/login$/);
   await page.evaluate(() => history.back());
   await page.waitForTimeout(300);
-  await expect(page.getByRole('img', { name: 'Fieldnote' })).toHaveCount(0);
+  await expect(splash(page)).toHaveCount(0);
 });

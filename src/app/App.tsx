@@ -5,13 +5,12 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 
-import type { EnvironmentName } from '../config/settings';
-import { UNEXPECTED_ERROR } from '../logic/bloc/result';
-import { tokenExpiredSubject } from '../logic/services/api';
+import { failureText, tokenExpiredSubject } from '../logic/services/api';
 import { orientationLockKey } from '../platform/orientation';
 import { platform } from '../platform/registry';
 import { Analytics } from '../ui/common/analytics/Analytics';
-import { BlocProvider, useBloc, type ShellContainer } from '../ui/common/BlocProvider';
+import type { BLoC } from '../logic/bloc/bloc';
+import { BlocProvider, useBloc } from '../ui/common/BlocProvider';
 import { showInfoDialog } from '../ui/common/dialogs';
 import { listenForExpiry } from './expiryAlert';
 import type { Navigator } from './navigator';
@@ -40,7 +39,7 @@ function Application({ navigator, onError }: { navigator: Navigator<ReactElement
     () =>
       listenForExpiry({
         expired: tokenExpiredSubject,
-        describe: (response) => bloc.auth.api.handleResponse(response).message ?? UNEXPECTED_ERROR,
+        describe: failureText,
         showInfoDialog,
         logout: (callback) => bloc.logout(callback),
         resetTo: (route) => navigator.resetTo(route),
@@ -55,12 +54,12 @@ function Application({ navigator, onError }: { navigator: Navigator<ReactElement
 }
 
 function AnalyticsForEnvironment({ children }: { children?: ReactNode }) {
-  const environment: EnvironmentName = useBloc().environment;
+  const environment = useBloc().environment;
   return <Analytics environment={environment}>{children}</Analytics>;
 }
 
 export interface AppProps {
-  readonly bloc: ShellContainer;
+  readonly bloc: BLoC;
   readonly navigator: Navigator<ReactElement>;
   /** Where errors of navigation and rendering go: crash reporting. */
   readonly onError: (error: unknown) => void;

@@ -4,19 +4,7 @@
  */
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-import type { EnvironmentName } from '../../config/settings';
-import type { AuthBLoC } from '../../logic/bloc/modules/auth';
-import type { SharedStorage } from '../../platform/sharedStorage';
-
-/** What the app shell uses of the root container. */
-export interface ShellContainer {
-  readonly storage: SharedStorage;
-  readonly auth: AuthBLoC;
-  readonly environment: EnvironmentName;
-  /** Signs the whole app out, then runs `callback`. */
-  logout(callback?: () => void): void;
-  dispose(): void;
-}
+import type { BLoC } from '../../logic/bloc/bloc';
 
 const BlocContext = createContext<unknown>(undefined);
 
@@ -39,8 +27,8 @@ export function BlocProvider<T>({
   return <BlocContext.Provider value={bloc}>{children}</BlocContext.Provider>;
 }
 
-/** The object of the nearest provider; every screen lies below the root one. */
-export function useBloc<T = ShellContainer>(): T {
+/** The root container (or the object of the nearest provider); every screen lies below the root one. */
+export function useBloc<T = BLoC>(): T {
   const bloc = useContext(BlocContext);
   if (bloc === undefined) throw new Error('useBloc is used outside BlocProvider');
   return bloc as T;

@@ -1,0 +1,116 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { test, expect } from './support/fixtures';
+import { buildHarness, type Harness } from './support/harness';
+import { standin } from './support/standin';
+
+type Page = import('@playwright/test').Page;
+
+// The whole app, started as the build starts it, with a few handles for the test: the stack,
+// a backend call of its own and an information dialog.
+const PAGE = `
+import { GlobalConstants } from '@src/config/globalConstants';
+import { Api } from '@src/logic/services/api';
+import { SharedStorage } from '@src/platform/sharedStorage';
+import { showInfoDialog } from '@src/ui/common/dialogs';
+
+const root = document.createElement('div');
+root.id = 'root';
+document.body.append(root);
+void import('@src/main');
+
+const navigator = () => GlobalConstants.navigatorKey.current;
+Object.assign(window, {
+  shell: {
+    stack: () => (GlobalConstants.navigatorKey.isAttached ? navigator().stack : []),
+    push: (name: string) => void navigator().push(name),
+    async callBackend() {
+      const storage = new SharedStorage();
+      await storage.whenReady();
+      return (await new Api(storage).get('/home')).message;
+    },
+    info: (message: string) => void showInfoDialog(message),
+  },
+});
+`;
+
+/** Passes the app's backend calls on to this worker's stand-in. */
+function toBackend(target: () => string) {
+  return (request: IncomingMessage, response: ServerResponse): boolean => {
+    if (!/^\/(v1\/|token)/.test(request.url ?? '')) return false;
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const method = request.method ?? 'GET';
+      const headers: Record<string, string> = {};
+      for (const name of ['content-type', 'authorization']) {
+        const value = request.headers[name];
+        if (typeof value === 'string') headers[name] = value;
+      }
+      void fetch(`${target()}${request.url}`, {
+        method,
+        headers,
+        body: method === 'GET' ? undefined : Buffer.concat(chunks),
+      }).then(async (upstream) => {
+        response
+          .writeHead(upstream.status, upstream.statusText, { 'content-type': upstream.headers.get('content-type') ?? 'text/plain' })
+          .end(Buffer.from(await upstream.arrayBuffer()));
+      });
+    });
+    return true;
+  };
+}
+
+type Shell = { stack(): string[]; push(name: string): void; callBackend(): Promise<string>; info(message: string): void };
+const stack = (page: Page) => page.evaluate(() => (window as unknown as { shell: Shell }).shell.stack());
+
+let harness: Harness;
+let backendUrl = '';
+
+test.beforeAll(async ({ backend }) => {
+  backendUrl = backend.url.replace(/\/+$/, '');
+  harness = await buildHarness(PAGE, toBackend(() => backendUrl));
+});
+test.afterAll(() => harness.close());
+
+test.beforeEach(async ({ page, backend }) => {
+  const signIn = await standin(backend.url).signIn();
+  await page.addInitScript(
+    ([token, id]) => {
+      localStorage.setItem('CapacitorStorage.token', token);
+      localStorage.setItem('CapacitorStorage.auth_id', id);
+      localStorage.setItem('CapacitorStorage.rememberMe', 'false');
+    },
+    [signIn.access_token, signIn.Id] as const,
+  );
+  await page.goto(harness.url);
+  await expect.poll(() => stack(page)).toEqual(['/home']);
+  await page.evaluate(() => (window as unknown as { shell: Shell }).shell.push('/terms'));
+  await standin(backend.url).expireTokens();
+});
+
+const alerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+
+test('a refused renewal shows the server message once, then signs out to the login screen alone', async ({ page }) => {
+  const call = () => page.evaluate(() => (window as unknown as { shell: Shell }).shell.callBackend());
+  expect(await call()).toBe('Authorization has been denied for this request.');
+  expect(await call()).toBe('Authorization has been denied for this request.');
+  await expect(alerts(page)).toHaveCount(1);
+  await expect(alerts(page).getByText('Authorization has been denied for this request.')).toBeVisible();
+  expect(await stack(page)).toEqual(['/home', '/terms']);
+
+  await alerts(page).getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/login']);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(alerts(page)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+});
+
+test('while another information dialog is open the expiry alert is dropped, but the sign-out happens', async ({ page }) => {
+  await page.evaluate(() => (window as unknown as { shell: Shell }).shell.info('Saved successfully'));
+  await expect(alerts(page).getByText('Saved successfully')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { shell: Shell }).shell.callBackend());
+  await expect.poll(() => stack(page)).toEqual(['/login']);
+  await expect(alerts(page)).toHaveCount(1);
+  await expect(alerts(page).getByText('Saved successfully')).toBeVisible();
+});
