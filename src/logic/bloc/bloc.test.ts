@@ -150,7 +150,7 @@ describe('BLoC', () => {
     await Promise.all(calls);
     await flush();
     expect(seen.map((values) => values.length)).toEqual(replayed);
-    expect([bloc.leads.leads, bloc.myTodos.todosCache, bloc.contacts.contactsCache, bloc.dashboard.dashboardModel]).toEqual([
+    expect([bloc.leads.leadsCache, bloc.myTodos.todosCache, bloc.contacts.contactsCache, bloc.dashboard.dashboardModel]).toEqual([
       [],
       [],
       [],

@@ -17,19 +17,19 @@ export class LeadsBLoC extends BaseBLoC<unknown, LeadListItemModel[]> {
   /** True while a lead screen runs a lead-scoped operation. */
   readonly holdSubject = new ReplayingSubject<boolean>();
   /** The leads of the last successful load, in the backend's order; never reordered. */
-  private leadsCache: readonly Lead[] = [];
+  private cache: readonly Lead[] = [];
   leadFilter = LeadFilter.All;
   assignmentFilter = LeadAssignmentFilter.All;
 
-  get leads(): readonly Lead[] {
-    return this.leadsCache;
+  get leadsCache(): readonly Lead[] {
+    return this.cache;
   }
 
   pullLeads(params?: QueryParams): Promise<Status> {
     return this.getList(
       '/leads',
       (success) => {
-        this.leadsCache = readList(success, Lead.fromJson);
+        this.cache = readList(success, Lead.fromJson);
         return this.applyFilters();
       },
       params,
@@ -76,7 +76,7 @@ export class LeadsBLoC extends BaseBLoC<unknown, LeadListItemModel[]> {
   clearFilters(): void {
     this.leadFilter = LeadFilter.All;
     this.assignmentFilter = LeadAssignmentFilter.All;
-    this.leadsCache = [];
+    this.cache = [];
   }
 
   resetFilters(): void {
@@ -91,7 +91,7 @@ export class LeadsBLoC extends BaseBLoC<unknown, LeadListItemModel[]> {
 
   /** The loaded lead whose id, as decimal text, is `id`; fails when none is loaded. */
   async getLeadById(id: string): Promise<Lead> {
-    const lead = this.leadsCache.find((item) => item.id !== undefined && String(item.id) === id);
+    const lead = this.cache.find((item) => item.id !== undefined && String(item.id) === id);
     if (!lead) throw new Error(`No loaded lead has the id ${id}`);
     return lead;
   }
@@ -111,7 +111,7 @@ export class LeadsBLoC extends BaseBLoC<unknown, LeadListItemModel[]> {
   private applyFilters(): BLoCObject<LeadListItemModel[]> {
     const me = this.api.storage.authId;
     const type = this.leadFilter;
-    const rows = this.leadsCache
+    const rows = this.cache
       .filter(
         (lead) =>
           this.assignmentFilter === LeadAssignmentFilter.All || (me !== undefined && lead.assignment === me),
