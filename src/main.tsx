@@ -45,6 +45,8 @@ void startUp<BLoC, Navigator<ReactElement>>({
       onUncaughtError: (error) => toolkitErrors(error),
       onCaughtError: (error) => toolkitErrors(error),
       onRecoverableError: (error) => toolkitErrors(error),
-    }).render(<App bloc={bloc} navigator={navigator} onError={(error) => crashReporter.recordError(error)} />);
+    }).render(
+      <App bloc={bloc} navigator={navigator} onError={(error) => crashReporter.recordError(error)} />,
+    );
   },
 });

@@ -11,7 +11,9 @@ const splash = (page: Page) => page.getByRole('img', { name: 'Fieldnote' });
 /** The route on top, once its page has finished its transition and the splash has gone. */
 async function expectRoute(page: Page, route: RegExp) {
   await expect(page).toHaveURL(route);
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)')).toHaveCount(1);
+  await expect(
+    page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)'),
+  ).toHaveCount(1);
   await expect(splash(page)).toHaveCount(0);
 }
 

@@ -24,6 +24,8 @@ Object.assign(window, {
   shell: {
     stack: () => (GlobalConstants.navigatorKey.isAttached ? navigator().stack : []),
     push: (name: string) => void navigator().push(name),
+    /** Makes the top screen hold the back action, as a screen with unsaved changes does. */
+    hold: () => void navigator().top.addBackHandler(() => true),
     async callBackend() {
       const storage = new SharedStorage();
       await storage.whenReady();
@@ -53,7 +55,9 @@ function toBackend(target: () => string) {
         body: method === 'GET' ? undefined : Buffer.concat(chunks),
       }).then(async (upstream) => {
         response
-          .writeHead(upstream.status, upstream.statusText, { 'content-type': upstream.headers.get('content-type') ?? 'text/plain' })
+          .writeHead(upstream.status, upstream.statusText, {
+            'content-type': upstream.headers.get('content-type') ?? 'text/plain',
+          })
           .end(Buffer.from(await upstream.arrayBuffer()));
       });
     });
@@ -61,7 +65,13 @@ function toBackend(target: () => string) {
   };
 }
 
-type Shell = { stack(): string[]; push(name: string): void; callBackend(): Promise<string>; info(message: string): void };
+type Shell = {
+  stack(): string[];
+  push(name: string): void;
+  hold(): void;
+  callBackend(): Promise<string>;
+  info(message: string): void;
+};
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { shell: Shell }).shell.stack());
 
 let harness: Harness;
@@ -69,7 +79,10 @@ let backendUrl = '';
 
 test.beforeAll(async ({ backend }) => {
   backendUrl = backend.url.replace(/\/+$/, '');
-  harness = await buildHarness(PAGE, toBackend(() => backendUrl));
+  harness = await buildHarness(
+    PAGE,
+    toBackend(() => backendUrl),
+  );
 });
 test.afterAll(() => harness.close());
 
@@ -86,12 +99,29 @@ test.beforeEach(async ({ page, backend }) => {
   await page.goto(harness.url);
   await expect.poll(() => stack(page)).toEqual(['/home']);
   await page.evaluate(() => (window as unknown as { shell: Shell }).shell.push('/terms'));
-  await standin(backend.url).expireTokens();
 });
 
 const alerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
-test('a refused renewal shows the server message once, then signs out to the login screen alone', async ({ page }) => {
+test("browser back takes the navigator's back path, which a screen can hold", async ({ page }) => {
+  await expect(page).toHaveURL(/\/terms$/);
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['/home']);
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.evaluate(() => (window as unknown as { shell: Shell }).shell.push('/terms'));
+  await page.evaluate(() => (window as unknown as { shell: Shell }).shell.hold());
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await stack(page)).toEqual(['/home', '/terms']);
+  await expect(page).toHaveURL(/\/terms$/);
+});
+
+test('a refused renewal shows the server message once, then signs out to the login screen alone', async ({
+  page,
+  backend,
+}) => {
+  await standin(backend.url).expireTokens();
   const call = () => page.evaluate(() => (window as unknown as { shell: Shell }).shell.callBackend());
   expect(await call()).toBe('Authorization has been denied for this request.');
   expect(await call()).toBe('Authorization has been denied for this request.');
@@ -106,7 +136,11 @@ test('a refused renewal shows the server message once, then signs out to the log
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
 });
 
-test('while another information dialog is open the expiry alert is dropped, but the sign-out happens', async ({ page }) => {
+test('while another information dialog is open the expiry alert is dropped, but the sign-out happens', async ({
+  page,
+  backend,
+}) => {
+  await standin(backend.url).expireTokens();
   await page.evaluate(() => (window as unknown as { shell: Shell }).shell.info('Saved successfully'));
   await expect(alerts(page).getByText('Saved successfully')).toBeVisible();
   await page.evaluate(() => (window as unknown as { shell: Shell }).shell.callBackend());

@@ -33,7 +33,13 @@ function PortraitMode({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
-function Application({ navigator, onError }: { navigator: Navigator<ReactElement>; onError: (error: unknown) => void }) {
+function Application({
+  navigator,
+  onError,
+}: {
+  navigator: Navigator<ReactElement>;
+  onError: (error: unknown) => void;
+}) {
   const bloc = useBloc();
   useEffect(
     () =>

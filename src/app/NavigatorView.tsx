@@ -12,7 +12,12 @@ import type { NavView, Navigator, OverlayStack, StackEntry } from './navigator';
 type LifeCycle = InstanceType<typeof DefaultIonLifeCycleContext>;
 type LifeCycleEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 
-const EVENTS: readonly LifeCycleEvent[] = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'];
+const EVENTS: readonly LifeCycleEvent[] = [
+  'ionViewWillEnter',
+  'ionViewDidEnter',
+  'ionViewWillLeave',
+  'ionViewDidLeave',
+];
 
 /**
  * Hands the nav's life-cycle events to the page they belong to. A page may render after its
@@ -130,7 +135,11 @@ export function NavigatorView({
     if (nav === null) return;
     const stop = lifeCycles.listen(nav);
     navigator.attachView(
-      new IonNavView(nav, (entry) => () => <RouteHost key={entry.id} entry={entry} lifeCycles={lifeCycles} />, onError),
+      new IonNavView(
+        nav,
+        (entry) => () => <RouteHost key={entry.id} entry={entry} lifeCycles={lifeCycles} />,
+        onError,
+      ),
     );
     return stop;
   }, [navigator, lifeCycles, onError]);

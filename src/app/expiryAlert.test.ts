@@ -4,7 +4,12 @@ import { ReplayingSubject } from '../logic/bloc/subject';
 import type { ApiResponse } from '../logic/services/api';
 import { listenForExpiry } from './expiryAlert';
 
-const refused = (message: string): ApiResponse => ({ status: 401, statusText: 'Unauthorized', headers: {}, data: { Message: message } });
+const refused = (message: string): ApiResponse => ({
+  status: 401,
+  statusText: 'Unauthorized',
+  headers: {},
+  data: { Message: message },
+});
 
 function setUp() {
   const expired = new ReplayingSubject<ApiResponse>();

@@ -1,14 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { RouteArgs } from '../config/globalConstants';
-import { MissingArgumentError, Navigator, UnknownRouteError, type NavView, type OverlayStack } from './navigator';
+import {
+  MissingArgumentError,
+  Navigator,
+  UnknownRouteError,
+  type NavView,
+  type OverlayStack,
+} from './navigator';
 
 const KNOWN = ['/login', '/home', '/lead_details', '/terms'];
 
 /** Screens are their route names; "/lead_details" needs a "leadId". */
 function build(name: string, args: RouteArgs): string {
   if (!KNOWN.includes(name)) throw new UnknownRouteError(name);
-  if (name === '/lead_details' && args['leadId'] === undefined) throw new MissingArgumentError(name, 'leadId');
+  if (name === '/lead_details' && args['leadId'] === undefined)
+    throw new MissingArgumentError(name, 'leadId');
   return name;
 }
 
@@ -36,7 +43,13 @@ class RecordingView implements NavView<string> {
 function setUp(overlays?: OverlayStack) {
   const onError = vi.fn();
   const shown: string[] = [];
-  const navigator = new Navigator<string>({ build, firstScreen: '/', overlays, onError, addressBar: { show: (path) => shown.push(path) } });
+  const navigator = new Navigator<string>({
+    build,
+    firstScreen: '/',
+    overlays,
+    onError,
+    addressBar: { show: (path) => shown.push(path) },
+  });
   const view = new RecordingView();
   navigator.attachView(view);
   return { navigator, view, onError, shown };

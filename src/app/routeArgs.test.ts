@@ -15,7 +15,11 @@ const bLoC = {};
 describe('route arguments', () => {
   it.each([
     ['/client_create', {}, { lead: { id: -1, contacts: [] }, defaultAssignee: undefined }],
-    ['/contact_create', { leadId: 4, leadName: 'Acme' }, { contact: { id: -2 }, leadId: 4, leadName: 'Acme' }],
+    [
+      '/contact_create',
+      { leadId: 4, leadName: 'Acme' },
+      { contact: { id: -2 }, leadId: 4, leadName: 'Acme' },
+    ],
     ['/jobsite_create', {}, { leadId: 0, jobsite: { id: -1 }, contacts: [] }],
     ['/jobsite_details', {}, { leadId: 0, jobsiteTitle: '', jobsite: { id: -1 }, contacts: [] }],
     ['/comm_create', {}, { leadId: 0, comm: { id: -1 } }],
@@ -40,15 +44,29 @@ describe('route arguments', () => {
 
   it('keeps a given record, so the screen opens in edit mode', () => {
     const lead = new Lead({ id: 12, leadName: 'Acme' });
-    expect(readRouteArgs('/client_create', { lead, defaultAssignee: '7' })).toEqual({ lead, defaultAssignee: '7' });
+    expect(readRouteArgs('/client_create', { lead, defaultAssignee: '7' })).toEqual({
+      lead,
+      defaultAssignee: '7',
+    });
   });
 
   it('names an unsaved attachment after the file, but keeps a stored one as it is', () => {
     const draft = new Attachment({ id: -1, fileComments: 'north side' });
     const stored = new Attachment({ id: 5, filename: 'old' });
     const read = (attachment: Attachment) =>
-      readRouteArgs('/jobsite_file_create', { attachment, file, leadId: 1, jobsiteId: 2, contentType: 'image', bLoC });
-    expect(read(draft).attachment).toMatchObject({ id: -1, filename: 'site plan.pdf', fileComments: 'north side' });
+      readRouteArgs('/jobsite_file_create', {
+        attachment,
+        file,
+        leadId: 1,
+        jobsiteId: 2,
+        contentType: 'image',
+        bLoC,
+      });
+    expect(read(draft).attachment).toMatchObject({
+      id: -1,
+      filename: 'site plan.pdf',
+      fileComments: 'north side',
+    });
     expect(draft.filename).toBeUndefined();
     expect(read(stored).attachment).toBe(stored);
   });

@@ -90,7 +90,10 @@ class ArgReader {
 
   oneOf<T extends string>(key: string, values: readonly T[]): T {
     const value = this.value(key);
-    return this.required(key, values.find((item) => item === value));
+    return this.required(
+      key,
+      values.find((item) => item === value),
+    );
   }
 }
 
@@ -242,7 +245,10 @@ export const routeArgs = {
     selectable: read.bool('selectable', false),
     selectedId: read.optionalText('selectedId'),
   }),
-  '/terms': (read: ArgReader): TermsArgs => ({ url: read.optionalText('url'), title: read.optionalText('title') }),
+  '/terms': (read: ArgReader): TermsArgs => ({
+    url: read.optionalText('url'),
+    title: read.optionalText('title'),
+  }),
   '/todo_details': (read: ArgReader): ToDoDetailsArgs => ({
     todo: read.optional('todo', ToDo),
     screenMode: read.instance('screenMode', ToDoScreenModel),
@@ -291,7 +297,10 @@ export const routeArgs = {
     ...fileCreate(read),
     requestId: read.int('requestId'),
   }),
-  '/lead_file_create': (read: ArgReader): LeadFileCreateArgs => ({ ...fileCreate(read), leadId: read.int('leadId') }),
+  '/lead_file_create': (read: ArgReader): LeadFileCreateArgs => ({
+    ...fileCreate(read),
+    leadId: read.int('leadId'),
+  }),
   '/jobsite_file_create': (read: ArgReader): JobsiteFileCreateArgs => ({
     ...fileCreate(read),
     leadId: read.int('leadId'),
@@ -303,6 +312,9 @@ export const routeArgs = {
 export type ArgRoute = keyof typeof routeArgs;
 
 /** The typed arguments of a route read from its map; throws `MissingArgumentError`. */
-export function readRouteArgs<R extends ArgRoute>(route: R, args: RouteArgs): ReturnType<(typeof routeArgs)[R]> {
+export function readRouteArgs<R extends ArgRoute>(
+  route: R,
+  args: RouteArgs,
+): ReturnType<(typeof routeArgs)[R]> {
   return routeArgs[route](new ArgReader(route, args)) as ReturnType<(typeof routeArgs)[R]>;
 }

@@ -34,7 +34,15 @@ function setUp() {
     setupFiles: () => (calls.push('files'), new Promise<void>(() => undefined)),
     render: (bloc, nav) => calls.push(`render ${bloc} ${nav}`),
   };
-  return { steps, calls, bootstrap, downloads, crashReporter, toolkit: () => toolkitHandler!, guarded: () => guardRecord! };
+  return {
+    steps,
+    calls,
+    bootstrap,
+    downloads,
+    crashReporter,
+    toolkit: () => toolkitHandler!,
+    guarded: () => guardRecord!,
+  };
 }
 
 describe('start-up', () => {
@@ -45,7 +53,13 @@ describe('start-up', () => {
     expect(calls).toEqual(['toolkit', 'crash bootstrap']);
     bootstrap.resolve();
     await flush();
-    expect(calls).toEqual(['toolkit', 'crash bootstrap', 'crash collection false', 'toolkit errors', 'downloads']);
+    expect(calls).toEqual([
+      'toolkit',
+      'crash bootstrap',
+      'crash collection false',
+      'toolkit errors',
+      'downloads',
+    ]);
     downloads.resolve();
     await started;
     await flush();

@@ -66,7 +66,8 @@ export class ProcessHandle<T> {
 
   /** Sets the value once; a second value is refused. */
   attach(value: T): void {
-    if (this.value !== undefined && this.value !== value) throw new Error(`The ${this.label} is already attached`);
+    if (this.value !== undefined && this.value !== value)
+      throw new Error(`The ${this.label} is already attached`);
     this.value = value;
   }
 }

@@ -2,7 +2,15 @@
  * Publishes the root container to every screen below it. The container is taken once, when the
  * provider is first inserted, and disposed when the provider is removed.
  */
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import type { BLoC } from '../../logic/bloc/bloc';
 

@@ -9,7 +9,8 @@ import { RouteEntryContext } from './navigation';
 import { PopConfirm } from './PopConfirm';
 
 const noView: NavView<string> = { push() {}, pop() {}, popTo() {}, replace() {}, setRoot() {} };
-const alerts = () => Array.from(document.querySelectorAll('ion-alert')).filter((a) => !a.classList.contains('overlay-hidden'));
+const alerts = () =>
+  Array.from(document.querySelectorAll('ion-alert')).filter((a) => !a.classList.contains('overlay-hidden'));
 
 async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
@@ -18,7 +19,11 @@ async function until(check: () => boolean) {
 
 describe('PopConfirm', () => {
   it('answers back with a confirmation; back again closes only the confirmation; OK closes the screen', async () => {
-    const navigator = new Navigator<string>({ build: (name) => name, firstScreen: '/', overlays: ionicOverlays });
+    const navigator = new Navigator<string>({
+      build: (name) => name,
+      firstScreen: '/',
+      overlays: ionicOverlays,
+    });
     navigator.attachView(noView);
     GlobalConstants.navigatorKey.attach(navigator);
     const closed = navigator.push('/client_create');
@@ -33,7 +38,10 @@ describe('PopConfirm', () => {
     const alert = alerts()[0]!;
     expect(alert.querySelector('.alert-title')!.textContent).toBe('Your changes will be lost');
     expect(alert.querySelector('.alert-message')!.textContent).toBe('Do you want to continue?');
-    expect(Array.from(alert.querySelectorAll('.alert-button')).map((b) => b.textContent)).toEqual(['CANCEL', 'OK']);
+    expect(Array.from(alert.querySelectorAll('.alert-button')).map((b) => b.textContent)).toEqual([
+      'CANCEL',
+      'OK',
+    ]);
 
     navigator.back();
     await until(() => alerts().length === 0);

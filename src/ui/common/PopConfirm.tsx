@@ -18,10 +18,14 @@ import { useBackHandler, useRouteEntry } from './navigation';
 export function usePopConfirm(enabled = true): () => boolean {
   const entry = useRouteEntry();
   const onWillPop = useCallback(() => {
-    void showConfirmDialog(appLocalizations.text('message_close_general'), () => appNavigator().popEntry(entry), {
-      title: appLocalizations.text('title_close_general'),
-      confirmTitle: appLocalizations.text('ok').toUpperCase(),
-    });
+    void showConfirmDialog(
+      appLocalizations.text('message_close_general'),
+      () => appNavigator().popEntry(entry),
+      {
+        title: appLocalizations.text('title_close_general'),
+        confirmTitle: appLocalizations.text('ok').toUpperCase(),
+      },
+    );
     return true;
   }, [entry]);
   useBackHandler(onWillPop, enabled);

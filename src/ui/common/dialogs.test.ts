@@ -1,9 +1,20 @@
 // @vitest-environment jsdom
+import { camera, images } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { isAlertShowing, showConfirmDialog, showInfoDialog, showVersionDialog } from './dialogs';
+import { installPlatform, resetPlatform } from '../../platform/registry';
+import { FakeStorePage, storePageKey } from '../../platform/storePage';
+import {
+  isAlertShowing,
+  showBottomDialog,
+  showConfirmDialog,
+  showInfoDialog,
+  showRadioListDialog,
+  showVersionDialog,
+} from './dialogs';
 
-const alerts = () => Array.from(document.querySelectorAll('ion-alert')).filter((a) => !a.classList.contains('overlay-hidden'));
+const alerts = () =>
+  Array.from(document.querySelectorAll('ion-alert')).filter((a) => !a.classList.contains('overlay-hidden'));
 
 async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
@@ -12,6 +23,7 @@ async function until(check: () => boolean) {
 
 afterEach(async () => {
   for (const alert of alerts()) await alert.dismiss();
+  resetPlatform();
 });
 
 describe('dialogs', () => {
@@ -32,12 +44,16 @@ describe('dialogs', () => {
 
   it('drops a version notice while an information dialog is open, and shows server texts as text', async () => {
     const closeAction = vi.fn();
+    const store = new FakeStorePage();
+    installPlatform(storePageKey, store);
     void showVersionDialog('<img src=x>', '<b>link</b>', vi.fn());
     await until(() => alerts()[0]?.querySelector('.alert-message') != null);
     const alert = alerts()[0]!;
     expect(alert.querySelector('.alert-title')!.textContent).toBe('<img src=x>');
     expect(alert.querySelector('.alert-message')!.textContent).toBe('<b>link</b>');
     expect(alert.querySelector('img, b')).toBeNull();
+    alert.querySelector<HTMLElement>('[role="link"]')!.click();
+    expect(store.opened).toBe(1);
     await showInfoDialog('Unexpected error', { callback: closeAction });
     expect(closeAction).toHaveBeenCalledOnce();
     expect(alerts()).toHaveLength(1);
@@ -47,7 +63,9 @@ describe('dialogs', () => {
     void showInfoDialog('Saved successfully');
     await until(() => alerts().length === 1);
     const confirm = vi.fn();
-    const cancelled = showConfirmDialog('Do you want to continue?', confirm, { title: 'Your changes will be lost' });
+    const cancelled = showConfirmDialog('Do you want to continue?', confirm, {
+      title: 'Your changes will be lost',
+    });
     await until(() => alerts().length === 2);
     expect(isAlertShowing()).toBe(true);
     await alerts()[1]!.dismiss(undefined, 'backdrop');
@@ -61,5 +79,41 @@ describe('dialogs', () => {
     alerts()[1]!.querySelector<HTMLButtonElement>('.alert-button:last-child')!.click();
     await confirmed;
     expect(confirm).toHaveBeenCalledOnce();
+  });
+
+  it('reports the position chosen in a radio list: the preselected one, or the one tapped last', async () => {
+    const chosen: number[] = [];
+    const choose = async (tap?: number) => {
+      const done = showRadioListDialog({
+        items: ['Due date', 'Priority', 'Due date'],
+        selectedIndex: 2,
+        onSelected: (i) => chosen.push(i),
+        title: 'Sort',
+      });
+      await until(() => alerts()[0]?.querySelectorAll('.alert-radio-button').length === 3);
+      const alert = alerts()[0]!;
+      if (tap !== undefined) alert.querySelectorAll<HTMLButtonElement>('.alert-radio-button')[tap]!.click();
+      alert.querySelector<HTMLButtonElement>('.alert-button:last-child')!.click();
+      await done;
+    };
+    await choose();
+    await choose(0);
+    expect(chosen).toEqual([2, 0]);
+  });
+
+  it('closes a bottom sheet before reporting the tapped row', async () => {
+    const sheets = () => Array.from(document.querySelectorAll('ion-action-sheet'));
+    const order: string[] = [];
+    const done = showBottomDialog(
+      (index) => order.push(`row ${index} with ${sheets().length} sheet open`),
+      [
+        { title: 'Camera', icon: camera },
+        { title: 'Gallery', icon: images },
+      ],
+    );
+    await until(() => document.querySelectorAll('ion-action-sheet .action-sheet-button').length === 2);
+    document.querySelectorAll<HTMLButtonElement>('ion-action-sheet .action-sheet-button')[1]!.click();
+    await done;
+    expect(order).toEqual(['row 1 with 0 sheet open']);
   });
 });

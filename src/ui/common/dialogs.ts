@@ -13,11 +13,9 @@ import { defineCustomElement as defineActionSheet } from '@ionic/core/components
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
-import { settings } from '../../config/settings';
 import { appLocalizations } from '../../logic/services/localization';
-import { deviceKey } from '../../platform/device';
-import { launcherKey } from '../../platform/launcher';
 import { platform } from '../../platform/registry';
+import { storePageKey } from '../../platform/storePage';
 
 let alertIsShowing = false;
 
@@ -92,9 +90,17 @@ async function showGuardedAlert(
  * The dialog of every success and error message: the message as its title and one "OK"
  * button. A tap outside or the back key closes it as well; `callback` runs however it closes.
  */
-export function showInfoDialog(message: string, { callback }: { callback?: CloseAction } = {}): Promise<void> {
+export function showInfoDialog(
+  message: string,
+  { callback }: { callback?: CloseAction } = {},
+): Promise<void> {
   return showGuardedAlert(
-    { header: message, buttons: [{ text: ok(), role: 'cancel' }], backdropDismiss: true, cssClass: 'app-dialog' },
+    {
+      header: message,
+      buttons: [{ text: ok(), role: 'cancel' }],
+      backdropDismiss: true,
+      cssClass: 'app-dialog',
+    },
     callback,
   );
 }
@@ -173,12 +179,8 @@ export function showIndicatorDialog(): IndicatorDialog {
 
 /** Opens the app's page in the platform's store. */
 export function openStorePage(): void {
-  const url =
-    platform(deviceKey).platform === 'ios'
-      ? `https://apps.apple.com/app/id${encodeURIComponent(settings.iosStoreId)}`
-      : `https://play.google.com/store/apps/details?id=${encodeURIComponent(settings.androidAppId)}`;
-  platform(launcherKey)
-    .launch(url)
+  platform(storePageKey)
+    .open()
     .catch((error: unknown) => reportError(error));
 }
 
@@ -230,7 +232,12 @@ export async function showRadioListDialog({
   defineOverlays();
   const alert = await alertController.create({
     header: title,
-    inputs: items.map((item, index) => ({ type: 'radio', label: item, value: index, checked: index === selectedIndex })),
+    inputs: items.map((item, index) => ({
+      type: 'radio',
+      label: item,
+      value: index,
+      checked: index === selectedIndex,
+    })),
     buttons: [
       { text: upper(appLocalizations.text('cancel')), role: 'cancel' },
       { text: upper(ok()), role: 'confirm' },

@@ -79,17 +79,23 @@ export function textCss(textStyle: TextStyle): CSSProperties {
 // Style functions.
 export const regularSize10Style = (): TextStyle => style('Roboto', 10, colours.darkGrey);
 export const regularSize12Style = (color: Colour): TextStyle => style('Roboto', 12, color);
-export const regularSize14Style = (color: Colour, { letterSpacing }: { letterSpacing?: number } = {}): TextStyle =>
-  style('Roboto', 14, color, letterSpacing);
+export const regularSize14Style = (
+  color: Colour,
+  { letterSpacing }: { letterSpacing?: number } = {},
+): TextStyle => style('Roboto', 14, color, letterSpacing);
 export const regularSize16Style = (color: Colour): TextStyle => style('Roboto', 16, color);
 export const regularSize18Style = (color: Colour): TextStyle => style('Roboto', 18, color);
 export const regularSize24Style = (color: Colour): TextStyle => style('Roboto', 24, color);
 export const mediumSize12Style = (color: Colour, letterSpacing: number): TextStyle =>
   style('Roboto Medium', 12, color, letterSpacing);
-export const mediumSize14Style = (color: Colour, { letterSpacing }: { letterSpacing?: number } = {}): TextStyle =>
-  style('Roboto Medium', 14, color, letterSpacing);
-export const mediumSize20Style = (color: Colour, { letterSpacing }: { letterSpacing?: number } = {}): TextStyle =>
-  style('Roboto Medium', 20, color, letterSpacing);
+export const mediumSize14Style = (
+  color: Colour,
+  { letterSpacing }: { letterSpacing?: number } = {},
+): TextStyle => style('Roboto Medium', 14, color, letterSpacing);
+export const mediumSize20Style = (
+  color: Colour,
+  { letterSpacing }: { letterSpacing?: number } = {},
+): TextStyle => style('Roboto Medium', 20, color, letterSpacing);
 export const boldSize14Style = (): TextStyle => style('Roboto Bold', 14, colours.black);
 export const todoFilterStyle = (color?: Colour, { fontSize = 14 }: { fontSize?: number } = {}): TextStyle =>
   style('Roboto Medium', fontSize, color);
@@ -171,7 +177,12 @@ export function fieldInputDecoration(
   const text = regularSize16Style(color);
   const padding =
     rightPadding !== undefined
-      ? { '--padding-start': '12px', '--padding-top': '20px', '--padding-end': `${rightPadding}px`, '--padding-bottom': '20px' }
+      ? {
+          '--padding-start': '12px',
+          '--padding-top': '20px',
+          '--padding-end': `${rightPadding}px`,
+          '--padding-bottom': '20px',
+        }
       : {};
   return {
     label,

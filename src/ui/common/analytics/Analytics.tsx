@@ -15,7 +15,8 @@ import type { AppScreen } from './analyticsScreens';
 /** The one reporter of the process; the screen reported last lives as long as it. */
 const reporter = new AnalyticsReporter(() => platform(analyticsClientKey));
 
-const TAPPABLE = 'button, a, ion-button, ion-item, ion-tab-button, ion-fab-button, ion-checkbox, [role="button"]';
+const TAPPABLE =
+  'button, a, ion-button, ion-item, ion-tab-button, ion-fab-button, ion-checkbox, [role="button"]';
 
 /** What a tap reports: the kind of control, never its text, which may hold the user's data. */
 function tapTarget(event: MouseEvent): string | undefined {

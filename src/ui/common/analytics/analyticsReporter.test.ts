@@ -10,7 +10,11 @@ const pairing = '^app://[^/]*/analytics-pairing';
 
 function setUp() {
   const client = new RecordingAnalyticsClient({ endpoint: '' });
-  return { client, reporter: new AnalyticsReporter(() => client), kinds: () => client.events.map((e) => e.type) };
+  return {
+    client,
+    reporter: new AnalyticsReporter(() => client),
+    kinds: () => client.events.map((e) => e.type),
+  };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -18,8 +22,14 @@ afterEach(() => vi.restoreAllMocks());
 describe('AnalyticsReporter', () => {
   it.each([
     [['contacts', 'contacts'], ['Contacts Screen']],
-    [['contacts', 'todos', 'contacts'], ['Contacts Screen', 'To-Dos Screen', 'Contacts Screen']],
-    [['account', 'account', 'createRequestStep2'], ['Account Screen', 'Create Request 2 of 2 Attach Files Screen']],
+    [
+      ['contacts', 'todos', 'contacts'],
+      ['Contacts Screen', 'To-Dos Screen', 'Contacts Screen'],
+    ],
+    [
+      ['account', 'account', 'createRequestStep2'],
+      ['Account Screen', 'Create Request 2 of 2 Attach Files Screen'],
+    ],
   ] as const)('reports %j as %j', (screens, names) => {
     const { client, reporter } = setUp();
     for (const screen of screens) reporter.screenEvent(screen);

@@ -19,7 +19,10 @@ export const analyticsOptions: AnalyticsOptions = {
 };
 
 /** The key of the environment: QA and development have their own, stage uses production's. */
-export function analyticsKey(environment: EnvironmentName, keys: Settings['analyticsKeys'] = settings.analyticsKeys): string {
+export function analyticsKey(
+  environment: EnvironmentName,
+  keys: Settings['analyticsKeys'] = settings.analyticsKeys,
+): string {
   switch (environment) {
     case 'qa':
       return keys.qa;

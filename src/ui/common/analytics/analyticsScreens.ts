@@ -42,5 +42,7 @@ export const SCREEN_NOT_FOUND = '--- Screen Not Found ---';
 
 /** The name reported for a screen. */
 export function screenName(screen: string): string {
-  return Object.prototype.hasOwnProperty.call(AppScreens, screen) ? AppScreens[screen as AppScreen] : SCREEN_NOT_FOUND;
+  return Object.prototype.hasOwnProperty.call(AppScreens, screen)
+    ? AppScreens[screen as AppScreen]
+    : SCREEN_NOT_FOUND;
 }

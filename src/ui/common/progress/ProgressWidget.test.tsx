@@ -8,7 +8,9 @@ describe('ProgressWidget', () => {
   it('draws a ring 125 across with dots of radius 11 at the left and 5 at 45 degrees', () => {
     render(<ProgressWidget />);
     const circles = Array.from(screen.getByRole('progressbar').querySelectorAll('circle'));
-    const geometry = circles.map((c) => ['cx', 'cy', 'r'].map((name) => Number(c.getAttribute(name)).toFixed(1)));
+    const geometry = circles.map((c) =>
+      ['cx', 'cy', 'r'].map((name) => Number(c.getAttribute(name)).toFixed(1)),
+    );
     expect(geometry).toEqual([
       ['62.5', '62.5', '62.5'],
       ['0.0', '62.5', '11.0'],
