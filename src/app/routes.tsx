@@ -6,7 +6,11 @@
 import type { ReactElement } from 'react';
 
 import type { RouteArgs } from '../config/globalConstants';
+import { HomeScreen } from '../ui/screens/home/HomeScreen';
+import { LoginScreen } from '../ui/screens/login/LoginScreen';
 import { PlaceholderScreen } from '../ui/screens/placeholder/PlaceholderScreen';
+import { TermsScreen } from '../ui/screens/profile/TermsScreen';
+import { ResetPasswordScreen } from '../ui/screens/resetPass/ResetPasswordScreen';
 import { UnknownRouteError } from './navigator';
 import { readRouteArgs, routeArgs, type ArgRoute } from './routeArgs';
 
@@ -54,6 +58,10 @@ function isArgRoute(name: string): name is ArgRoute {
 export function buildRoute(name: string, args: RouteArgs): ReactElement {
   const title = routeScreens.get(name);
   if (title === undefined) throw new UnknownRouteError(name);
+  if (name === '/login') return <LoginScreen />;
+  if (name === '/resetPassword') return <ResetPasswordScreen />;
+  if (name === '/home') return <HomeScreen />;
+  if (name === '/terms') return <TermsScreen {...readRouteArgs(name, args)} />;
   if (isArgRoute(name)) readRouteArgs(name, args);
   return <PlaceholderScreen title={title} />;
 }

@@ -1,0 +1,48 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+
+import { appLocalizations } from '../../../logic/services/localization';
+import { dueStatusStyle, textCss } from '../../common/style';
+import type { TabItemModel } from './homeTabs';
+
+/**
+ * The bottom tab bar on the dark canvas; only the chosen tab shows its title. While `locked`
+ * every tap is ignored.
+ */
+export function HomeTabBar({
+  tabs,
+  current,
+  locked,
+  onSelect,
+}: {
+  tabs: readonly TabItemModel[];
+  current: number;
+  locked: boolean;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <nav className="home-tab-bar" role="tablist" aria-disabled={locked}>
+      {tabs.map((tab, index) => {
+        const selected = index === current;
+        const title = appLocalizations.text(tab.title);
+        return (
+          <button
+            key={tab.title}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-label={title}
+            aria-disabled={locked}
+            className={`home-tab ion-activatable${selected ? ' home-tab-selected' : ''}`}
+            onClick={() => {
+              if (!locked) onSelect(index);
+            }}
+          >
+            <IonIcon icon={tab.icon} className="home-tab-icon" aria-hidden="true" />
+            {selected && <span style={textCss(dueStatusStyle)}>{title}</span>}
+            {!locked && <IonRippleEffect type="unbounded" />}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,129 @@
+import './login.css';
+
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { appNavigator } from '../../../config/globalConstants';
+import { BLoCState, Success, UNEXPECTED_ERROR } from '../../../logic/bloc/result';
+import { appLocalizations } from '../../../logic/services/localization';
+import { Analytics } from '../../common/analytics/Analytics';
+import { useBloc } from '../../common/BlocProvider';
+import { showInfoDialog } from '../../common/dialogs';
+import { ProgressWidget } from '../../common/progress/ProgressWidget';
+import { colours, fieldTextWhiteStyle, textCss, whiteButtonStyle } from '../../common/style';
+import { useSubject } from '../../common/useSubject';
+import { WhiteButton } from '../../common/widgets/buttons';
+import { ValueField } from '../../common/widgets/fields';
+import { dismissKeyboard } from '../../common/widgets/keyboard';
+import { isSignInEnabled } from '../../common/widgets/validators';
+
+const text = (name: Parameters<typeof appLocalizations.text>[0]) => appLocalizations.text(name);
+
+/**
+ * Signs the user in with user name and password, keeps the credentials for a silent re-login
+ * only when "Remember me" is ticked, and gives way to the home screen. Remember-me starts
+ * unticked every time, whatever was stored before.
+ */
+export function LoginScreen() {
+  const bloc = useBloc();
+  const busy = useSubject(bloc.auth.itemSubject)?.state === BLoCState.Loading;
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [rememberMe, setRememberMe] = useState(false);
+  const enabled = isSignInEnabled(username, password);
+
+  useEffect(() => Analytics.screenEvent('login'), []);
+
+  const onLogin = async () => {
+    dismissKeyboard();
+    const status = await bloc.auth.login(username, password, rememberMe);
+    if (status instanceof Success) void appNavigator().replace('/home');
+    else void showInfoDialog(status.message ?? UNEXPECTED_ERROR);
+  };
+
+  return (
+    <IonPage className="login-screen">
+      <IonContent fullscreen scrollY className="login-content">
+        <div className="login-form" onClick={(event) => event.target === event.currentTarget && dismissKeyboard()}>
+          <h1 className="visually-hidden">{text('button_login')}</h1>
+          <div className="login-logo-area" onClick={dismissKeyboard}>
+            <img className="login-logo" src="/assets/images/logo.svg" alt="" />
+          </div>
+          <form
+            className={`login-fields${busy ? ' login-fields-hidden' : ''}`}
+            aria-hidden={busy}
+            onSubmit={(event) => event.preventDefault()}
+          >
+            <ValueField
+              label={`${text('field_username')}*`}
+              value={username}
+              onChanged={setUsername}
+              decorationColor={colours.white}
+              styleColor={fieldTextWhiteStyle.color}
+              capitalization="none"
+              padding={0}
+            />
+            <div style={{ height: 32 }} />
+            <ValueField
+              label={`${text('field_password')}*`}
+              value={password}
+              onChanged={setPassword}
+              decorationColor={colours.white}
+              styleColor={fieldTextWhiteStyle.color}
+              secure={!passwordVisible}
+              padding={0}
+              end={
+                <IonButton
+                  slot="end"
+                  fill="clear"
+                  className="login-eye"
+                  aria-label={passwordVisible ? 'Hide password' : 'Show password'}
+                  onClick={() => setPasswordVisible((visible) => !visible)}
+                >
+                  <IonIcon slot="icon-only" icon={passwordVisible ? eyeOutline : eyeOffOutline} />
+                </IonButton>
+              }
+            />
+            <div
+              className="login-remember"
+              role="checkbox"
+              aria-checked={rememberMe}
+              tabIndex={0}
+              onClick={() => setRememberMe((value) => !value)}
+              onKeyDown={(event) => {
+                if (event.key === ' ' || event.key === 'Enter') {
+                  event.preventDefault();
+                  setRememberMe((value) => !value);
+                }
+              }}
+            >
+              <span className={`login-remember-box${rememberMe ? ' login-remember-box-checked' : ''}`} aria-hidden="true">
+                {rememberMe && (
+                  <svg viewBox="0 0 24 24" width="18" height="18">
+                    <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill={colours.brandGreen} />
+                  </svg>
+                )}
+              </span>
+              <span style={textCss(fieldTextWhiteStyle)}>{appLocalizations.rememberMe}</span>
+            </div>
+            <IonButton
+              fill="clear"
+              className="login-forgot"
+              style={textCss(whiteButtonStyle)}
+              onClick={() => void appNavigator().push('/resetPassword')}
+            >
+              {text('button_forgot_password').toUpperCase()}
+            </IonButton>
+            <WhiteButton
+              title={text('button_login').toUpperCase()}
+              onPressed={enabled ? () => void onLogin() : undefined}
+            />
+          </form>
+        </div>
+        {busy && <ProgressWidget />}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,107 @@
+import './profile.css';
+
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { appNavigator } from '../../../config/globalConstants';
+import { settings } from '../../../config/settings';
+import { appLocalizations } from '../../../logic/services/localization';
+import { appVersionKey } from '../../../platform/appVersion';
+import { platform } from '../../../platform/registry';
+import { Analytics } from '../../common/analytics/Analytics';
+import { useBloc } from '../../common/BlocProvider';
+import {
+  appBarTitleStyle,
+  profileFullnameStyle,
+  profileTermsStyle,
+  profileVersionStyle,
+  textCss,
+  whiteButtonStyle,
+} from '../../common/style';
+import { pushTermsScreen } from './TermsScreen';
+
+/** One link row of the account tab. */
+export interface LinkModel {
+  readonly title: string;
+  readonly url: string;
+}
+
+let links: readonly LinkModel[] | undefined;
+
+/** The account tab's links, made at their first use: the terms page of the build's settings. */
+function profileLinks(): readonly LinkModel[] {
+  links ??= [{ title: appLocalizations.text('profile_terms'), url: settings.termsUrl }];
+  return links;
+}
+
+function LinkRow({ link }: { link: LinkModel }) {
+  const open = async () => {
+    await pushTermsScreen(link.title);
+    Analytics.screenEvent('account');
+  };
+  return (
+    <IonButton fill="clear" className="profile-link" style={textCss(profileTermsStyle)} onClick={() => void open()}>
+      {link.title.toUpperCase()}
+    </IonButton>
+  );
+}
+
+/** The installed app's version text; empty until the platform has told it. */
+function useAppVersion(): string {
+  const [version, setVersion] = useState('');
+  useEffect(() => {
+    let alive = true;
+    platform(appVersionKey)
+      .version()
+      .then((text) => alive && setVersion(text))
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return version;
+}
+
+/**
+ * The account tab: the app version, the signed-in user as the preferences hold them, the logout
+ * and the link to the terms page.
+ */
+export function ProfileScreen() {
+  const bloc = useBloc();
+  const version = useAppVersion();
+  const { authFirstname, authLastname, authEmail, authUsername } = bloc.storage;
+  const logout = () => bloc.logout(() => void appNavigator().resetTo('/login'));
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="profile-toolbar">
+          <img slot="start" className="profile-logo" src="/assets/images/logo_ko.svg" alt="" />
+          <IonTitle className="profile-title" style={textCss(appBarTitleStyle)}>
+            {appLocalizations.text('tab_item_profile')}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <section className="profile-block" aria-label="Signed-in user">
+          <div className="profile-version" style={textCss(profileVersionStyle)}>
+            {`${appLocalizations.text('profile_version')} ${version}`}
+          </div>
+          <div className="profile-name" style={textCss(profileFullnameStyle)}>
+            {`${authFirstname ?? ''} ${authLastname ?? ''}`}
+          </div>
+          <div style={textCss(whiteButtonStyle)}>{authEmail ?? ''}</div>
+          <div style={textCss(whiteButtonStyle)}>{`${appLocalizations.text('profile_username')}: ${authUsername ?? ''}`}</div>
+          <IonButton fill="clear" className="profile-logout" style={textCss(whiteButtonStyle)} onClick={logout}>
+            {appLocalizations.text('profile_logout').toUpperCase()}
+          </IonButton>
+        </section>
+        <div className="profile-links">
+          {profileLinks().map((link) => (
+            <LinkRow key={link.url} link={link} />
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}

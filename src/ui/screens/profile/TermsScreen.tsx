@@ -1,0 +1,67 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+
+import { appNavigator } from '../../../config/globalConstants';
+import { settings } from '../../../config/settings';
+import { AppBackButton, useBackHandler, useRouteEntry } from '../../common/navigation';
+import { ProgressWidget } from '../../common/progress/ProgressWidget';
+import { appBarTitleStyle, textCss } from '../../common/style';
+
+/** Opens the terms page with its title; settles when the terms screen has closed. */
+export function pushTermsScreen(title: string): Promise<unknown> {
+  return appNavigator().push('/terms', { url: settings.termsUrl, title });
+}
+
+/** Only web pages are shown; anything else leaves the body empty. */
+function isWebPage(url: string | undefined): url is string {
+  if (url === undefined) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A web page under a title. The page stays hidden behind the progress indicator until it has
+ * loaded; going back removes it at once, whether or not it has loaded.
+ */
+export function TermsScreen({ url, title }: { url?: string; title?: string }) {
+  const entry = useRouteEntry();
+  const [loaded, setLoaded] = useState(false);
+  const [closing, setClosing] = useState(false);
+  useBackHandler(() => {
+    setClosing(true);
+    appNavigator().popEntry(entry);
+    return true;
+  });
+  const page = isWebPage(url) ? url : undefined;
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <AppBackButton />
+          <IonTitle style={textCss(appBarTitleStyle)}>{title ?? ''}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {!closing && page !== undefined && (
+          <>
+            <iframe
+              title={title ?? 'Page'}
+              src={page}
+              onLoad={() => setLoaded(true)}
+              sandbox="allow-scripts allow-same-origin"
+              referrerPolicy="no-referrer"
+              allow=""
+              style={{ border: 0, width: '100%', height: '100%', display: 'block', visibility: loaded ? 'visible' : 'hidden' }}
+            />
+            {!loaded && <ProgressWidget />}
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

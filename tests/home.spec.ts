@@ -1,0 +1,86 @@
+import { test, expect } from './support/fixtures';
+import { demoSession, storedPreferences, useSession, type Session } from './support/signIn';
+import { standin } from './support/standin';
+
+type Page = import('@playwright/test').Page;
+
+let session: Session;
+
+test.beforeAll(async ({ backend }) => {
+  session = await demoSession(backend.url);
+});
+test.beforeEach(async ({ page }) => useSession(page, session));
+test.afterEach(async ({ backend }) => standin(backend.url).reset());
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const progress = (page: Page) => page.locator('.home-screen').getByRole('progressbar');
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+test('the tab bar ignores taps until the reference data have arrived', async ({ page, backend }) => {
+  await standin(backend.url).addFault({ path: '/v1/users', delayMs: 2000, times: 1 });
+  await openHome(page);
+  await expect(progress(page)).toBeVisible();
+  // A tap as the user makes it: the bar says it is disabled, so Playwright would wait otherwise.
+  await tab(page, 'Account').click({ force: true });
+  await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
+  await expect(progress(page)).toBeHidden({ timeout: 5000 });
+  await tab(page, 'Account').click();
+  await expect(tab(page, 'Account')).toHaveAttribute('aria-selected', 'true');
+});
+
+for (const path of ['/v1/leadtypes', '/v1/referralsources']) {
+  test(`a failure of ${path} is shown with a way to try again`, async ({ page, backend }) => {
+    await standin(backend.url).addFault({ path, status: 500, body: { Message: 'Reference lists are unavailable.' }, times: 1 });
+    await openHome(page);
+    await expect(page.getByRole('alert')).toContainText('Reference lists are unavailable.');
+    await tab(page, 'Contacts').click({ force: true });
+    await expect(tab(page, 'Contacts')).toHaveAttribute('aria-selected', 'false');
+    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect(page.getByRole('alert')).toBeHidden();
+    await tab(page, 'Contacts').click();
+    await expect(tab(page, 'Contacts')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'CLIENT' })).toBeVisible();
+  });
+}
+
+test('a mandatory newer version is announced, then signs the user out', async ({ page, backend }) => {
+  const entry = { version: '99.0.0', message: 'Please update to keep working.', mandatory: true };
+  await standin(backend.url).setVersion({ versions: { ios: entry, android: entry, web: entry } });
+  await openHome(page);
+  const notice = page.getByRole('alertdialog');
+  await expect(notice).toContainText('Please update to keep working.');
+  await expect(notice).toContainText('Go to new version');
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await storedPreferences(page)).not.toHaveProperty('token');
+});
+
+test('the account page shows the user and the version, opens the terms and logs out for good', async ({ page }) => {
+  await openHome(page);
+  await expect(progress(page)).toBeHidden();
+  await tab(page, 'Account').click();
+  const account = page.getByRole('region', { name: 'Signed-in user' });
+  const { answer } = session;
+  await expect(account).toContainText('Version 1.0.0');
+  await expect(account).toContainText(`${answer.Firstname} ${answer.Lastname}`);
+  await expect(account).toContainText(answer.Email);
+  await expect(account).toContainText(`Username: ${answer.Username}`);
+
+  await page.getByRole('button', { name: 'TERMS & CONDITIONS, PRIVACY POLICY' }).click();
+  await expect(page).toHaveURL(/\/terms$/);
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await storedPreferences(page)).not.toHaveProperty('token');
+  // Back from the login screen leaves the app; it never returns to the signed-in screens.
+  await page.goBack().catch(() => undefined);
+  await page.waitForTimeout(300);
+  await expect(page).not.toHaveURL(/\/(home|terms)$/);
+});

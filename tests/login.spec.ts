@@ -1,0 +1,99 @@
+import { test, expect } from './support/fixtures';
+import { storedPreferences } from './support/signIn';
+import { standin } from './support/standin';
+
+type Page = import('@playwright/test').Page;
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+/** The field itself, not the disabled copy Ionic shows while it scrolls a focused field into view. */
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, disabled: false });
+
+async function fillLogin(page: Page, username: string, password: string) {
+  await field(page, 'Username*').fill(username);
+  await field(page, 'Password*').fill(password);
+}
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN' });
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+test.afterEach(async ({ backend }) => standin(backend.url).reset());
+
+test('the button needs a user name and four password characters; a wrong password shows the backend text', async ({ page, backend }) => {
+  const demo = await standin(backend.url).demo();
+  await openLogin(page);
+  await expect(loginButton(page)).toBeDisabled();
+  await fillLogin(page, demo.username, 'abc');
+  await expect(loginButton(page)).toBeDisabled();
+  await fillLogin(page, demo.username, 'abcd');
+  await loginButton(page).click();
+  await expect(dialog(page)).toContainText('The user name or password is incorrect.');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(field(page, 'Username*')).toHaveValue(demo.username);
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('offline, signing in shows "No internet connection" and sends nothing', async ({ page, context, backend }) => {
+  const demo = await standin(backend.url).demo();
+  await openLogin(page);
+  await fillLogin(page, demo.username, demo.password);
+  await context.setOffline(true);
+  await loginButton(page).click();
+  await expect(dialog(page)).toContainText('No internet connection');
+  expect(await standin(backend.url).requests({ path: '/token' })).toEqual([]);
+});
+
+test('credentials are kept for a silent sign-in only with remember-me on', async ({ page, backend }) => {
+  const demo = await standin(backend.url).demo();
+  await openLogin(page);
+  await fillLogin(page, demo.username, demo.password);
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const off = await storedPreferences(page);
+  expect(off.token).toBeTruthy();
+  expect(off).not.toHaveProperty('login');
+  expect(off).not.toHaveProperty('password');
+  expect(off.rememberMe).toBe('false');
+
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('checkbox', { name: 'Remember me' })).toHaveAttribute('aria-checked', 'false');
+  await fillLogin(page, demo.username, demo.password);
+  await page.getByRole('checkbox', { name: 'Remember me' }).click();
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(async () => (await storedPreferences(page)).password).toBeTruthy();
+  const on = await storedPreferences(page);
+  expect(on.rememberMe).toBe('true');
+  expect(on.password).not.toContain(demo.password);
+  expect(on.login).not.toContain(demo.username);
+});
+
+test('password reset: a refusal keeps the screen and the address, a success returns to login', async ({ page, backend }) => {
+  const control = standin(backend.url);
+  await control.addFault({ path: '/v1/users/resetpassword', status: 400, body: { Message: 'No account uses this address.' }, times: 1 });
+  await openLogin(page);
+  await page.getByRole('button', { name: 'FORGOT PASSWORD' }).click();
+  await expect(page).toHaveURL(/\/resetPassword$/);
+  const email = field(page, 'Email*');
+  const send = page.getByRole('button', { name: 'SEND NEW PASSWORD' });
+  await email.fill('jane@example');
+  await expect(send).toBeDisabled();
+  await email.fill('jane@example.com');
+  await send.click();
+  await expect(dialog(page)).toContainText('No account uses this address.');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(email).toHaveValue('jane@example.com');
+
+  await send.click();
+  await expect(dialog(page)).toContainText('An email has been sent to your email address with further instructions');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  const sent = await control.requests({ path: '/v1/users/resetpassword' });
+  expect(sent.map((request) => request.body)).toEqual([{ Email: 'jane@example.com' }, { Email: 'jane@example.com' }]);
+});
