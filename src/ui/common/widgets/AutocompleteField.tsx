@@ -1,17 +1,15 @@
 /**
- * The address field of the lead and jobsite forms: search-as-you-type over an address lookup.
- * Typing opens an 800 ms window; when it ends, the lookup runs once with the text of that
- * moment. An answer that arrives after a newer lookup was started is dropped, and a lookup that
- * fails leaves the typed text and the shown suggestions as they are.
+ * The address field of the lead and jobsite forms: search-as-you-type over an address lookup,
+ * in 800 ms windows (`ThrottledSearch`), with at most five suggestions under the field.
  */
 import { IonItem, IonLabel } from '@ionic/react';
 import { useEffect, useRef, type Ref } from 'react';
 
 import type { PlacePrediction, PlaceResultWrapper } from '../../../logic/models/place';
-import { Throttling } from '../../../logic/services/throttling';
 import { colours, fieldInputDecoration } from '../style';
 import { AutoCompleteTextField, type AutoCompleteTextFieldHandle } from './AutoCompleteTextField';
 import { paddingCss } from './fields';
+import { ThrottledSearch } from './throttledSearch';
 
 export const SEARCH_WINDOW_MS = 800;
 
@@ -41,8 +39,7 @@ export function AutocompleteField({
   windowMs = SEARCH_WINDOW_MS,
 }: AutocompleteFieldProps) {
   const field = useRef<AutoCompleteTextFieldHandle<PlaceResultWrapper> | null>(null);
-  const latestText = useRef(value);
-  const throttling = useRef<Throttling | undefined>(undefined);
+  const search = useRef<ThrottledSearch<readonly PlaceResultWrapper[]> | undefined>(undefined);
   const lookupRef = useRef(lookup);
   useEffect(() => {
     lookupRef.current = lookup;
@@ -50,25 +47,15 @@ export function AutocompleteField({
 
   // The throttle and its listener live as long as the field.
   useEffect(() => {
-    const throttle = new Throttling(windowMs);
-    throttling.current = throttle;
-    let sent = 0;
-    let alive = true;
-    const subscription = throttle.listen((ready) => {
-      if (!ready) return;
-      const number = ++sent;
-      lookupRef.current(latestText.current).then(
-        (results) => {
-          if (alive && number === sent) field.current?.updateSuggestions(results);
-        },
-        () => undefined,
-      );
-    });
+    const current = new ThrottledSearch(
+      (text: string) => lookupRef.current(text),
+      (results) => field.current?.updateSuggestions(results),
+      windowMs,
+    );
+    search.current = current;
     return () => {
-      alive = false;
-      subscription.unsubscribe();
-      throttle.dispose();
-      throttling.current = undefined;
+      current.dispose();
+      search.current = undefined;
     };
   }, [windowMs]);
 
@@ -88,10 +75,7 @@ export function AutocompleteField({
         value={value}
         onChange={onChange}
         toText={(suggestion) => suggestion.description}
-        onTextChanged={(text) => {
-          latestText.current = text;
-          throttling.current?.throttle(() => undefined);
-        }}
+        onTextChanged={(text) => search.current?.textChanged(text)}
         onSuggestionChosen={(suggestion) => onSelected(suggestion.prediction)}
         rowBuilder={(suggestion) => (
           <IonItem lines="none" button detail={false}>
