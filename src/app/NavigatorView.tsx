@@ -54,7 +54,8 @@ class PageLifeCycles {
 function RouteHost({ entry, lifeCycles }: { entry: StackEntry<ReactElement>; lifeCycles: PageLifeCycles }) {
   const [lifeCycle] = useState(() => new DefaultIonLifeCycleContext());
   const marker = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
+  // A passive effect runs after the screen's own, so its life-cycle hooks are registered first.
+  useEffect(() => {
     const page = marker.current?.parentElement;
     return page ? lifeCycles.register(page, lifeCycle) : undefined;
   }, [lifeCycles, lifeCycle]);
@@ -128,9 +129,14 @@ export function NavigatorView({
   onError: (error: unknown) => void;
 }) {
   const ref = useRef<HTMLIonNavElement>(null);
+  const errors = useRef(onError);
+  useLayoutEffect(() => {
+    errors.current = onError;
+  });
   const [lifeCycles] = useState(() => new PageLifeCycles());
   const [root] = useState(() => () => <RouteHost entry={navigator.first} lifeCycles={lifeCycles} />);
-  useEffect(() => {
+  // Before the nav has loaded, so that the first page's life-cycle events are heard too.
+  useLayoutEffect(() => {
     const nav = ref.current;
     if (nav === null) return;
     const stop = lifeCycles.listen(nav);
