@@ -15,7 +15,7 @@ export function TabPlaceholder({ title, icon }: { title: string; icon: string })
         <div className="tab-placeholder">
           <IonIcon icon={icon} aria-hidden="true" className="tab-placeholder-icon" />
           <p style={textCss(placeholderStyle)}>{title}</p>
-          <p className="tab-placeholder-note">This list is on its way.</p>
+          <p className="tab-placeholder-note">This page is on its way.</p>
         </div>
       </IonContent>
     </>
