@@ -55,10 +55,12 @@ test('a reload or an unknown address starts at the splash', async ({ page, backe
   await expectRoute(page, /\/home$/);
 });
 
-test('browser back at the first screen does not return to the splash', async ({ page }) => {
+test('browser back on the only screen leaves the app instead of returning to the splash', async ({
+  page,
+}) => {
+  await page.goto('about:blank');
   await page.goto('/');
   await expectRoute(page, /\/login$/);
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
-  await expect(splash(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });
