@@ -1,0 +1,64 @@
+/**
+ * The pull-to-refresh host of every list screen. It sits as a direct child of the screen's
+ * `IonContent`. A pull by the user adds the screen's reload to the screen's `RefreshQueue`; a row
+ * action adds its own job from code, and the same indicator shows while it runs. The gesture's
+ * indicator stays until every job asked for so far has run (or waits for the queue's release).
+ */
+import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { RefreshQueue, type RefreshJob } from './refreshQueue';
+import './pullToRefresh.css';
+
+/**
+ * A queue owned by the calling screen: made once, held while `held` is true, and disposed when
+ * the screen unmounts, so no job starts after the screen has gone.
+ */
+export function useRefreshQueue(held = false): RefreshQueue {
+  const [queue] = useState(() => new RefreshQueue({ held }));
+  useEffect(() => queue.setHeld(held), [queue, held]);
+  useEffect(() => () => queue.dispose(), [queue]);
+  return queue;
+}
+
+function useBusy(queue: RefreshQueue): boolean {
+  return useSyncExternalStore(
+    (onChange) => queue.subscribe(onChange),
+    () => queue.busy,
+  );
+}
+
+export interface PullToRefreshProps {
+  readonly queue: RefreshQueue;
+  /** What a pull by the user runs: the screen's reload. */
+  readonly pullJob: RefreshJob;
+  /** Accessible name of the indicator while a job runs. */
+  readonly label?: string;
+}
+
+export function PullToRefresh({ queue, pullJob, label = 'Refreshing' }: PullToRefreshProps) {
+  const busy = useBusy(queue);
+  const [pulling, setPulling] = useState(false);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    setPulling(true);
+    queue.add(pullJob);
+    void queue.whenIdle().then(() => {
+      setPulling(false);
+      event.detail.complete();
+    });
+  };
+
+  return (
+    <>
+      <IonRefresher slot="fixed" className="app-refresher" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {busy && !pulling ? (
+        <div slot="fixed" className="app-refresh-indicator" role="progressbar" aria-label={label}>
+          <IonSpinner name="circular" />
+        </div>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+
+import { RefreshQueue } from './refreshQueue';
+
+/** A job that records its name and finishes when told. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { open, opened };
+}
+
+describe('RefreshQueue', () => {
+  it('runs a job asked for while another runs right after it, in order', async () => {
+    const queue = new RefreshQueue();
+    const log: string[] = [];
+    const first = gate();
+    queue.add({ run: async () => { log.push('reload start'); await first.opened; log.push('reload end'); } });
+    queue.add({ run: async () => void log.push('mark as done') });
+    queue.add({ run: async () => void log.push('delete') });
+    expect(queue.busy).toBe(true);
+    first.open();
+    await queue.whenIdle();
+    expect(log).toEqual(['reload start', 'reload end', 'mark as done', 'delete']);
+    expect(queue.busy).toBe(false);
+  });
+
+  it('folds a waiting reload into one but never into the one that runs', async () => {
+    const queue = new RefreshQueue();
+    let reloads = 0;
+    const running = gate();
+    const reload = { key: 'reload', run: async () => { reloads++; if (reloads === 1) await running.opened; } };
+    queue.add(reload);
+    queue.add(reload);
+    queue.add(reload);
+    running.open();
+    await queue.whenIdle();
+    expect(reloads).toBe(2);
+  });
+
+  it('keeps jobs while held and runs them once released; idle means nothing can start', async () => {
+    const queue = new RefreshQueue({ held: true });
+    const log: string[] = [];
+    queue.add({ run: async () => void log.push('mark as done') });
+    await queue.whenIdle();
+    expect(log).toEqual([]);
+    expect(queue.pending).toBe(1);
+    queue.setHeld(false);
+    await queue.whenIdle();
+    expect(log).toEqual(['mark as done']);
+  });
+
+  it('goes on after a job that throws and reports the error', async () => {
+    const errors: unknown[] = [];
+    const queue = new RefreshQueue({ onError: (error) => errors.push(error) });
+    const log: string[] = [];
+    queue.add({ run: () => Promise.reject(new Error('boom')) });
+    queue.add({ run: async () => void log.push('next') });
+    await queue.whenIdle();
+    expect(log).toEqual(['next']);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('tells listeners when a run starts and ends, and starts nothing after disposal', async () => {
+    const queue = new RefreshQueue();
+    const states: boolean[] = [];
+    queue.subscribe((busy) => states.push(busy));
+    queue.add({ run: async () => undefined });
+    queue.add({ run: async () => undefined });
+    await queue.whenIdle();
+    expect(states).toEqual([true, false]);
+    queue.dispose();
+    let ran = false;
+    queue.add({ run: async () => void (ran = true) });
+    await queue.whenIdle();
+    expect(ran).toBe(false);
+  });
+});

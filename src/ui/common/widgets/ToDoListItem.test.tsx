@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { ToDo } from '../../../logic/models/todo';
+import { TodoPriority } from '../../../logic/models/todoPriority';
+import { TodoStatus } from '../../../logic/models/todoStatus';
+import { User } from '../../../logic/models/user';
+import { ToDoListItem } from './ToDoListItem';
+
+const HOUR = 60 * 60 * 1000;
+
+function todo(init: Partial<ToDo> = {}, status = TodoStatus.Pending): ToDo {
+  const record = new ToDo({ id: 7, todoType: 1, notes: 'Call back', leadName: 'Acme Homes', ...init });
+  record.status = status;
+  return record;
+}
+
+function bar(container: HTMLElement): string {
+  return (container.querySelector('.todo-card__bar') as HTMLElement).style.background;
+}
+
+afterEach(() => {
+  cleanup();
+  User.allUsers = [];
+});
+
+describe('ToDoListItem', () => {
+  it.each([
+    ['no due date', undefined, 'rgb(178, 57, 37)'],
+    ['an hour ago', -HOUR, 'rgb(178, 57, 37)'],
+    ['in 71 hours', 71 * HOUR, 'rgb(243, 162, 32)'],
+    ['in 73 hours', 73 * HOUR, 'rgb(124, 175, 66)'],
+  ])('colours the due bar for %s', (_case, offset, colour) => {
+    const dueDate = offset === undefined ? undefined : new Date(Date.now() + offset);
+    const { container } = render(<ToDoListItem todo={todo({ dueDate })} />);
+    expect(bar(container)).toBe(colour);
+  });
+
+  it('shows due date, status, kind, notes, lead and priority', () => {
+    const record = todo({ dueDate: new Date(2021, 2, 5, 23, 59) }, TodoStatus.InProgress);
+    record.priority = TodoPriority.Urgent;
+    render(<ToDoListItem todo={record} />);
+    expect(screen.getByText('DUE DATE Mar/5/2021')).toBeTruthy();
+    expect(screen.getByText('In Progress | To-Do')).toBeTruthy();
+    expect(screen.getByText('Call back')).toBeTruthy();
+    expect(screen.getByText('Acme Homes')).toBeTruthy();
+    expect(screen.getByText('Urgent').style.color).toBe('rgb(178, 57, 37)');
+  });
+
+  it.each([
+    ['a to-do with a delete callback', 1, true, true],
+    ['a request with a delete callback', 2, true, false],
+    ['a to-do without one', 1, false, false],
+  ])('offers Delete for %s: %s', (_case, todoType, withCallback, offered) => {
+    render(<ToDoListItem todo={todo({ todoType })} onComplete={() => undefined} onDelete={withCallback ? () => undefined : undefined} />);
+    expect(screen.queryByText('Delete') !== null).toBe(offered);
+    expect(screen.getByText('Complete')).toBeTruthy();
+  });
+
+  it('names assignee and author with show people; an unknown assignee is "None"', () => {
+    User.allUsers = [new User({ id: 'u1', firstname: 'Ann', lastname: 'Lee' })];
+    const { rerender } = render(<ToDoListItem todo={todo({ assignment: 'u1', createdByName: 'Bo Chan' })} showPeople />);
+    expect(screen.getByText('Assigned to: Ann Lee')).toBeTruthy();
+    expect(screen.getByText('Created by: Bo Chan')).toBeTruthy();
+    rerender(<ToDoListItem todo={todo({ assignment: 'gone' })} showPeople />);
+    expect(screen.getByText('Assigned to: None')).toBeTruthy();
+  });
+});

@@ -1,0 +1,149 @@
+/**
+ * The dashboard tab: the signed-in user's estimate counts and the priority to-dos, which the rows
+ * complete or delete. Every server action goes through the pull-to-refresh queue, so the
+ * indicator shows while it runs and an action asked for during a refresh runs right after it.
+ */
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useMemo } from 'react';
+
+import { appNavigator } from '../../../config/globalConstants';
+import type { BLoC } from '../../../logic/bloc/bloc';
+import { BLoCObject, BLoCState, ClientError, Success, type Status } from '../../../logic/bloc/result';
+import { DashboardModel } from '../../../logic/models/dashboard';
+import type { ToDo } from '../../../logic/models/todo';
+import { ToDoScreen, ToDoScreenModel } from '../../../logic/models/todoScreen';
+import { TodoStatus } from '../../../logic/models/todoStatus';
+import { appLocalizations } from '../../../logic/services/localization';
+import { performFuture } from '../../../logic/services/utils';
+import { Analytics } from '../../common/analytics/Analytics';
+import { useBloc } from '../../common/BlocProvider';
+import { showConfirmDialog, showInfoDialog } from '../../common/dialogs';
+import { PullToRefresh, useRefreshQueue } from '../../common/PullToRefresh';
+import type { RefreshJob } from '../../common/refreshQueue';
+import { appBarTitleStyle, dashboardSectionHeader, textCss } from '../../common/style';
+import { useSubject } from '../../common/useSubject';
+import { ToDoListItem } from '../../common/widgets/ToDoListItem';
+import { buildPlaceholder } from '../../common/widgets/TodosPlaceholder';
+import { TodosSortWidget } from '../../common/widgets/TodosSortWidget';
+import type { TabIndexNotifier } from '../home/tabIndexNotifier';
+import { ColorIndicators, DashboardHeader } from './DashboardHeader';
+import './dashboard.css';
+
+const INITIAL = BLoCObject.none<DashboardModel>();
+
+function showFailure(status: Status): void {
+  if (status instanceof ClientError) void showInfoDialog(status.message ?? '');
+}
+
+export interface DashboardScreenProps {
+  /** The home screen's selected tab. */
+  readonly tabIndexNotifier: Pick<TabIndexNotifier, 'listen'>;
+}
+
+export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
+  const bloc = useBloc<BLoC>();
+  // Nothing is loaded before the reference data have arrived; actions asked for meanwhile wait.
+  const referenceData = useSubject(bloc.app.staticSourcesSubject);
+  const queue = useRefreshQueue(referenceData === undefined);
+  const record = useSubject(bloc.dashboard.listSubject) ?? INITIAL;
+  const statistics = record.data?.estimateStatistics ?? DashboardModel.defaultStatuses;
+  const todos = record.data?.priorityTodos ?? [];
+  const isEmpty = todos.length === 0 && record.state === BLoCState.Loaded;
+
+  const reload = useMemo<RefreshJob>(
+    () => ({ key: 'reload', run: async () => showFailure(await bloc.dashboard.pullTodos()) }),
+    [bloc],
+  );
+  /** Runs a change of one to-do, then reloads when the backend accepted it. */
+  const change = (action: () => Promise<Status>): RefreshJob => ({
+    run: async () => {
+      const result = await action();
+      showFailure(result instanceof Success ? await bloc.dashboard.pullTodos() : result);
+    },
+  });
+
+  const markAsDone = (todo: ToDo) => queue.add(change(() => bloc.myTodos.setStatus(todo, TodoStatus.Complete)));
+  const remove = (todo: ToDo) =>
+    showConfirmDialog(appLocalizations.text('message_delete'), () => queue.add(change(() => bloc.myTodos.deleteTodo(todo))), {
+      confirmTitle: appLocalizations.text('delete').toUpperCase(),
+    });
+  const openDetails = async (todo: ToDo) => {
+    await appNavigator().push('/todo_details', { todo, screenMode: new ToDoScreenModel(ToDoScreen.Dashboard) });
+    Analytics.screenEvent('dashboard');
+    await performFuture(bloc.dashboard.pullTodos(), (message) => void showInfoDialog(message));
+  };
+
+  // The first load, and a reload whenever the reference data arrive or another screen changed the
+  // user's to-dos (both subjects replay, so each fires at once when it already holds a value).
+  useEffect(() => {
+    queue.add(reload);
+    const stopChanges = bloc.myTodos.changesSubject.subscribe((changed) => changed === true && queue.add(reload));
+    const stopSources = bloc.app.staticSourcesSubject.subscribe((value) => value !== undefined && queue.add(reload));
+    return () => {
+      stopChanges();
+      stopSources();
+    };
+  }, [bloc, queue, reload]);
+
+  useEffect(
+    () =>
+      tabIndexNotifier.listen(() => {
+        ToDoListItem.closeSlidables();
+        bloc.dashboard.resetFilters();
+      }),
+    [bloc, tabIndexNotifier],
+  );
+
+  const me = bloc.storage.authId;
+  return (
+    <IonPage className="dashboard">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="dashboard__toolbar">
+          <img slot="start" className="dashboard__logo" src="/assets/images/logo_ko.svg" alt="" />
+          <IonTitle className="dashboard__title" style={textCss(appBarTitleStyle)}>
+            {appLocalizations.text('tab_item_dashboard')}
+          </IonTitle>
+        </IonToolbar>
+        {isEmpty ? (
+          <div className="dashboard__fixed-header">
+            <DashboardHeader estimateStatistics={statistics} />
+            <ColorIndicators estimateStatistics={statistics} />
+          </div>
+        ) : null}
+      </IonHeader>
+      <IonContent className="dashboard__content" scrollEvents onIonScrollStart={() => ToDoListItem.closeSlidables()}>
+        <PullToRefresh queue={queue} pullJob={reload} />
+        {isEmpty ? (
+          buildPlaceholder(227)
+        ) : (
+          <>
+            <div className="dashboard__collapsing">
+              <DashboardHeader estimateStatistics={statistics} />
+              <div className="dashboard__bottom">
+                <ColorIndicators estimateStatistics={statistics} />
+                <div className="dashboard__section">
+                  <h2 style={textCss(dashboardSectionHeader)}>
+                    {appLocalizations.text('dashboard_section_title').toUpperCase()}
+                  </h2>
+                  <TodosSortWidget bloc={bloc.dashboard} />
+                </div>
+              </div>
+            </div>
+            <div className="dashboard__list" role="list" aria-label={appLocalizations.text('dashboard_section_title')}>
+              {todos.map((todo) => (
+                <div role="listitem" key={todo.id}>
+                  <ToDoListItem
+                    todo={todo}
+                    onComplete={() => markAsDone(todo)}
+                    {...(me !== undefined && todo.createdBy === me ? { onDelete: () => void remove(todo) } : {})}
+                    onTap={(tapped) => void openDetails(tapped)}
+                  />
+                </div>
+              ))}
+            </div>
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
