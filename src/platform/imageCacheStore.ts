@@ -1,0 +1,143 @@
+/**
+ * The device's cache of network pictures, as the image view reaches it. In the browser the cache
+ * runs in one long-lived module worker that keeps its index in SQLite (the persistent
+ * opfs-sahpool store) and the bytes in the origin's private file system, so pictures survive a
+ * reload. Only http and https addresses are fetched.
+ */
+import { fileAddress } from '../logic/services/fileNames';
+import { ImageLoadError } from '../logic/services/imageCache';
+import { ServiceKey } from './registry';
+
+export interface ImageCacheStore {
+  /** The picture at `url`, cached; rejects with `ImageLoadError` when it cannot be had. */
+  load(url: string): Promise<Blob>;
+}
+
+export interface ImageCacheSettings {
+  /** Bytes the cache may hold before it drops the least recently used pictures. */
+  readonly maxBytes?: number;
+  /** How long a picture stays fresh when its server names no max-age, in milliseconds. */
+  readonly defaultMaxAgeMs?: number;
+}
+
+/** Messages from the page to the cache's worker. */
+export type ImageCacheRequest =
+  | { readonly kind: 'configure'; readonly settings: ImageCacheSettings }
+  | { readonly kind: 'load'; readonly id: number; readonly url: string };
+
+/** Messages from the worker back to the page; the bytes are handed over, not copied. */
+export type ImageCacheReply =
+  | { readonly id: number; readonly bytes: ArrayBuffer; readonly type: string }
+  | { readonly id: number; readonly failed: string; readonly status?: number };
+
+/** Fetches without caching; what the page falls back to when the worker cannot run. */
+export class DirectImageLoader implements ImageCacheStore {
+  async load(url: string): Promise<Blob> {
+    const address = fileAddress(url);
+    if (address === undefined) throw new ImageLoadError('Only http and https addresses are fetched');
+    const response = await fetch(address).catch((error: unknown) => {
+      throw new ImageLoadError(error instanceof Error ? error.message : 'The picture could not be fetched');
+    });
+    if (!response.ok)
+      throw new ImageLoadError(`The picture could not be fetched (${response.status})`, response.status);
+    return response.blob();
+  }
+}
+
+function startWorker(): Worker {
+  return new Worker(new URL('./imageCacheStore.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'image-cache',
+  });
+}
+
+interface Waiting {
+  readonly url: string;
+  readonly resolve: (data: Blob) => void;
+  readonly reject: (error: Error) => void;
+}
+
+/**
+ * The cache in its worker, started at the first picture. When the worker cannot start or
+ * breaks, pictures are fetched directly, without caching, for the rest of the page's life.
+ */
+export class WorkerImageCacheStore implements ImageCacheStore {
+  private worker?: Worker;
+  private broken = false;
+  private nextId = 0;
+  private readonly pending = new Map<number, Waiting>();
+  private readonly direct = new DirectImageLoader();
+
+  constructor(
+    private readonly settings: ImageCacheSettings = {},
+    private readonly createWorker: () => Worker = startWorker,
+  ) {}
+
+  load(url: string): Promise<Blob> {
+    if (fileAddress(url) === undefined)
+      return Promise.reject(new ImageLoadError('Only http and https addresses are fetched'));
+    const worker = this.ensureWorker();
+    if (worker === undefined) return this.direct.load(url);
+    const id = ++this.nextId;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { url, resolve, reject });
+      worker.postMessage({ kind: 'load', id, url } satisfies ImageCacheRequest);
+    });
+  }
+
+  /** Stops the worker; pictures are fetched directly from then on. */
+  terminate(): void {
+    this.fallBack();
+  }
+
+  private ensureWorker(): Worker | undefined {
+    if (this.broken) return undefined;
+    if (this.worker === undefined) {
+      try {
+        this.worker = this.createWorker();
+      } catch {
+        this.broken = true;
+        return undefined;
+      }
+      this.worker.onmessage = (event: MessageEvent<ImageCacheReply>) => this.settle(event.data);
+      this.worker.onerror = () => this.fallBack();
+      this.worker.postMessage({ kind: 'configure', settings: this.settings } satisfies ImageCacheRequest);
+    }
+    return this.worker;
+  }
+
+  private settle(reply: ImageCacheReply): void {
+    const waiting = this.pending.get(reply.id);
+    if (waiting === undefined) return;
+    this.pending.delete(reply.id);
+    if ('failed' in reply) waiting.reject(new ImageLoadError(reply.failed, reply.status));
+    else waiting.resolve(new Blob([reply.bytes], { type: reply.type }));
+  }
+
+  private fallBack(): void {
+    this.broken = true;
+    this.worker?.terminate();
+    this.worker = undefined;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const { url, resolve, reject } of waiting) this.direct.load(url).then(resolve, reject);
+  }
+}
+
+/** Pictures by address, in memory; an address without a picture fails. Records each load. */
+export class FakeImageCacheStore implements ImageCacheStore {
+  readonly pictures = new Map<string, Blob>();
+  readonly loads: string[] = [];
+
+  async load(url: string): Promise<Blob> {
+    this.loads.push(url);
+    const picture = this.pictures.get(url);
+    if (picture === undefined) throw new ImageLoadError('No such picture', 404);
+    return picture;
+  }
+}
+
+export const imageCacheStoreKey = new ServiceKey<ImageCacheStore>(
+  'imageCacheStore',
+  () => new WorkerImageCacheStore(),
+);
