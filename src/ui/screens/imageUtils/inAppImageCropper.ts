@@ -1,0 +1,23 @@
+/**
+ * The app's own crop screen as the device's image cropper: start-up installs it, and the photo
+ * service then crops through it like through a system crop screen.
+ */
+import { appNavigator } from '../../../config/globalConstants';
+import type { DeviceFile } from '../../../platform/deviceFile';
+import { imageCropperKey, type ImageCropper } from '../../../platform/imageCropper';
+import { installPlatform } from '../../../platform/registry';
+import type { CropResult } from './CropImageScreen';
+
+export const CROP_IMAGE_ROUTE = '/crop_image';
+
+export class InAppImageCropper implements ImageCropper {
+  /** Opens the crop screen; the cropped JPEG, or nothing when the user went back. */
+  async crop(image: DeviceFile): Promise<DeviceFile | undefined> {
+    const result = await appNavigator().push<CropResult>(CROP_IMAGE_ROUTE, { image });
+    return result?.file;
+  }
+}
+
+export function installInAppImageCropper(): void {
+  installPlatform(imageCropperKey, new InAppImageCropper());
+}

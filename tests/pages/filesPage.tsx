@@ -1,0 +1,204 @@
+/**
+ * A page for the browser tests of the file widgets, the attachment flow and the image cache. It
+ * is built only by the tests (see ../support/filesPage.ts), never into the app. It runs the real
+ * root container against the stand-in and the shell's navigator view; the three file editor
+ * routes open a probe that shows what the flow handed over.
+ */
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../../src/ui/common/theme.css';
+
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { ionicOverlays, NavigatorView } from '../../src/app/NavigatorView';
+import { Navigator } from '../../src/app/navigator';
+import { GlobalConstants, type RouteArgs } from '../../src/config/globalConstants';
+import { BLoC } from '../../src/logic/bloc/bloc';
+import { BLoCState } from '../../src/logic/bloc/result';
+import type { Attachment } from '../../src/logic/models/attachment';
+import { AttachmentFlowData, FlowType } from '../../src/logic/models/attachmentFlowData';
+import type { DeviceFile } from '../../src/platform/deviceFile';
+import { imageCacheStoreKey, WorkerImageCacheStore } from '../../src/platform/imageCacheStore';
+import { installPlatform } from '../../src/platform/registry';
+import { BlocProvider, useBloc } from '../../src/ui/common/BlocProvider';
+import {
+  handleAttachmentDownloaded,
+  loadAttachment,
+  startAttachmentFlow,
+} from '../../src/ui/common/filesFlow';
+import { useRouteEntry } from '../../src/ui/common/navigation';
+import { useSubject } from '../../src/ui/common/useSubject';
+import { FileListItem } from '../../src/ui/common/widgets/FileListItem';
+import { NetworkImage } from '../../src/ui/common/widgets/NetworkImage';
+import { CropImageScreen } from '../../src/ui/screens/imageUtils/CropImageScreen';
+import { installInAppImageCropper } from '../../src/ui/screens/imageUtils/inAppImageCropper';
+
+// Laid out at the device's width, as the app's own page is.
+const viewport = document.createElement('meta');
+viewport.name = 'viewport';
+viewport.content = 'width=device-width, initial-scale=1';
+document.head.append(viewport);
+
+const query = new URLSearchParams(location.search);
+const number = (key: string) => (query.has(key) ? Number(query.get(key)) : undefined);
+installPlatform(
+  imageCacheStoreKey,
+  new WorkerImageCacheStore({ maxBytes: number('maxBytes'), defaultMaxAgeMs: number('maxAgeMs') }),
+);
+installInAppImageCropper();
+setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false });
+
+/** What the test shows: pictures by address, and the files of one lead. */
+interface Shown {
+  readonly images: readonly string[];
+  readonly leadFiles?: { readonly leadId: number; readonly compact: boolean };
+  readonly generation: number;
+}
+let show: (shown: Omit<Shown, 'generation'>) => void = () => undefined;
+
+/** Shows what the flow handed to a file editor; it closes with "saved" on its button. */
+function EditorProbe({ route, args }: { route: string; args: RouteArgs }) {
+  const entry = useRouteEntry();
+  const file = args.file as DeviceFile;
+  const [size, setSize] = useState('');
+  useEffect(() => {
+    void createImageBitmap(file.data).then(
+      (bitmap) => setSize(`${bitmap.width}x${bitmap.height}`),
+      () => setSize('not a picture'),
+    );
+  }, [file]);
+  const owner = { leadId: args.leadId, jobsiteId: args.jobsiteId, requestId: args.requestId };
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>Editor {route}</h1>
+        <p>File: {file.name}</p>
+        <p>Bytes: {file.data.size}</p>
+        <p>Media type: {file.data.type}</p>
+        <p>Content type: {String(args.contentType)}</p>
+        <p>Suggested name: {'fileName' in args ? String(args.fileName) : 'none'}</p>
+        <p>Owner: {JSON.stringify(owner)}</p>
+        <p>Picture size: {size}</p>
+        <IonButton onClick={() => GlobalConstants.navigatorKey.current.popEntry(entry, true)}>
+          Saved
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function LeadFiles({ leadId, compact }: { leadId: number; compact: boolean }) {
+  const { leadAttachments } = useBloc();
+  const list = useSubject(leadAttachments.listSubject);
+  useEffect(() => void leadAttachments.pullAttachmentModels(leadId), [leadAttachments, leadId]);
+  if (list?.state !== BLoCState.Loaded) return <p>Loading files</p>;
+  const download = async (attachment: Attachment) => {
+    const result = await loadAttachment(attachment);
+    await handleAttachmentDownloaded(attachment, result);
+  };
+  return (
+    <div role="list" aria-label="Files">
+      {(list.data ?? []).map((attachment) => (
+        <div role="listitem" key={attachment.id} aria-label={attachment.fileNameTitle}>
+          <FileListItem
+            attachment={attachment}
+            compact={compact}
+            modifiable={!compact || !attachment.isCustomerAttachment}
+            onDownload={(a) => void download(a)}
+            {...(compact ? {} : { onEdit: () => undefined })}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function FilesScreen() {
+  const bloc = useBloc();
+  const [shown, setShown] = useState<Shown>({ images: [], generation: 0 });
+  const [flowEnded, setFlowEnded] = useState<string>('');
+  useEffect(() => {
+    show = (next) => setShown((current) => ({ ...next, generation: current.generation + 1 }));
+    (window as unknown as { filesPageReady: boolean }).filesPageReady = true;
+  }, []);
+  const attach = (data: AttachmentFlowData, onlyImg = false) => {
+    setFlowEnded('');
+    void startAttachmentFlow(bloc, data, { onlyImg }).then((ended) => setFlowEnded(`Flow ended: ${ended}`));
+  };
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Files page</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonButton onClick={() => attach(new AttachmentFlowData(FlowType.lead, 7))}>Attach to lead</IonButton>
+        <IonButton onClick={() => attach(new AttachmentFlowData(FlowType.jobsite, 7, 70))}>
+          Attach to jobsite
+        </IonButton>
+        <IonButton
+          onClick={() => attach(new AttachmentFlowData(FlowType.request, undefined, undefined, 700), true)}
+        >
+          Attach to request
+        </IonButton>
+        <p>{flowEnded}</p>
+        {shown.images.map((url, index) => (
+          <figure key={`${shown.generation}-${index}`} data-url={url}>
+            <NetworkImage url={url} alt={`Picture ${index + 1}`} />
+          </figure>
+        ))}
+        {shown.leadFiles && (
+          <LeadFiles
+            key={shown.generation}
+            leadId={shown.leadFiles.leadId}
+            compact={shown.leadFiles.compact}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const EDITORS = ['/lead_file_create', '/jobsite_file_create', '/request_file_create'];
+
+const navigator = new Navigator<ReactElement>({
+  build: (name, args) => {
+    if (name === '/crop_image') return <CropImageScreen image={args.image as DeviceFile} />;
+    if (EDITORS.includes(name)) return <EditorProbe route={name} args={args} />;
+    throw new Error(`No route ${name} on this page`);
+  },
+  firstScreen: <FilesScreen />,
+  overlays: ionicOverlays,
+});
+GlobalConstants.navigatorKey.attach(navigator);
+
+Object.assign(window, {
+  filesPage: {
+    showImages: (images: string[]) => show({ images }),
+    showLeadFiles: (leadId: number, compact: boolean) => show({ images: [], leadFiles: { leadId, compact } }),
+  },
+});
+
+const root = document.createElement('div');
+document.body.append(root);
+createRoot(root).render(
+  <BlocProvider create={() => new BLoC()}>
+    <IonApp>
+      <NavigatorView navigator={navigator} onError={(error) => console.error(error)} />
+    </IonApp>
+  </BlocProvider>,
+);
