@@ -30,6 +30,8 @@ import { BLoC } from '../../src/logic/bloc/bloc';
 import { BLoCState } from '../../src/logic/bloc/result';
 import type { Attachment } from '../../src/logic/models/attachment';
 import { AttachmentFlowData, FlowType } from '../../src/logic/models/attachmentFlowData';
+import { LeadShortModel } from '../../src/logic/models/leadShortModel';
+import { ToDo } from '../../src/logic/models/todo';
 import type { DeviceFile } from '../../src/platform/deviceFile';
 import { imageCacheStoreKey, WorkerImageCacheStore } from '../../src/platform/imageCacheStore';
 import { installPlatform } from '../../src/platform/registry';
@@ -42,6 +44,7 @@ import {
 import { useRouteEntry } from '../../src/ui/common/navigation';
 import { useSubject } from '../../src/ui/common/useSubject';
 import { FileListItem } from '../../src/ui/common/widgets/FileListItem';
+import { LeadField } from '../../src/ui/common/widgets/LeadField';
 import { NetworkImage } from '../../src/ui/common/widgets/NetworkImage';
 import { CropImageScreen } from '../../src/ui/screens/imageUtils/CropImageScreen';
 import { installInAppImageCropper } from '../../src/ui/screens/imageUtils/inAppImageCropper';
@@ -62,8 +65,23 @@ installInAppImageCropper();
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false });
 
 /** What the test shows: pictures by address, and the files of one lead. */
+/** A lead field for a record: its kind, id, lead and jobsite, and a lead screen beneath it. */
+export interface LeadFieldSetup {
+  readonly todoType: number;
+  readonly id: number;
+  readonly leadId?: number;
+  readonly leadName?: string;
+  readonly jobsiteId?: number;
+  readonly fromContact?: boolean;
+  /** Jobsites of this lead are loaded first, as a lead screen beneath would show them. */
+  readonly beneathLeadId?: number;
+  /** What the lead picker offers. */
+  readonly pickable: readonly { readonly id: number; readonly name: string }[];
+}
+
 interface Shown {
   readonly images: readonly string[];
+  readonly leadField?: LeadFieldSetup;
   readonly leadFiles?: { readonly leadId: number; readonly compact: boolean };
   readonly generation: number;
 }
@@ -97,6 +115,81 @@ function EditorProbe({ route, args }: { route: string; args: RouteArgs }) {
         </IonButton>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** The lead picker: offers the test's leads and closes with the one tapped. */
+function LeadPickerProbe({ args }: { args: RouteArgs }) {
+  const entry = useRouteEntry();
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>Lead picker</h1>
+        <p>Selected id: [{String(args.selectedId)}]</p>
+        {pickable.map((lead) => (
+          <IonButton
+            key={lead.id}
+            onClick={() =>
+              GlobalConstants.navigatorKey.current.popEntry(entry, new LeadShortModel(lead.id, lead.name))
+            }
+          >
+            {lead.name}
+          </IonButton>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+let pickable: LeadFieldSetup['pickable'] = [];
+
+/** The owner of a lead field: keeps what it is told and lists every report. */
+function LeadFieldHost({ setup }: { setup: LeadFieldSetup }) {
+  const { jobsites } = useBloc();
+  const [ready, setReady] = useState(setup.beneathLeadId === undefined);
+  const [open, setOpen] = useState(true);
+  const [reports, setReports] = useState<string[]>([]);
+  const list = useSubject(jobsites.listSubject);
+  useEffect(() => {
+    if (setup.beneathLeadId !== undefined)
+      void jobsites.pullJobsite(setup.beneathLeadId).then(() => setReady(true));
+  }, [jobsites, setup.beneathLeadId]);
+  const [record] = useState(
+    () =>
+      new ToDo({
+        id: setup.id,
+        todoType: setup.todoType,
+        leadId: setup.leadId ?? 0,
+        leadName: setup.leadName,
+        jobsiteId: setup.jobsiteId,
+      }),
+  );
+  const [lead, setLead] = useState(setup.leadId === undefined ? undefined : record.shortLeadModel);
+  const report = (line: string) => setReports((lines) => [...lines, line]);
+  return (
+    <div>
+      <p>
+        Jobsites module: lead {String(jobsites.listLeadId)}, {list?.data?.length ?? 0} jobsites
+      </p>
+      {ready && open && (
+        <LeadField
+          lead={lead}
+          record={record}
+          fromContact={setup.fromContact ?? false}
+          onJobsite={(jobsite) => report(`jobsite: ${jobsite?.id ?? 'none'}`)}
+          onLead={(picked) => {
+            setLead(picked);
+            report(`lead: ${picked?.name ?? 'none'}`);
+          }}
+        />
+      )}
+      <IonButton onClick={() => setOpen(false)}>Close field</IonButton>
+      <ol aria-label="Reports">
+        {reports.map((line, index) => (
+          <li key={index}>{line}</li>
+        ))}
+      </ol>
+    </div>
   );
 }
 
@@ -161,6 +254,7 @@ function FilesScreen() {
             <NetworkImage url={url} alt={`Picture ${index + 1}`} />
           </figure>
         ))}
+        {shown.leadField && <LeadFieldHost key={shown.generation} setup={shown.leadField} />}
         {shown.leadFiles && (
           <LeadFiles
             key={shown.generation}
@@ -179,6 +273,7 @@ const navigator = new Navigator<ReactElement>({
   build: (name, args) => {
     if (name === '/crop_image') return <CropImageScreen image={args.image as DeviceFile} />;
     if (EDITORS.includes(name)) return <EditorProbe route={name} args={args} />;
+    if (name === '/leads_list') return <LeadPickerProbe args={args} />;
     throw new Error(`No route ${name} on this page`);
   },
   firstScreen: <FilesScreen />,
@@ -190,6 +285,10 @@ Object.assign(window, {
   filesPage: {
     showImages: (images: string[]) => show({ images }),
     showLeadFiles: (leadId: number, compact: boolean) => show({ images: [], leadFiles: { leadId, compact } }),
+    showLeadField: (setup: LeadFieldSetup) => {
+      pickable = setup.pickable;
+      show({ images: [], leadField: setup });
+    },
   },
 });
 

@@ -5,6 +5,7 @@ import { request as httpRequest } from 'node:http';
 
 import type { Page } from '@playwright/test';
 
+import type { LeadFieldSetup } from '../pages/filesPage';
 import { buildHarness, type Harness } from './harness';
 
 const BACKEND_PATHS = /^\/(v1|token|files)(\/|$|\?)/;
@@ -42,6 +43,7 @@ export async function openFilesPage(page: Page, harness: Harness, query = ''): P
 type FilesPageApi = {
   showImages(urls: string[]): void;
   showLeadFiles(leadId: number, compact: boolean): void;
+  showLeadField(setup: LeadFieldSetup): void;
 };
 
 export function showImages(page: Page, urls: string[]): Promise<void> {
@@ -55,5 +57,14 @@ export function showLeadFiles(page: Page, leadId: number, compact = false): Prom
   return page.evaluate(
     ([id, small]) => (window as unknown as { filesPage: FilesPageApi }).filesPage.showLeadFiles(id, small),
     [leadId, compact] as const,
+  );
+}
+
+export type { LeadFieldSetup };
+
+export function showLeadField(page: Page, setup: LeadFieldSetup): Promise<void> {
+  return page.evaluate(
+    (given) => (window as unknown as { filesPage: FilesPageApi }).filesPage.showLeadField(given),
+    setup,
   );
 }
