@@ -5,6 +5,9 @@ const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8100';
 
 export default defineConfig({
   plugins: [react()],
+  // The dev server's dependency bundling would lose the SQLite wasm file that the image cache's
+  // worker loads next to the package's module.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {
     port: 5173,
     proxy: {

@@ -176,3 +176,17 @@ test('a request photo is cropped in the app and handed over as JPEG with its sug
   expect(Math.abs(width! - 200)).toBeLessThanOrEqual(4);
   expect(Math.abs(height! - 150)).toBeLessThanOrEqual(4);
 });
+
+test('the capture screen closes with the picked picture, or with nothing when cancelled', async ({
+  page,
+}) => {
+  for (const [files, shown] of [
+    [[], 'Photo: none'],
+    [[{ name: 'front.png', mimeType: 'image/png', buffer: png(2, 2) }], 'Photo: front.png'],
+  ] as const) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Take photo' }).click();
+    await (await chooser).setFiles([...files]);
+    await expect(page.getByText(shown)).toBeVisible();
+  }
+});

@@ -33,6 +33,7 @@ import { AttachmentFlowData, FlowType } from '../../src/logic/models/attachmentF
 import { LeadShortModel } from '../../src/logic/models/leadShortModel';
 import { ToDo } from '../../src/logic/models/todo';
 import type { DeviceFile } from '../../src/platform/deviceFile';
+import type { PictureSourceName } from '../../src/platform/imagePicker';
 import { imageCacheStoreKey, WorkerImageCacheStore } from '../../src/platform/imageCacheStore';
 import { installPlatform } from '../../src/platform/registry';
 import { BlocProvider, useBloc } from '../../src/ui/common/BlocProvider';
@@ -48,6 +49,7 @@ import { LeadField } from '../../src/ui/common/widgets/LeadField';
 import { NetworkImage } from '../../src/ui/common/widgets/NetworkImage';
 import { CropImageScreen } from '../../src/ui/screens/imageUtils/CropImageScreen';
 import { installInAppImageCropper } from '../../src/ui/screens/imageUtils/inAppImageCropper';
+import { TakePhotoScreen } from '../../src/ui/screens/imageUtils/TakePhotoScreen';
 
 // Laid out at the device's width, as the app's own page is.
 const viewport = document.createElement('meta');
@@ -227,6 +229,14 @@ function FilesScreen() {
     show = (next) => setShown((current) => ({ ...next, generation: current.generation + 1 }));
     (window as unknown as { filesPageReady: boolean }).filesPageReady = true;
   }, []);
+  const takePhoto = async () => {
+    setFlowEnded('');
+    const photo = await GlobalConstants.navigatorKey.current.push<DeviceFile>('/take_photo', {
+      imageSource: 'gallery',
+      id: 1,
+    });
+    setFlowEnded(`Photo: ${photo?.name ?? 'none'}`);
+  };
   const attach = (data: AttachmentFlowData, onlyImg = false) => {
     setFlowEnded('');
     void startAttachmentFlow(bloc, data, { onlyImg }).then((ended) => setFlowEnded(`Flow ended: ${ended}`));
@@ -248,6 +258,7 @@ function FilesScreen() {
         >
           Attach to request
         </IonButton>
+        <IonButton onClick={() => void takePhoto()}>Take photo</IonButton>
         <p>{flowEnded}</p>
         {shown.images.map((url, index) => (
           <figure key={`${shown.generation}-${index}`} data-url={url}>
@@ -274,6 +285,8 @@ const navigator = new Navigator<ReactElement>({
     if (name === '/crop_image') return <CropImageScreen image={args.image as DeviceFile} />;
     if (EDITORS.includes(name)) return <EditorProbe route={name} args={args} />;
     if (name === '/leads_list') return <LeadPickerProbe args={args} />;
+    if (name === '/take_photo')
+      return <TakePhotoScreen imageSource={args.imageSource as PictureSourceName} />;
     throw new Error(`No route ${name} on this page`);
   },
   firstScreen: <FilesScreen />,
