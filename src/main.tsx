@@ -18,10 +18,13 @@ import { browserNavigator } from './app/appNavigator';
 import { guardWindow, startUp } from './app/startUp';
 import { BLoC } from './logic/bloc/bloc';
 import { FilesService } from './logic/services/files';
+import { PermissionsService } from './logic/services/permissions';
 import { crashReporterKey } from './platform/crashReporter';
 import { downloaderKey } from './platform/downloader';
 import { platform } from './platform/registry';
+import { showConfirmDialog } from './ui/common/dialogs';
 import { registerFonts } from './ui/common/fonts';
+import { installInAppImageCropper } from './ui/screens/imageUtils/inAppImageCropper';
 import type { Navigator } from './app/navigator';
 
 let toolkitErrors: (error: unknown) => void = (error) => console.error(error);
@@ -41,6 +44,15 @@ void startUp<BLoC, Navigator<ReactElement>>({
   buildNavigator: () => browserNavigator((error) => crashReporter.recordError(error)),
   setupFiles: () => FilesService.setup(),
   render: (bloc, navigator) => {
+    // Photos are cropped on the app's own crop screen; permission refusals offer the settings page.
+    installInAppImageCropper();
+    PermissionsService.attach(
+      bloc.storage,
+      (message, caption) =>
+        new Promise<boolean>((resolve) => {
+          void showConfirmDialog(message, () => resolve(true), { confirmTitle: caption }).then(() => resolve(false));
+        }),
+    );
     createRoot(document.getElementById('root')!, {
       onUncaughtError: (error) => toolkitErrors(error),
       onCaughtError: (error) => toolkitErrors(error),

@@ -7,6 +7,8 @@ import type { ReactElement } from 'react';
 
 import type { RouteArgs } from '../config/globalConstants';
 import { HomeScreen } from '../ui/screens/home/HomeScreen';
+import { CropImageScreen } from '../ui/screens/imageUtils/CropImageScreen';
+import { TakePhotoScreen } from '../ui/screens/imageUtils/TakePhotoScreen';
 import { LoginScreen } from '../ui/screens/login/LoginScreen';
 import { PlaceholderScreen } from '../ui/screens/placeholder/PlaceholderScreen';
 import { TermsScreen } from '../ui/screens/profile/TermsScreen';
@@ -62,6 +64,8 @@ export function buildRoute(name: string, args: RouteArgs): ReactElement {
   if (name === '/resetPassword') return <ResetPasswordScreen />;
   if (name === '/home') return <HomeScreen />;
   if (name === '/terms') return <TermsScreen {...readRouteArgs(name, args)} />;
+  if (name === '/take_photo') return <TakePhotoScreen {...readRouteArgs(name, args)} />;
+  if (name === '/crop_image') return <CropImageScreen {...readRouteArgs(name, args)} />;
   if (isArgRoute(name)) readRouteArgs(name, args);
   return <PlaceholderScreen title={title} />;
 }
