@@ -49,7 +49,9 @@ export function DashboardHeader({ estimateStatistics }: DashboardHeaderProps) {
         <span style={textCss(dashboardHeaderLargeStyle)}>
           {appLocalizations.text('dashboard_header_my_estimates').toUpperCase()}
         </span>
-        <span style={textCss(dashboardHeaderSmallStyle)}>{appLocalizations.text('dashboard_header_last_months')}</span>
+        <span style={textCss(dashboardHeaderSmallStyle)}>
+          {appLocalizations.text('dashboard_header_last_months')}
+        </span>
       </div>
       <div className="dashboard-header__cells">
         {estimateStatistics.map((statistic, index) => (

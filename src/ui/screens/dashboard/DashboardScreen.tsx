@@ -3,8 +3,8 @@
  * complete or delete. Every server action goes through the pull-to-refresh queue, so the
  * indicator shows while it runs and an action asked for during a refresh runs right after it.
  */
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
 import type { BLoC } from '../../../logic/bloc/bloc';
@@ -27,6 +27,7 @@ import { buildPlaceholder } from '../../common/widgets/TodosPlaceholder';
 import { TodosSortWidget } from '../../common/widgets/TodosSortWidget';
 import type { TabIndexNotifier } from '../home/tabIndexNotifier';
 import { ColorIndicators, DashboardHeader } from './DashboardHeader';
+import { DashboardList } from './DashboardList';
 import './dashboard.css';
 
 const INITIAL = BLoCObject.none<DashboardModel>();
@@ -62,13 +63,21 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
     },
   });
 
-  const markAsDone = (todo: ToDo) => queue.add(change(() => bloc.myTodos.setStatus(todo, TodoStatus.Complete)));
+  const markAsDone = (todo: ToDo) =>
+    queue.add(change(() => bloc.myTodos.setStatus(todo, TodoStatus.Complete)));
   const remove = (todo: ToDo) =>
-    showConfirmDialog(appLocalizations.text('message_delete'), () => queue.add(change(() => bloc.myTodos.deleteTodo(todo))), {
-      confirmTitle: appLocalizations.text('delete').toUpperCase(),
-    });
+    showConfirmDialog(
+      appLocalizations.text('message_delete'),
+      () => queue.add(change(() => bloc.myTodos.deleteTodo(todo))),
+      {
+        confirmTitle: appLocalizations.text('delete').toUpperCase(),
+      },
+    );
   const openDetails = async (todo: ToDo) => {
-    await appNavigator().push('/todo_details', { todo, screenMode: new ToDoScreenModel(ToDoScreen.Dashboard) });
+    await appNavigator().push('/todo_details', {
+      todo,
+      screenMode: new ToDoScreenModel(ToDoScreen.Dashboard),
+    });
     Analytics.screenEvent('dashboard');
     await performFuture(bloc.dashboard.pullTodos(), (message) => void showInfoDialog(message));
   };
@@ -77,8 +86,12 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
   // user's to-dos (both subjects replay, so each fires at once when it already holds a value).
   useEffect(() => {
     queue.add(reload);
-    const stopChanges = bloc.myTodos.changesSubject.subscribe((changed) => changed === true && queue.add(reload));
-    const stopSources = bloc.app.staticSourcesSubject.subscribe((value) => value !== undefined && queue.add(reload));
+    const stopChanges = bloc.myTodos.changesSubject.subscribe(
+      (changed) => changed === true && queue.add(reload),
+    );
+    const stopSources = bloc.app.staticSourcesSubject.subscribe(
+      (value) => value !== undefined && queue.add(reload),
+    );
     return () => {
       stopChanges();
       stopSources();
@@ -94,9 +107,15 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
     [bloc, tabIndexNotifier],
   );
 
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScrollElement);
+  }, []);
+
   const me = bloc.storage.authId;
   return (
-    <IonPage className="dashboard">
+    <>
       <IonHeader className="ion-no-border">
         <IonToolbar className="dashboard__toolbar">
           <img slot="start" className="dashboard__logo" src="/assets/images/logo_ko.svg" alt="" />
@@ -111,7 +130,12 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
           </div>
         ) : null}
       </IonHeader>
-      <IonContent className="dashboard__content" scrollEvents onIonScrollStart={() => ToDoListItem.closeSlidables()}>
+      <IonContent
+        ref={content}
+        className="dashboard__content"
+        scrollEvents
+        onIonScrollStart={() => ToDoListItem.closeSlidables()}
+      >
         <PullToRefresh queue={queue} pullJob={reload} />
         {isEmpty ? (
           buildPlaceholder(227)
@@ -129,21 +153,18 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
                 </div>
               </div>
             </div>
-            <div className="dashboard__list" role="list" aria-label={appLocalizations.text('dashboard_section_title')}>
-              {todos.map((todo) => (
-                <div role="listitem" key={todo.id}>
-                  <ToDoListItem
-                    todo={todo}
-                    onComplete={() => markAsDone(todo)}
-                    {...(me !== undefined && todo.createdBy === me ? { onDelete: () => void remove(todo) } : {})}
-                    onTap={(tapped) => void openDetails(tapped)}
-                  />
-                </div>
-              ))}
-            </div>
+            <DashboardList
+              todos={todos}
+              scrollElement={scrollElement}
+              label={appLocalizations.text('dashboard_section_title')}
+              onComplete={markAsDone}
+              canDelete={(todo) => me !== undefined && todo.createdBy === me}
+              onDelete={(todo) => void remove(todo)}
+              onTap={(todo) => void openDetails(todo)}
+            />
           </>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
