@@ -89,6 +89,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 const homeLoads = async () => (await controls.requests({ path: '/v1/home', method: 'GET' })).length;
 
 function show(notifier = new TabIndexNotifier()) {
@@ -103,11 +104,12 @@ describe('DashboardScreen', () => {
   it('waits for the reference data, then shows the counts and rows', async () => {
     show();
     expect(screen.getByRole('group', { name: 'Pending: 0' })).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(await homeLoads()).toBe(0);
 
     await act(async () => void (await bloc.app.pullStaticSources()));
     await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0));
+    await settle();
     expect(await homeLoads()).toBe(1);
     const [pending, sold, lost] = bloc.dashboard.dashboardModel?.estimateStatistics ?? [];
     expect(screen.getByRole('group', { name: `Pending: ${pending?.estimateCount}` })).toBeTruthy();
@@ -119,8 +121,11 @@ describe('DashboardScreen', () => {
     await bloc.app.pullStaticSources();
     show();
     await waitFor(async () => expect(await homeLoads()).toBe(1));
+    await settle();
     act(() => bloc.myTodos.notifyListChanged());
     await waitFor(async () => expect(await homeLoads()).toBe(2));
+    await settle();
+    expect(await homeLoads()).toBe(2);
   });
 
   it('runs a completion asked for during a reload right after it, then reloads', async () => {
@@ -147,7 +152,7 @@ describe('DashboardScreen', () => {
     expect(log[1]?.body).toMatchObject({ Status: first?.isTodo ? 2 : 4 });
   });
 
-  it('puts the sort back and closes open rows when the home tab changes', async () => {
+  it('puts the sort back when the home tab changes', async () => {
     await bloc.app.pullStaticSources();
     const notifier = new TabIndexNotifier();
     show(notifier);

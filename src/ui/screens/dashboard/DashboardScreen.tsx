@@ -9,6 +9,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { appNavigator } from '../../../config/globalConstants';
 import type { BLoC } from '../../../logic/bloc/bloc';
 import { BLoCObject, BLoCState, ClientError, Success, type Status } from '../../../logic/bloc/result';
+import type { ReplayingSubject, Unsubscribe } from '../../../logic/bloc/subject';
 import { DashboardModel } from '../../../logic/models/dashboard';
 import type { ToDo } from '../../../logic/models/todo';
 import { ToDoScreen, ToDoScreenModel } from '../../../logic/models/todoScreen';
@@ -31,6 +32,18 @@ import { DashboardList } from './DashboardList';
 import './dashboard.css';
 
 const INITIAL = BLoCObject.none<DashboardModel>();
+
+/** Hears the values a subject publishes from now on; the one it replays on subscribing is left out. */
+function listenForNew<T>(
+  subject: ReplayingSubject<T>,
+  listener: (value: T | undefined) => void,
+): Unsubscribe {
+  let replayed = subject.hasValue;
+  return subject.subscribe((value) => {
+    if (replayed) replayed = false;
+    else listener(value);
+  });
+}
 
 function showFailure(status: Status): void {
   if (status instanceof ClientError) void showInfoDialog(status.message ?? '');
@@ -82,14 +95,16 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
     await performFuture(bloc.dashboard.pullTodos(), (message) => void showInfoDialog(message));
   };
 
-  // The first load, and a reload whenever the reference data arrive or another screen changed the
-  // user's to-dos (both subjects replay, so each fires at once when it already holds a value).
+  // The first load once the reference data are there, then a reload whenever they arrive anew or
+  // another screen has changed the user's to-dos.
   useEffect(() => {
-    queue.add(reload);
-    const stopChanges = bloc.myTodos.changesSubject.subscribe(
+    if (bloc.app.staticSourcesSubject.value !== undefined) queue.add(reload);
+    const stopChanges = listenForNew(
+      bloc.myTodos.changesSubject,
       (changed) => changed === true && queue.add(reload),
     );
-    const stopSources = bloc.app.staticSourcesSubject.subscribe(
+    const stopSources = listenForNew(
+      bloc.app.staticSourcesSubject,
       (value) => value !== undefined && queue.add(reload),
     );
     return () => {
