@@ -1,0 +1,167 @@
+import { test, expect } from './support/fixtures';
+import { demoSession, useSession, type Session } from './support/signIn';
+import { standin } from './support/standin';
+
+type Page = import('@playwright/test').Page;
+type Locator = import('@playwright/test').Locator;
+
+interface WireTodo {
+  Id: number;
+  TodoType: number;
+  Status: number;
+  Assignment: string | null;
+  CreatedBy: string;
+  Notes: string | null;
+  LeadName: string | null;
+}
+
+interface HomeBody {
+  PriorityTodos: WireTodo[];
+  EstimateStatistics: { Status: number; EstimateCount: number }[];
+}
+
+// The home screen's dashboard tab still shows its placeholder page; these journeys run once the
+// tab renders DashboardScreen (they pass with it wired in).
+test.fixme();
+
+let session: Session;
+
+test.beforeAll(async ({ backend }) => {
+  session = await demoSession(backend.url);
+});
+test.afterEach(async ({ backend }) => standin(backend.url).reset());
+
+const rows = (page: Page) => page.getByRole('list', { name: 'To-Do' }).getByRole('listitem');
+const rowWith = (page: Page, text: string) => rows(page).filter({ hasText: text });
+const homeLoads = async (url: string) => (await standin(url).requests({ path: '/v1/home', method: 'GET' })).length;
+
+/** The backend's dashboard body for the demo user, and the rows the app should show of it. */
+async function expected(url: string): Promise<{ home: HomeBody; shown: WireTodo[] }> {
+  const home = await standin(url).api<HomeBody>(session.answer.access_token, '/home');
+  const canceled = (todo: WireTodo) => todo.TodoType !== 1 && todo.Status === 3;
+  return { home, shown: home.PriorityTodos.filter((todo) => todo.Assignment === session.answer.Id && !canceled(todo)) };
+}
+
+/** Adds an urgent to-do of the demo user through the backend, due a month ago, so it comes first. */
+async function addTodo(url: string, notes: string): Promise<number> {
+  const response = await fetch(`${url}/v1/todos`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${session.answer.access_token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      TodoType: 1,
+      Notes: notes,
+      DueDate: new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString(),
+      Status: 0,
+      Priority: 4,
+      Assignment: session.answer.Id,
+    }),
+  });
+  expect(response.status).toBe(201);
+  return ((await response.json()) as { todoId: number }).todoId;
+}
+
+/** A finger drag through the DevTools protocol: Ionic's gestures ignore mouse events after touches. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 12; step++) {
+    const point = { x: from.x + ((to.x - from.x) * step) / 12, y: from.y + ((to.y - from.y) * step) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function swipe(page: Page, row: Locator, direction: 'right' | 'left'): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [left, right] = [box.x + 40, box.x + box.width - 40];
+  await drag(page, { x: direction === 'right' ? left : right, y }, { x: direction === 'right' ? right : left, y });
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await useSession(page, session);
+  await page.goto('/');
+  await expect(rows(page).first()).toBeVisible();
+}
+
+test('after sign-in the dashboard shows the user\'s counts and priority to-dos, and a swipe completes one', async ({
+  page,
+  backend,
+}) => {
+  const demo = await standin(backend.url).demo();
+  const { home, shown } = await expected(backend.url);
+  // The body also holds what the app must leave out: others' to-dos and canceled requests.
+  expect(home.PriorityTodos.length).toBeGreaterThan(shown.length);
+
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Username*', disabled: false }).fill(demo.username);
+  await page.getByRole('textbox', { name: 'Password*', disabled: false }).fill(demo.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  for (const [status, label] of [[1, 'Pending'], [2, 'Sold'], [3, 'Lost']] as const) {
+    const count = home.EstimateStatistics.find((statistic) => statistic.Status === status)?.EstimateCount;
+    await expect(page.getByRole('group', { name: `${label}: ${count}` })).toBeVisible();
+  }
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(shown.length));
+  const first = shown[0]!;
+  await expect(rows(page).first()).toContainText(first.Notes ?? '');
+  await expect(rows(page).first()).toContainText(first.LeadName ?? '');
+
+  const todo = shown.find((item) => item.TodoType === 1)!;
+  const row = rowWith(page, `${todo.Notes}`).filter({ hasText: todo.LeadName ?? '' }).first();
+  await swipe(page, row, 'right');
+  await row.getByText('Complete', { exact: true }).click();
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(shown.length - 1));
+  const [put] = await standin(backend.url).requests({ path: `/v1/todos/${todo.Id}`, method: 'PUT' });
+  expect(put?.body).toMatchObject({ Status: 2 });
+  expect((await standin(backend.url).todo(todo.Id))['Status']).toBe(2);
+});
+
+test('a refused completion shows the backend\'s message and keeps the row', async ({ page, backend }) => {
+  const id = await addTodo(backend.url, 'Order the skylight');
+  await openDashboard(page);
+  const row = rowWith(page, 'Order the skylight');
+  await expect(row).toBeVisible();
+  await standin(backend.url).addFault({ path: `/v1/todos/${id}`, method: 'PUT', status: 409, body: { Message: 'The to-do is locked.' } });
+  const loads = await homeLoads(backend.url);
+  await swipe(page, row, 'right');
+  await row.getByText('Complete', { exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('The to-do is locked.');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(row).toBeVisible();
+  expect(await homeLoads(backend.url)).toBe(loads);
+});
+
+test('a swipe deletes the user\'s own to-do after the confirmation', async ({ page, backend }) => {
+  const id = await addTodo(backend.url, 'Order the skylight');
+  await openDashboard(page);
+  const row = rowWith(page, 'Order the skylight');
+  await swipe(page, row, 'left');
+  await row.getByText('Delete', { exact: true }).click();
+  const confirm = page.getByRole('alertdialog');
+  await expect(confirm).toContainText('Are you sure you want to delete To-Do?');
+  await confirm.getByRole('button', { name: 'DELETE' }).click();
+  await expect(row).toHaveCount(0);
+  expect(await standin(backend.url).requests({ path: `/v1/todos/${id}`, method: 'DELETE' })).toHaveLength(1);
+});
+
+test('pulling down reloads the dashboard', async ({ page, backend }) => {
+  await openDashboard(page);
+  await addTodo(backend.url, 'Order the skylight');
+  await expect(rowWith(page, 'Order the skylight')).toHaveCount(0);
+  const box = (await page.getByRole('group', { name: /^Pending/ }).boundingBox())!;
+  await drag(page, { x: box.x + box.width / 2, y: box.y }, { x: box.x + box.width / 2, y: box.y + 300 });
+  await expect(rowWith(page, 'Order the skylight')).toBeVisible();
+});
+
+test('returning from a to-do reloads the list the backend now holds', async ({ page, backend }) => {
+  await openDashboard(page);
+  const loads = await homeLoads(backend.url);
+  await rows(page).first().click();
+  await expect(page.getByRole('list', { name: 'To-Do' })).toBeHidden();
+  await addTodo(backend.url, 'Order the skylight');
+  await page.goBack();
+  await expect(rowWith(page, 'Order the skylight')).toBeVisible();
+  expect(await homeLoads(backend.url)).toBe(loads + 1);
+});
