@@ -20,10 +20,6 @@ interface HomeBody {
   EstimateStatistics: { Status: number; EstimateCount: number }[];
 }
 
-// The home screen's dashboard tab still shows its placeholder page; these journeys run once the
-// tab renders DashboardScreen (they pass with it wired in).
-test.fixme();
-
 let session: Session;
 
 test.beforeAll(async ({ backend }) => {

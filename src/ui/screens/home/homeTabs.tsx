@@ -8,6 +8,7 @@ import type { TextMessageName } from '../../../logic/services/localization';
 import { appLocalizations } from '../../../logic/services/localization';
 import type { SharedStorage } from '../../../platform/sharedStorage';
 import type { AppScreen } from '../../common/analytics/analyticsScreens';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import type { TabIndexNotifier } from './tabIndexNotifier';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -36,9 +37,14 @@ function placeholder(title: TextMessageName, icon: string): ReactNode {
 }
 
 /** Built once per home screen. */
-export function buildTabItems({ storage, resendScreenEvent }: TabsContext): readonly TabItemModel[] {
+export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsContext): readonly TabItemModel[] {
   return [
-    { title: 'tab_item_dashboard', page: placeholder('tab_item_dashboard', home), icon: home, analyticsScreen: 'dashboard' },
+    {
+      title: 'tab_item_dashboard',
+      page: <DashboardScreen tabIndexNotifier={notifier} />,
+      icon: home,
+      analyticsScreen: 'dashboard',
+    },
     {
       title: 'tab_item_contacts',
       page: placeholder('tab_item_contacts', people),
