@@ -1,18 +1,18 @@
-// The test page of the file widgets (tests/pages/filesPage.tsx), built around the app's modules
+// The test page of the file widgets (tests/support/pages/filesPage.tsx), built around the app's modules
 // and served with the backend's paths passed through to this worker's stand-in, so the page and
 // the files it shows share one origin, as in the app.
 import { request as httpRequest } from 'node:http';
 
 import type { Page } from '@playwright/test';
 
-import type { LeadFieldSetup } from '../pages/filesPage';
+import type { LeadFieldSetup } from './pages/filesPage';
 import { buildHarness, type Harness } from './harness';
 
 const BACKEND_PATHS = /^\/(v1|token|files)(\/|$|\?)/;
 
 export function buildFilesPage(backendUrl: string): Promise<Harness> {
   const backend = new URL(backendUrl);
-  return buildHarness("import '@src/../tests/pages/filesPage';", (request, response) => {
+  return buildHarness("import '@src/../tests/support/pages/filesPage';", (request, response) => {
     if (!BACKEND_PATHS.test(request.url ?? '')) return false;
     // The Host header stays the page's, so the stand-in writes file addresses on its origin.
     const forward = httpRequest(

@@ -8,7 +8,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '../../src/ui/common/theme.css';
+import '../../../src/ui/common/theme.css';
 
 import {
   IonApp,
@@ -23,33 +23,33 @@ import {
 import { useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { ionicOverlays, NavigatorView } from '../../src/app/NavigatorView';
-import { Navigator } from '../../src/app/navigator';
-import { GlobalConstants, type RouteArgs } from '../../src/config/globalConstants';
-import { BLoC } from '../../src/logic/bloc/bloc';
-import { BLoCState } from '../../src/logic/bloc/result';
-import type { Attachment } from '../../src/logic/models/attachment';
-import { AttachmentFlowData, FlowType } from '../../src/logic/models/attachmentFlowData';
-import { LeadShortModel } from '../../src/logic/models/leadShortModel';
-import { ToDo } from '../../src/logic/models/todo';
-import type { DeviceFile } from '../../src/platform/deviceFile';
-import type { PictureSourceName } from '../../src/platform/imagePicker';
-import { imageCacheStoreKey, WorkerImageCacheStore } from '../../src/platform/imageCacheStore';
-import { installPlatform } from '../../src/platform/registry';
-import { BlocProvider, useBloc } from '../../src/ui/common/BlocProvider';
+import { ionicOverlays, NavigatorView } from '../../../src/app/NavigatorView';
+import { Navigator } from '../../../src/app/navigator';
+import { GlobalConstants, type RouteArgs } from '../../../src/config/globalConstants';
+import { BLoC } from '../../../src/logic/bloc/bloc';
+import { BLoCState } from '../../../src/logic/bloc/result';
+import type { Attachment } from '../../../src/logic/models/attachment';
+import { AttachmentFlowData, FlowType } from '../../../src/logic/models/attachmentFlowData';
+import { LeadShortModel } from '../../../src/logic/models/leadShortModel';
+import { ToDo } from '../../../src/logic/models/todo';
+import type { DeviceFile } from '../../../src/platform/deviceFile';
+import type { PictureSourceName } from '../../../src/platform/imagePicker';
+import { imageCacheStoreKey, WorkerImageCacheStore } from '../../../src/platform/imageCacheStore';
+import { installPlatform } from '../../../src/platform/registry';
+import { BlocProvider, useBloc } from '../../../src/ui/common/BlocProvider';
 import {
   handleAttachmentDownloaded,
   loadAttachment,
   startAttachmentFlow,
-} from '../../src/ui/common/filesFlow';
-import { useRouteEntry } from '../../src/ui/common/navigation';
-import { useSubject } from '../../src/ui/common/useSubject';
-import { FileListItem } from '../../src/ui/common/widgets/FileListItem';
-import { LeadField } from '../../src/ui/common/widgets/LeadField';
-import { NetworkImage } from '../../src/ui/common/widgets/NetworkImage';
-import { CropImageScreen } from '../../src/ui/screens/imageUtils/CropImageScreen';
-import { installInAppImageCropper } from '../../src/ui/screens/imageUtils/inAppImageCropper';
-import { TakePhotoScreen } from '../../src/ui/screens/imageUtils/TakePhotoScreen';
+} from '../../../src/ui/common/filesFlow';
+import { useRouteEntry } from '../../../src/ui/common/navigation';
+import { useSubject } from '../../../src/ui/common/useSubject';
+import { FileListItem } from '../../../src/ui/common/widgets/FileListItem';
+import { LeadField } from '../../../src/ui/common/widgets/LeadField';
+import { NetworkImage } from '../../../src/ui/common/widgets/NetworkImage';
+import { CropImageScreen } from '../../../src/ui/screens/imageUtils/CropImageScreen';
+import { installInAppImageCropper } from '../../../src/ui/screens/imageUtils/inAppImageCropper';
+import { TakePhotoScreen } from '../../../src/ui/screens/imageUtils/TakePhotoScreen';
 
 // Laid out at the device's width, as the app's own page is.
 const viewport = document.createElement('meta');
