@@ -7,6 +7,7 @@
 import { fileAddress } from '../logic/services/fileNames';
 import { ImageLoadError } from '../logic/services/imageCache';
 import { ServiceKey } from './registry';
+import { WorkerCalls } from './workerCalls';
 
 export interface ImageCacheStore {
   /** The picture at `url`, cached; rejects with `ImageLoadError` when it cannot be had. */
@@ -51,76 +52,36 @@ function startWorker(): Worker {
   });
 }
 
-interface Waiting {
-  readonly url: string;
-  readonly resolve: (data: Blob) => void;
-  readonly reject: (error: Error) => void;
-}
-
 /**
  * The cache in its worker, started at the first picture. When the worker cannot start or
  * breaks, pictures are fetched directly, without caching, for the rest of the page's life.
  */
 export class WorkerImageCacheStore implements ImageCacheStore {
-  private worker?: Worker;
-  private broken = false;
-  private nextId = 0;
-  private readonly pending = new Map<number, Waiting>();
   private readonly direct = new DirectImageLoader();
+  private readonly calls: WorkerCalls<string, Blob, ImageCacheReply>;
 
-  constructor(
-    private readonly settings: ImageCacheSettings = {},
-    private readonly createWorker: () => Worker = startWorker,
-  ) {}
+  constructor(settings: ImageCacheSettings = {}, createWorker: () => Worker = startWorker) {
+    this.calls = new WorkerCalls<string, Blob, ImageCacheReply>({
+      createWorker,
+      request: (id, url) => ({ kind: 'load', id, url }) satisfies ImageCacheRequest,
+      read: (reply) =>
+        'failed' in reply
+          ? new ImageLoadError(reply.failed, reply.status)
+          : new Blob([reply.bytes], { type: reply.type }),
+      fallback: (url) => this.direct.load(url),
+      onStart: (worker) => worker.postMessage({ kind: 'configure', settings } satisfies ImageCacheRequest),
+    });
+  }
 
   load(url: string): Promise<Blob> {
     if (fileAddress(url) === undefined)
       return Promise.reject(new ImageLoadError('Only http and https addresses are fetched'));
-    const worker = this.ensureWorker();
-    if (worker === undefined) return this.direct.load(url);
-    const id = ++this.nextId;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { url, resolve, reject });
-      worker.postMessage({ kind: 'load', id, url } satisfies ImageCacheRequest);
-    });
+    return this.calls.call(url);
   }
 
   /** Stops the worker; pictures are fetched directly from then on. */
   terminate(): void {
-    this.fallBack();
-  }
-
-  private ensureWorker(): Worker | undefined {
-    if (this.broken) return undefined;
-    if (this.worker === undefined) {
-      try {
-        this.worker = this.createWorker();
-      } catch {
-        this.broken = true;
-        return undefined;
-      }
-      this.worker.onmessage = (event: MessageEvent<ImageCacheReply>) => this.settle(event.data);
-      this.worker.onerror = () => this.fallBack();
-      this.worker.postMessage({ kind: 'configure', settings: this.settings } satisfies ImageCacheRequest);
-    }
-    return this.worker;
-  }
-
-  private settle(reply: ImageCacheReply): void {
-    const waiting = this.pending.get(reply.id);
-    if (waiting === undefined) return;
-    this.pending.delete(reply.id);
-    if ('failed' in reply) waiting.reject(new ImageLoadError(reply.failed, reply.status));
-    else waiting.resolve(new Blob([reply.bytes], { type: reply.type }));
-  }
-
-  private fallBack(): void {
-    this.broken = true;
-    this.worker?.terminate();
-    this.worker = undefined;
-    const waiting = [...this.pending.values()];
-    this.pending.clear();
-    for (const { url, resolve, reject } of waiting) this.direct.load(url).then(resolve, reject);
+    this.calls.terminate();
   }
 }
 

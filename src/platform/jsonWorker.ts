@@ -1,4 +1,5 @@
 import { ServiceKey } from './registry';
+import { WorkerCalls } from './workerCalls';
 
 /** Decodes JSON texts, on a background worker where the platform has one. */
 export interface JsonDecoder {
@@ -34,66 +35,28 @@ function startWorker(): Worker {
  * worker cannot start or breaks, decoding goes on on the calling thread.
  */
 export class WorkerJsonDecoder implements JsonDecoder {
-  private worker?: Worker;
-  private broken = false;
-  private nextId = 0;
-  private readonly pending = new Map<
-    number,
-    { text: string; resolve: (value: unknown) => void; reject: (error: Error) => void }
-  >();
   private readonly inline = new InlineJsonDecoder();
+  private readonly calls: WorkerCalls<string, unknown, DecodeReply>;
 
   constructor(
-    private readonly createWorker: () => Worker = startWorker,
+    createWorker: () => Worker = startWorker,
     private readonly inlineBelow = 64 * 1024,
-  ) {}
+  ) {
+    this.calls = new WorkerCalls({
+      createWorker,
+      request: (id, text) => ({ id, text }) satisfies DecodeRequest,
+      read: (reply) => (reply.failed ? new SyntaxError('The text is not JSON') : reply.value),
+      fallback: (text) => this.inline.decode(text),
+    });
+  }
 
   decode(text: string): Promise<unknown> {
-    const worker = text.length < this.inlineBelow ? undefined : this.ensureWorker();
-    if (!worker) return this.inline.decode(text);
-    const id = ++this.nextId;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { text, resolve, reject });
-      worker.postMessage({ id, text } satisfies DecodeRequest);
-    });
+    return text.length < this.inlineBelow ? this.inline.decode(text) : this.calls.call(text);
   }
 
   /** Stops the worker; decoding carries on on the calling thread. */
   terminate(): void {
-    this.fallBack();
-  }
-
-  private ensureWorker(): Worker | undefined {
-    if (this.broken) return undefined;
-    if (!this.worker) {
-      try {
-        this.worker = this.createWorker();
-      } catch {
-        this.broken = true;
-        return undefined;
-      }
-      this.worker.onmessage = (event: MessageEvent<DecodeReply>) => this.settle(event.data);
-      this.worker.onerror = () => this.fallBack();
-    }
-    return this.worker;
-  }
-
-  private settle(reply: DecodeReply): void {
-    const waiting = this.pending.get(reply.id);
-    if (!waiting) return;
-    this.pending.delete(reply.id);
-    if (reply.failed) waiting.reject(new SyntaxError('The text is not JSON'));
-    else waiting.resolve(reply.value);
-  }
-
-  /** Stops using the worker; texts it still held are decoded here instead. */
-  private fallBack(): void {
-    this.broken = true;
-    this.worker?.terminate();
-    this.worker = undefined;
-    const waiting = [...this.pending.values()];
-    this.pending.clear();
-    for (const { text, resolve, reject } of waiting) this.inline.decode(text).then(resolve, reject);
+    this.calls.terminate();
   }
 }
 
