@@ -74,6 +74,15 @@ type Shell = {
 };
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { shell: Shell }).shell.stack());
 
+/** Opens the terms screen and waits until it has entered, its own back handler in place. */
+async function pushTerms(page: Page) {
+  await page.evaluate(() => (window as unknown as { shell: Shell }).shell.push('/terms'));
+  await expect.poll(() => stack(page)).toEqual(['/home', '/terms']);
+  const pages = page.locator('ion-nav > .ion-page');
+  await expect(pages).toHaveCount(2);
+  await expect(pages.last()).not.toHaveClass(/ion-page-invisible/);
+}
+
 let harness: Harness;
 let backendUrl = '';
 
@@ -98,7 +107,11 @@ test.beforeEach(async ({ page, backend }) => {
   );
   await page.goto(harness.url);
   await expect.poll(() => stack(page)).toEqual(['/home']);
-  await page.evaluate(() => (window as unknown as { shell: Shell }).shell.push('/terms'));
+  // Home has loaded its reference data and its dashboard, so none of its own calls is still under
+  // way when a test expires the tokens or goes back.
+  await expect(page.getByRole('tablist')).toHaveAttribute('aria-disabled', 'false');
+  await expect(page.getByText('MY ESTIMATES')).toBeVisible();
+  await pushTerms(page);
 });
 
 const alerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
@@ -108,8 +121,9 @@ test("browser back takes the navigator's back path, which a screen can hold", as
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['/home']);
   await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
-  await page.evaluate(() => (window as unknown as { shell: Shell }).shell.push('/terms'));
+  await pushTerms(page);
   await page.evaluate(() => (window as unknown as { shell: Shell }).shell.hold());
   await page.goBack();
   await page.waitForTimeout(300);

@@ -13,7 +13,9 @@ test.beforeEach(async ({ page }) => useSession(page, session));
 test.afterEach(async ({ backend }) => standin(backend.url).reset());
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const progress = (page: Page) => page.locator('.home-screen').getByRole('progressbar');
+// The home screen's own loading indicator, not the dashboard's pull-to-refresh spinner.
+const progress = (page: Page) =>
+  page.locator('.home-screen').getByRole('progressbar', { name: 'Loading', exact: true });
 
 async function openHome(page: Page) {
   await page.goto('/');

@@ -41,6 +41,8 @@ test('offline, signing in shows "No internet connection" and sends nothing', asy
   await openLogin(page);
   await fillLogin(page, demo.username, demo.password);
   await context.setOffline(true);
+  // Earlier tests of this worker may have signed in on the same stand-in.
+  await standin(backend.url).clearRequests();
   await loginButton(page).click();
   await expect(dialog(page)).toContainText('No internet connection');
   expect(await standin(backend.url).requests({ path: '/token' })).toEqual([]);
