@@ -21,6 +21,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The size of what the first load fetches is guarded by tests/bundle.spec.ts and printed by
+    // `npm run bench`; the generic per-chunk warning adds nothing to that.
+    chunkSizeWarningLimit: 1500,
     rollupOptions: {
       treeshake: {
         // @ionic/core declares no sideEffects, so without this every component of the toolkit is
