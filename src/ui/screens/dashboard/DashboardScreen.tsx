@@ -3,7 +3,7 @@
  * complete or delete. Every server action goes through the pull-to-refresh queue, so the
  * indicator shows while it runs and an action asked for during a refresh runs right after it.
  */
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
@@ -21,8 +21,9 @@ import { useBloc } from '../../common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '../../common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '../../common/PullToRefresh';
 import type { RefreshJob } from '../../common/refreshQueue';
-import { appBarTitleStyle, dashboardSectionHeader, textCss } from '../../common/style';
+import { dashboardSectionHeader, textCss } from '../../common/style';
 import { useSubject } from '../../common/useSubject';
+import { TabToolbar } from '../../common/widgets/TabToolbar';
 import { ToDoListItem } from '../../common/widgets/ToDoListItem';
 import { buildPlaceholder } from '../../common/widgets/TodosPlaceholder';
 import { TodosSortWidget } from '../../common/widgets/TodosSortWidget';
@@ -132,12 +133,7 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="dashboard__toolbar">
-          <img slot="start" className="dashboard__logo" src="/assets/images/logo_ko.svg" alt="" />
-          <IonTitle className="dashboard__title" style={textCss(appBarTitleStyle)}>
-            {appLocalizations.text('tab_item_dashboard')}
-          </IonTitle>
-        </IonToolbar>
+        <TabToolbar title={appLocalizations.text('tab_item_dashboard')} />
         {isEmpty ? (
           <div className="dashboard__fixed-header">
             <DashboardHeader estimateStatistics={statistics} />

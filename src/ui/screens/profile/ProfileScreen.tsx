@@ -1,6 +1,6 @@
 import './profile.css';
 
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
@@ -11,13 +11,13 @@ import { platform } from '../../../platform/registry';
 import { Analytics } from '../../common/analytics/Analytics';
 import { useBloc } from '../../common/BlocProvider';
 import {
-  appBarTitleStyle,
   profileFullnameStyle,
   profileTermsStyle,
   profileVersionStyle,
   textCss,
   whiteButtonStyle,
 } from '../../common/style';
+import { TabToolbar } from '../../common/widgets/TabToolbar';
 import { pushTermsScreen } from './TermsScreen';
 
 /** One link row of the account tab. */
@@ -40,7 +40,12 @@ function LinkRow({ link }: { link: LinkModel }) {
     Analytics.screenEvent('account');
   };
   return (
-    <IonButton fill="clear" className="profile-link" style={textCss(profileTermsStyle)} onClick={() => void open()}>
+    <IonButton
+      fill="clear"
+      className="profile-link"
+      style={textCss(profileTermsStyle)}
+      onClick={() => void open()}
+    >
       {link.title.toUpperCase()}
     </IonButton>
   );
@@ -75,12 +80,7 @@ export function ProfileScreen() {
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="profile-toolbar">
-          <img slot="start" className="profile-logo" src="/assets/images/logo_ko.svg" alt="" />
-          <IonTitle className="profile-title" style={textCss(appBarTitleStyle)}>
-            {appLocalizations.text('tab_item_profile')}
-          </IonTitle>
-        </IonToolbar>
+        <TabToolbar title={appLocalizations.text('tab_item_profile')} />
       </IonHeader>
       <IonContent>
         <section className="profile-block" aria-label="Signed-in user">
@@ -91,8 +91,15 @@ export function ProfileScreen() {
             {`${authFirstname ?? ''} ${authLastname ?? ''}`}
           </div>
           <div style={textCss(whiteButtonStyle)}>{authEmail ?? ''}</div>
-          <div style={textCss(whiteButtonStyle)}>{`${appLocalizations.text('profile_username')}: ${authUsername ?? ''}`}</div>
-          <IonButton fill="clear" className="profile-logout" style={textCss(whiteButtonStyle)} onClick={logout}>
+          <div
+            style={textCss(whiteButtonStyle)}
+          >{`${appLocalizations.text('profile_username')}: ${authUsername ?? ''}`}</div>
+          <IonButton
+            fill="clear"
+            className="profile-logout"
+            style={textCss(whiteButtonStyle)}
+            onClick={logout}
+          >
             {appLocalizations.text('profile_logout').toUpperCase()}
           </IonButton>
         </section>
