@@ -104,6 +104,10 @@ describe('dialogs', () => {
   it('closes a bottom sheet before reporting the tapped row', async () => {
     const sheets = () => Array.from(document.querySelectorAll('ion-action-sheet'));
     const order: string[] = [];
+    // A tap only counts once the sheet has finished presenting, as on a device.
+    const presented = new Promise((resolve) =>
+      document.addEventListener('ionActionSheetDidPresent', resolve, { once: true }),
+    );
     const done = showBottomDialog(
       (index) => order.push(`row ${index} with ${sheets().length} sheet open`),
       [
@@ -111,6 +115,7 @@ describe('dialogs', () => {
         { title: 'Gallery', icon: images },
       ],
     );
+    await presented;
     await until(() => document.querySelectorAll('ion-action-sheet .action-sheet-button').length === 2);
     document.querySelectorAll<HTMLButtonElement>('ion-action-sheet .action-sheet-button')[1]!.click();
     await done;
