@@ -39,7 +39,13 @@ export const defaultAppDir = resolve(here, '..', 'dist');
 const NOT_A_PAGE = /^\/(v1|__test|places|files)\//;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 30 * 1024 * 1024,
+    // Closing ends every open connection, not only idle ones, so a test's server never waits on
+    // a client's pooled socket.
+    forceCloseConnections: true,
+  });
   const settings = { ...readStandinSettings(), ...options.settings };
   const ctx: Context = {
     store: new Store(() => buildSeed(settings)),
