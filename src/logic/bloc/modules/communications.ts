@@ -1,28 +1,28 @@
 import { Communication } from '../../models/communication';
-import { BaseBLoC } from '../baseBloc';
-import { BLoCObject, type Status } from '../result';
-import { readList } from './listBody';
+import type { Api } from '../../services/api';
+import type { Status } from '../result';
+import { LeadSubrecordsBLoC } from './leadSubrecords';
 
 /** The communication notes of one lead, in the backend's order. */
-export class CommunicationsBLoC extends BaseBLoC<unknown, Communication[]> {
+export class CommunicationsBLoC extends LeadSubrecordsBLoC<Communication> {
+  constructor(api: Api) {
+    super(api, { segment: 'comms', fromJson: Communication.fromJson });
+  }
+
   pullNotes(leadId: number): Promise<Status> {
-    return this.getList(`/leads/${leadId}/comms`, (success) =>
-      BLoCObject.loaded(readList(success, Communication.fromJson)),
-    );
+    return this.pullRecords(leadId);
   }
 
   /** Publishes the answer body itself. */
   addNote(leadId: number, note: Communication): Promise<Status> {
-    return this.addItem(`/leads/${leadId}/comms`, note.toJson());
+    return this.addRecord(leadId, note);
   }
 
   updateNote(leadId: number, note: Communication): Promise<Status> {
-    return this.updateItem(`/leads/${leadId}/comms/${note.id}`, note.toJson(), (success) =>
-      BLoCObject.loaded(Communication.fromJson(success.data)),
-    );
+    return this.updateRecord(leadId, note);
   }
 
   deleteNote(leadId: number, noteId: number): Promise<Status> {
-    return this.deleteItem(`/leads/${leadId}/comms/${noteId}`);
+    return this.deleteRecord(leadId, noteId);
   }
 }

@@ -1,7 +1,8 @@
 import { Contact } from '../../models/contact';
-import { BaseBLoC } from '../baseBloc';
-import { BLoCObject, type Status } from '../result';
-import { compareText, readList } from './listBody';
+import type { Api } from '../../services/api';
+import type { Status } from '../result';
+import { LeadSubrecordsBLoC } from './leadSubrecords';
+import { compareText } from './listBody';
 
 /**
  * The contact with id -1 (the first of them) in front, then the others by first name, a blank and
@@ -16,8 +17,12 @@ function reorderContacts(contacts: readonly Contact[]): Contact[] {
 }
 
 /** The contacts of one lead; keeps the last loaded list. */
-export class ContactsBLoC extends BaseBLoC<unknown, Contact[]> {
+export class ContactsBLoC extends LeadSubrecordsBLoC<Contact> {
   private cache: readonly Contact[] = [];
+
+  constructor(api: Api) {
+    super(api, { segment: 'contacts', fromJson: Contact.fromJson });
+  }
 
   /** The contacts of the last successful load, in the published order. */
   get contactsCache(): readonly Contact[] {
@@ -25,32 +30,28 @@ export class ContactsBLoC extends BaseBLoC<unknown, Contact[]> {
   }
 
   pullContacts(leadId: number): Promise<Status> {
-    return this.getList(`/leads/${leadId}/contacts`, (success) => {
-      const contacts = reorderContacts(readList(success, Contact.fromJson));
+    return this.pullRecords(leadId, (records) => {
+      const contacts = reorderContacts(records);
       this.cache = contacts;
-      return BLoCObject.loaded([...contacts]);
+      return [...contacts];
     });
   }
 
   getContact(leadId: number, contactId: number): Promise<Status> {
-    return this.getItem(`/leads/${leadId}/contacts/${contactId}`, (success) =>
-      BLoCObject.loaded(Contact.fromJson(success.data)),
-    );
+    return this.getRecord(leadId, contactId);
   }
 
   /** Publishes the answer body itself. */
   addContact(leadId: number, contact: Contact): Promise<Status> {
-    return this.addItem(`/leads/${leadId}/contacts`, contact.toJson());
+    return this.addRecord(leadId, contact);
   }
 
   updateContact(leadId: number, contact: Contact): Promise<Status> {
-    return this.updateItem(`/leads/${leadId}/contacts/${contact.id}`, contact.toJson(), (success) =>
-      BLoCObject.loaded(Contact.fromJson(success.data)),
-    );
+    return this.updateRecord(leadId, contact);
   }
 
   deleteContact(leadId: number, contactId: number): Promise<Status> {
-    return this.deleteItem(`/leads/${leadId}/contacts/${contactId}`);
+    return this.deleteRecord(leadId, contactId);
   }
 
   /** Forgets the last read contact, so a details screen does not show it for another one. */

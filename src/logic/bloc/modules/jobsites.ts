@@ -1,15 +1,20 @@
 import { Jobsite } from '../../models/jobsite';
-import { BaseBLoC } from '../baseBloc';
-import { BLoCObject, type Status } from '../result';
-import { compareText, readList } from './listBody';
+import type { Api } from '../../services/api';
+import type { Status } from '../result';
+import { LeadSubrecordsBLoC } from './leadSubrecords';
+import { compareText } from './listBody';
 
 /**
  * The jobsites of one lead. The list subject belongs to one lead at a time (`listLeadId`): loading
  * another lead's jobsites first empties it, so a screen of that lead never sees, not even while
  * loading or after a failure, the jobsites of the lead shown before.
  */
-export class JobsitesBLoC extends BaseBLoC<unknown, Jobsite[]> {
+export class JobsitesBLoC extends LeadSubrecordsBLoC<Jobsite> {
   private listLead?: number;
+
+  constructor(api: Api) {
+    super(api, { segment: 'jobsites', fromJson: Jobsite.fromJson });
+  }
 
   /** The lead whose jobsites the list subject holds or is loading; nothing while it is empty. */
   get listLeadId(): number | undefined {
@@ -21,36 +26,29 @@ export class JobsitesBLoC extends BaseBLoC<unknown, Jobsite[]> {
     return this.listLead === leadId;
   }
 
+  /** Publishes the lead's jobsites by name in plain character order (no name sorts as ""). */
   pullJobsite(leadId: number): Promise<Status> {
     if (this.listLead !== leadId) this.clearJobsiteListState();
     this.listLead = leadId;
-    return this.getList(`/leads/${leadId}/jobsites`, (success) => {
-      const key = (jobsite: Jobsite) => jobsite.jobsiteName ?? '';
-      return BLoCObject.loaded(
-        readList(success, Jobsite.fromJson).sort((a, b) => compareText(key(a), key(b))),
-      );
-    });
+    const key = (jobsite: Jobsite) => jobsite.jobsiteName ?? '';
+    return this.pullRecords(leadId, (jobsites) => jobsites.sort((a, b) => compareText(key(a), key(b))));
   }
 
   getJobsite(leadId: number, jobsiteId: number): Promise<Status> {
-    return this.getItem(`/leads/${leadId}/jobsites/${jobsiteId}`, (success) =>
-      BLoCObject.loaded(Jobsite.fromJson(success.data)),
-    );
+    return this.getRecord(leadId, jobsiteId);
   }
 
   /** Publishes the answer body itself. */
   addJobsite(leadId: number, jobsite: Jobsite): Promise<Status> {
-    return this.addItem(`/leads/${leadId}/jobsites`, jobsite.toJson());
+    return this.addRecord(leadId, jobsite);
   }
 
   updateJobsite(leadId: number, jobsite: Jobsite): Promise<Status> {
-    return this.updateItem(`/leads/${leadId}/jobsites/${jobsite.id}`, jobsite.toJson(), (success) =>
-      BLoCObject.loaded(Jobsite.fromJson(success.data)),
-    );
+    return this.updateRecord(leadId, jobsite);
   }
 
   deleteJobsite(leadId: number, jobsiteId: number): Promise<Status> {
-    return this.deleteItem(`/leads/${leadId}/jobsites/${jobsiteId}`);
+    return this.deleteRecord(leadId, jobsiteId);
   }
 
   clearJobsiteState(): void {
