@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { resetPlatform } from '../../platform/registry';
-import { StorageKeys } from '../../platform/sharedStorage';
 import { ClientError, Success } from '../bloc/result';
 import { apiHarness } from '../testing/apiHarness';
 import { LoopbackServer, type ReceivedRequest, type Reply } from '../testing/loopbackServer';
@@ -61,19 +60,6 @@ describe('requests', () => {
     expect(server.requests.map((request) => request.headers.authorization)).toEqual([header, header]);
   });
 
-  it('sends GET parameters as the query, JSON bodies as JSON, and DELETE without a query', async () => {
-    server.handler = () => ({ status: 200, body: {} });
-    const { api } = await apiHarness(server.origin);
-    await api.get('/leads', { q: 'a&b c', page: 2, none: undefined });
-    await api.post('/leads', { Name: 'Zoë' });
-    await api.delete('/leads/4');
-    const [get, post, del] = server.requests;
-    expect(get?.url).toBe('/v1/leads?q=a%26b+c&page=2');
-    expect(post?.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(JSON.parse(post?.body ?? '')).toEqual({ Name: 'Zoë' });
-    expect([del?.method, del?.url, del?.body]).toEqual(['DELETE', '/v1/leads/4', '']);
-  });
-
   it('sends the password grant form-encoded at the root, in field order', async () => {
     backend();
     const { api } = await apiHarness(server.origin);
@@ -96,95 +82,7 @@ describe('requests', () => {
   });
 });
 
-describe('answers', () => {
-  it.each<[string, Reply, unknown]>([
-    ['200 with a JSON body', { status: 200, body: [{ Id: 1 }] }, new Success([{ Id: 1 }])],
-    ['201 with a JSON body', { status: 201, body: { Id: 2 } }, new Success({ Id: 2 })],
-    ['200 without a body', { status: 200 }, new Success(undefined)],
-    ['200 with a text body', { status: 200, body: 'fine' }, new Success('fine')],
-    ['204 without a body', { status: 204 }, new ClientError('Unexpected error')],
-    [
-      '200 with broken JSON',
-      { status: 200, body: '{"Id":', contentType: 'application/json' },
-      new ClientError('Unexpected error'),
-    ],
-    ['202 with a JSON body', { status: 202, body: { Message: 'Queued' } }, new ClientError('Queued')],
-  ])('%s', async (_name, reply, expected) => {
-    server.handler = () => reply;
-    const { api } = await apiHarness(server.origin);
-    expect(await api.get('/x')).toEqual(expected);
-  });
-
-  it.each<[string, Reply, string]>([
-    [
-      '"Message" first',
-      { body: { Message: 'Lead not found', error_description: 'other' } },
-      'Lead not found',
-    ],
-    ['then "error_description"', { body: { error_description: 'Bad grant' } }, 'Bad grant'],
-    ['then the status text', { body: { Other: 1 }, statusText: 'Teapot trouble' }, 'Teapot trouble'],
-    ['"Unexpected error" without a body', { statusText: 'Teapot trouble' }, 'Unexpected error'],
-    [
-      'the status text for a markup body',
-      { body: '<h1>oops</h1>', contentType: 'text/html', statusText: 'Bad Gateway' },
-      'Bad Gateway',
-    ],
-    [
-      'the status text for a broken JSON body',
-      { body: '{', contentType: 'application/json', statusText: 'Oops' },
-      'Oops',
-    ],
-    ['the status text for a list body', { body: ['a'], statusText: 'Listed' }, 'Listed'],
-  ])('a failure reads %s', async (_name, reply, text) => {
-    server.handler = () => ({ status: 418, ...reply });
-    const { api } = await apiHarness(server.origin);
-    expect(await api.get('/x')).toEqual(new ClientError(text));
-  });
-
-  it.each([
-    ['a closed port', async () => 'http://127.0.0.1:9', {}],
-    ['a connect time-out', async () => server.origin, { connectTimeoutMs: 50 }],
-  ])('a transport failure (%s) reads "Unexpected error"', async (_name, origin, options) => {
-    server.handler = () => ({ status: 200, body: {}, delayMs: 300 });
-    const { api } = await apiHarness(await origin(), {}, options);
-    expect(await api.get('/x')).toEqual(new ClientError('Unexpected error'));
-  });
-});
-
-describe('signing in', () => {
-  it('stores the token, the user and, with remember-me, credentials that decrypt', async () => {
-    backend();
-    const identified: string[] = [];
-    const { api, storage, encryption } = await apiHarness(
-      server.origin,
-      {},
-      { identifyUser: (id) => identified.push(id) },
-    );
-    expect(await api.token('ann', 'secret', { rememberMe: true })).toEqual(new Success(TOKEN_ANSWER));
-    expect([storage.token, storage.authId, storage.authFirstname, storage.authLastname]).toEqual([
-      'fresh',
-      'u-7',
-      'Ann',
-      'Lee',
-    ]);
-    expect([storage.authUsername, storage.authEmail, identified]).toEqual([
-      'ann',
-      'ann@example.com',
-      ['u-7'],
-    ]);
-    expect(await encryption.decrypt(storage.login ?? '')).toBe('ann');
-    expect(await encryption.decrypt(storage.password ?? '')).toBe('secret');
-  });
-
-  it('without remember-me removes credentials stored earlier', async () => {
-    backend();
-    const { api, storage, remember } = await apiHarness(server.origin);
-    await remember('old', 'older');
-    storage.rememberMe = false;
-    await api.token('ann', 'secret');
-    expect([storage.token, storage.login, storage.password]).toEqual(['fresh', undefined, undefined]);
-  });
-
+describe('the password grant', () => {
   it.each<[string, Reply, string | undefined]>([
     ['a 201 answer', { status: 201, body: TOKEN_ANSWER }, undefined],
     [
@@ -198,23 +96,6 @@ describe('signing in', () => {
     const status = await api.token('ann', 'secret', { rememberMe: true });
     expect(status.message).toBe(failure);
     expect(preferences.entries.size).toBe(0);
-  });
-
-  it('logout removes the sign-in data and keeps remember-me and the hint flags', async () => {
-    backend();
-    const { api, storage, preferences } = await apiHarness(server.origin, {
-      showCameraPopup: 'true',
-      showStoragePopup: 'false',
-    });
-    storage.rememberMe = true;
-    await api.token('ann', 'secret');
-    api.logout();
-    await new Promise((done) => setTimeout(done, 0));
-    expect(Object.fromEntries(preferences.entries)).toEqual({
-      [StorageKeys.rememberMe]: 'true',
-      [StorageKeys.showCameraPopup]: 'true',
-      [StorageKeys.showStoragePopup]: 'false',
-    });
   });
 });
 

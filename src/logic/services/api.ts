@@ -1,42 +1,33 @@
 import { settings } from '../../config/settings';
-import { jsonDecoderKey, type JsonDecoder } from '../../platform/jsonWorker';
-import { platform } from '../../platform/registry';
 import type { SharedStorage } from '../../platform/sharedStorage';
-import { ClientError, Success, UNEXPECTED_ERROR, type Status } from '../bloc/result';
+import { type Status, Success } from '../bloc/result';
 import { ReplayingSubject } from '../bloc/subject';
+import { passwordGrant } from '../models/tokenReply';
+import {
+  ApiTransport,
+  FORM_URLENCODED,
+  RequestType,
+  responseStatus,
+  type ApiResponse,
+  type QueryParams,
+  type RequestBody,
+  type RequestOptions,
+  type TransportOptions,
+} from './apiTransport';
 import { checkInternetConnection } from './connectivity';
-import { Encryption } from './encryption';
+import type { Encryption } from './encryption';
 import { message } from './localization';
+import { SignInSession } from './signInSession';
 
-export const RequestType = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const;
-export type RequestType = (typeof RequestType)[keyof typeof RequestType];
-
-/** One answer of the backend, or the stand-in for one (offline, transport failure). */
-export interface ApiResponse {
-  /** The decoded body: a JSON value, a text for other content types, absent when empty. */
-  readonly data?: unknown;
-  readonly status: number;
-  readonly statusText: string;
-  readonly headers: Readonly<Record<string, string>>;
-  /** True when the body claimed to be JSON but could not be decoded. */
-  readonly malformed?: boolean;
-}
-
-/** Query parameters of a GET; absent values are left out. */
-export type QueryParams = Readonly<Record<string, string | number | boolean | undefined | null>>;
-
-/** A body sent as JSON (an object or a list), a multipart form, or form fields with `FORM_URLENCODED`. */
-export type RequestBody = Readonly<Record<string, unknown>> | readonly unknown[] | FormData;
-
-export interface RequestOptions {
-  /** Content type of the body; a map body is sent URL-encoded when this is `FORM_URLENCODED`. */
-  readonly contentType?: string;
-}
-
-export const FORM_URLENCODED = 'application/x-www-form-urlencoded';
-const JSON_CONTENT = 'application/json; charset=utf-8';
-const CONNECT_TIMEOUT_MS = 10_000;
-const TRANSPORT_FAILURE = 'Something went wrong';
+export {
+  FORM_URLENCODED,
+  RequestType,
+  failureText,
+  type ApiResponse,
+  type QueryParams,
+  type RequestBody,
+  type RequestOptions,
+} from './apiTransport';
 
 /**
  * Answers whose token renewal failed, for the whole process. It holds at most one answer until a
@@ -66,16 +57,12 @@ export class ApiSession {
 
 export const apiSession = new ApiSession();
 
-export interface ApiOptions {
+export interface ApiOptions extends TransportOptions {
   /** Scheme and host of the backend; "/token" sits at its root and the API under "/v1". */
   readonly origin?: string;
   readonly tokenExpired?: ReplayingSubject<ApiResponse>;
   readonly session?: ApiSession;
   readonly encryption?: Encryption;
-  /** Decoder of JSON bodies; the platform's by default (a background worker where it pays). */
-  readonly decoder?: JsonDecoder;
-  /** Time allowed until the answer's headers arrive; multipart uploads are not limited. */
-  readonly connectTimeoutMs?: number;
   /** Called with the user's id after each password grant that was stored (analytics). */
   readonly identifyUser?: (id: string) => void;
 }
@@ -88,36 +75,6 @@ export interface TokenOptions {
 
 type Attempt = 'first' | 'repeat' | 'token';
 
-function readId(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/**
- * The text of a failed answer: its body's "Message", else "error_description", else the status
- * text; "Unexpected error" without a body or when none of them says anything. A body that is not
- * a JSON object gives the status text. The expiry alert words an expired token the same way.
- */
-export function failureText(response: ApiResponse): string {
-  const body = response.data;
-  if (body === undefined || body === null || body === '') return UNEXPECTED_ERROR;
-  const text = isObject(body)
-    ? (nonEmptyText(body['Message']) ??
-      nonEmptyText(body['error_description']) ??
-      nonEmptyText(response.statusText))
-    : nonEmptyText(response.statusText);
-  return text ?? UNEXPECTED_ERROR;
-}
-
 /**
  * The backend client. Every request carries the stored bearer token; every answer becomes a
  * `Status`, never an exception. Offline nothing is sent. A refused token (401) is renewed
@@ -128,10 +85,8 @@ export class Api {
   readonly origin: string;
   readonly tokenExpired: ReplayingSubject<ApiResponse>;
   readonly session: ApiSession;
-  private readonly encryption: Encryption;
-  private readonly decoder?: JsonDecoder;
-  private readonly connectTimeoutMs: number;
-  private readonly identifyUser?: (id: string) => void;
+  private readonly transport: ApiTransport;
+  private readonly signIn: SignInSession;
 
   constructor(
     readonly storage: SharedStorage,
@@ -140,10 +95,8 @@ export class Api {
     this.origin = (options.origin ?? settings.backendOrigin).replace(/\/+$/, '');
     this.tokenExpired = options.tokenExpired ?? tokenExpiredSubject;
     this.session = options.session ?? apiSession;
-    this.encryption = options.encryption ?? new Encryption();
-    this.decoder = options.decoder;
-    this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
-    this.identifyUser = options.identifyUser;
+    this.transport = new ApiTransport(options);
+    this.signIn = new SignInSession(storage, options);
   }
 
   /** GET below "/v1", with `params` as query parameters. */
@@ -171,26 +124,21 @@ export class Api {
     const epoch = this.session.epoch;
     const response = await this.request(
       new URL(`${this.origin}/token`),
-      { grant_type: 'password', username, password },
+      passwordGrant(username, password),
       RequestType.POST,
       { contentType: FORM_URLENCODED },
       'token',
     );
     // A sign-out while the grant was under way wins: nothing of it is stored.
     if (response.status === 200 && this.session.epoch === epoch) {
-      await this.storeSignIn(
-        username,
-        password,
-        response.data,
-        options.rememberMe ?? this.storage.rememberMe === true,
-      );
+      await this.signIn.store(username, password, response.data, options.rememberMe);
     }
     return this.handleResponse(response);
   }
 
   /** Removes the sign-in data (remember-me and the hint flags stay) and re-arms the expiry report. */
   logout(): void {
-    this.storage.clearSignIn();
+    this.signIn.clear();
     this.session.advance();
     this.tokenExpired.next(undefined);
   }
@@ -208,10 +156,7 @@ export class Api {
 
   /** The `Status` of one answer. */
   handleResponse(response: ApiResponse): Status {
-    if (response.status === 200 || response.status === 201) {
-      return response.malformed ? new ClientError(UNEXPECTED_ERROR) : new Success(response.data);
-    }
-    return new ClientError(failureText(response));
+    return responseStatus(response);
   }
 
   private async request(
@@ -230,8 +175,10 @@ export class Api {
         data: { Message: message('no_internet_connection') },
       };
     }
-    const sentToken = this.storage.token;
-    const response = await this.send(url, data, type, options, sentToken);
+    const sentToken = this.signIn.token;
+    const response = await this.transport.send(url, data, type, options, {
+      Authorization: `Bearer ${sentToken ?? 'null'}`,
+    });
     // The token request never renews itself; an answer of an earlier session is not acted on.
     if (response.status !== 401 || attempt === 'token' || this.session.epoch !== epoch) return response;
     if (attempt === 'first' && (await this.renew(sentToken))) {
@@ -243,7 +190,7 @@ export class Api {
 
   /** True when a fresh token is stored: renewed by another call meanwhile, or silently now. */
   private async renew(sentToken: string | undefined): Promise<boolean> {
-    const stored = this.storage.token;
+    const stored = this.signIn.token;
     if (stored !== undefined && stored !== '' && stored !== sentToken) return true;
     if (!this.session.renewal) {
       const renewal = this.silentLogin();
@@ -256,113 +203,13 @@ export class Api {
   }
 
   private async silentLogin(): Promise<boolean> {
-    const { rememberMe, login, password } = this.storage;
-    if (rememberMe !== true || !login || !password) return false;
-    let username: string;
-    let clear: string;
-    try {
-      [username, clear] = await Promise.all([
-        this.encryption.decrypt(login),
-        this.encryption.decrypt(password),
-      ]);
-    } catch {
-      return false;
-    }
-    const status = await this.token(username, clear, { rememberMe: true });
+    const credentials = await this.signIn.credentials();
+    if (!credentials) return false;
+    const status = await this.token(credentials.username, credentials.password, { rememberMe: true });
     return status instanceof Success;
   }
 
   private reportExpired(response: ApiResponse): void {
     if (this.tokenExpired.value === undefined) this.tokenExpired.next(response);
-  }
-
-  private async storeSignIn(
-    username: string,
-    password: string,
-    body: unknown,
-    remember: boolean,
-  ): Promise<void> {
-    const answer = isObject(body) ? body : {};
-    const id = readId(answer['Id']);
-    let credentials: [string, string] | undefined;
-    if (remember) {
-      try {
-        credentials = await Promise.all([
-          this.encryption.encrypt(username),
-          this.encryption.encrypt(password),
-        ]);
-      } catch {
-        // Without a key store there is no silent re-login; signing in still works.
-        console.warn('Error: the credentials could not be encrypted; silent re-login is off');
-      }
-    }
-    if (id !== undefined) this.identifyUser?.(id);
-    const storage = this.storage;
-    storage.login = credentials?.[0];
-    storage.password = credentials?.[1];
-    storage.token = readId(answer['access_token']);
-    storage.authId = id;
-    storage.authFirstname = readId(answer['Firstname']);
-    storage.authLastname = readId(answer['Lastname']);
-    storage.authUsername = readId(answer['Username']);
-    storage.authEmail = readId(answer['Email']);
-  }
-
-  private async send(
-    url: URL,
-    data: QueryParams | RequestBody | undefined,
-    type: RequestType,
-    options: RequestOptions,
-    token: string | undefined,
-  ): Promise<ApiResponse> {
-    const headers: Record<string, string> = {
-      Authorization: `Bearer ${token ?? 'null'}`,
-      Accept: 'application/json',
-    };
-    let body: BodyInit | undefined;
-    if (type === RequestType.GET) {
-      for (const [key, value] of Object.entries((data ?? {}) as QueryParams)) {
-        if (value !== undefined && value !== null) url.searchParams.append(key, String(value));
-      }
-    } else if (data instanceof FormData) {
-      body = data;
-    } else if (data !== undefined && type !== RequestType.DELETE) {
-      if (options.contentType === FORM_URLENCODED) {
-        const fields = new URLSearchParams();
-        for (const [key, value] of Object.entries(data)) fields.append(key, String(value ?? ''));
-        body = fields;
-      } else {
-        body = JSON.stringify(data);
-      }
-      headers['Content-Type'] = options.contentType ?? JSON_CONTENT;
-    }
-
-    const controller = new AbortController();
-    const timer =
-      body instanceof FormData ? undefined : setTimeout(() => controller.abort(), this.connectTimeoutMs);
-    try {
-      const response = await fetch(url, { method: type, headers, body, signal: controller.signal });
-      clearTimeout(timer);
-      return await this.read(response);
-    } catch (error) {
-      clearTimeout(timer);
-      const reason = error instanceof Error ? error.name : 'unknown failure';
-      console.warn(`Error: ${type} ${url.pathname} got no answer (${reason})`);
-      return { status: -1, statusText: TRANSPORT_FAILURE, headers: {} };
-    }
-  }
-
-  private async read(response: Response): Promise<ApiResponse> {
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, key) => (headers[key] = value));
-    const base = { status: response.status, statusText: response.statusText, headers };
-    const text = await response.text();
-    if (text === '') return base;
-    if (!/[/+]json\b/i.test(headers['content-type'] ?? '')) return { ...base, data: text };
-    try {
-      return { ...base, data: await (this.decoder ?? platform(jsonDecoderKey)).decode(text) };
-    } catch {
-      return { ...base, data: text, malformed: true };
-    }
   }
 }

@@ -1,0 +1,90 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { resetPlatform } from '../../platform/registry';
+import { StorageKeys } from '../../platform/sharedStorage';
+import { Success } from '../bloc/result';
+import { apiHarness } from '../testing/apiHarness';
+import { LoopbackServer } from '../testing/loopbackServer';
+import { SignInSession } from './signInSession';
+
+const USER = { Id: 'u-7', Firstname: 'Ann', Lastname: 'Lee', Username: 'ann', Email: 'ann@example.com' };
+const TOKEN_ANSWER = { access_token: 'fresh', ...USER };
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start(() => ({ status: 200, body: TOKEN_ANSWER }));
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.requests.length = 0;
+  resetPlatform();
+});
+
+describe('signing in', () => {
+  it('stores the token, the user and, with remember-me, credentials that decrypt', async () => {
+    const identified: string[] = [];
+    const { api, storage, encryption } = await apiHarness(
+      server.origin,
+      {},
+      { identifyUser: (id) => identified.push(id) },
+    );
+    expect(await api.token('ann', 'secret', { rememberMe: true })).toEqual(new Success(TOKEN_ANSWER));
+    expect([storage.token, storage.authId, storage.authFirstname, storage.authLastname]).toEqual([
+      'fresh',
+      'u-7',
+      'Ann',
+      'Lee',
+    ]);
+    expect([storage.authUsername, storage.authEmail, identified]).toEqual([
+      'ann',
+      'ann@example.com',
+      ['u-7'],
+    ]);
+    expect(await encryption.decrypt(storage.login ?? '')).toBe('ann');
+    expect(await encryption.decrypt(storage.password ?? '')).toBe('secret');
+  });
+
+  it('without remember-me removes credentials stored earlier', async () => {
+    const { api, storage, remember } = await apiHarness(server.origin);
+    await remember('old', 'older');
+    storage.rememberMe = false;
+    await api.token('ann', 'secret');
+    expect([storage.token, storage.login, storage.password]).toEqual(['fresh', undefined, undefined]);
+  });
+
+  it.each<[string, unknown, (string | undefined)[]]>([
+    ['numbers as decimal texts', { access_token: 'tok', Id: 7, Firstname: 12 }, ['tok', '7', '12']],
+    [
+      'other values as absent',
+      { access_token: ['x'], Id: null, Firstname: true },
+      [undefined, undefined, undefined],
+    ],
+    ['a reply that is not an object as empty', 'granted', [undefined, undefined, undefined]],
+  ])('reads the token reply tolerantly: %s', async (_name, reply, stored) => {
+    const { storage, encryption } = await apiHarness(server.origin, {
+      [StorageKeys.authEmail]: 'old@example.com',
+    });
+    await new SignInSession(storage, { encryption }).store('ann', 'secret', reply, false);
+    expect([storage.token, storage.authId, storage.authFirstname, storage.authEmail]).toEqual([
+      ...stored,
+      undefined,
+    ]);
+  });
+
+  it('logout removes the sign-in data and keeps remember-me and the hint flags', async () => {
+    const { api, storage, preferences } = await apiHarness(server.origin, {
+      showCameraPopup: 'true',
+      showStoragePopup: 'false',
+    });
+    storage.rememberMe = true;
+    await api.token('ann', 'secret');
+    api.logout();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(Object.fromEntries(preferences.entries)).toEqual({
+      [StorageKeys.rememberMe]: 'true',
+      [StorageKeys.showCameraPopup]: 'true',
+      [StorageKeys.showStoragePopup]: 'false',
+    });
+  });
+});
