@@ -9,7 +9,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { appNavigator } from '../../../config/globalConstants';
 import type { BLoC } from '../../../logic/bloc/bloc';
 import { BLoCObject, BLoCState, ClientError, Success, type Status } from '../../../logic/bloc/result';
-import type { ReplayingSubject, Unsubscribe } from '../../../logic/bloc/subject';
 import { DashboardModel } from '../../../logic/models/dashboard';
 import type { ToDo } from '../../../logic/models/todo';
 import { ToDoScreen, ToDoScreenModel } from '../../../logic/models/todoScreen';
@@ -23,6 +22,7 @@ import { PullToRefresh, useRefreshQueue } from '../../common/PullToRefresh';
 import type { RefreshJob } from '../../common/refreshQueue';
 import { dashboardSectionHeader, textCss } from '../../common/style';
 import { useSubject } from '../../common/useSubject';
+import { useSubjectEvent } from '../../common/useSubjectEvent';
 import { TabToolbar } from '../../common/widgets/TabToolbar';
 import { ToDoListItem } from '../../common/widgets/ToDoListItem';
 import { buildPlaceholder } from '../../common/widgets/TodosPlaceholder';
@@ -33,18 +33,7 @@ import { DashboardList } from './DashboardList';
 import './dashboard.css';
 
 const INITIAL = BLoCObject.none<DashboardModel>();
-
-/** Hears the values a subject publishes from now on; the one it replays on subscribing is left out. */
-function listenForNew<T>(
-  subject: ReplayingSubject<T>,
-  listener: (value: T | undefined) => void,
-): Unsubscribe {
-  let replayed = subject.hasValue;
-  return subject.subscribe((value) => {
-    if (replayed) replayed = false;
-    else listener(value);
-  });
-}
+const NEW_ONLY = { skipReplay: true } as const;
 
 function showFailure(status: Status): void {
   if (status instanceof ClientError) void showInfoDialog(status.message ?? '');
@@ -52,7 +41,7 @@ function showFailure(status: Status): void {
 
 export interface DashboardScreenProps {
   /** The home screen's selected tab. */
-  readonly tabIndexNotifier: Pick<TabIndexNotifier, 'listen'>;
+  readonly tabIndexNotifier: Pick<TabIndexNotifier, 'subscribe'>;
 }
 
 export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
@@ -100,28 +89,18 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
   // another screen has changed the user's to-dos.
   useEffect(() => {
     if (bloc.app.staticSourcesSubject.value !== undefined) queue.add(reload);
-    const stopChanges = listenForNew(
-      bloc.myTodos.changesSubject,
-      (changed) => changed === true && queue.add(reload),
-    );
-    const stopSources = listenForNew(
-      bloc.app.staticSourcesSubject,
-      (value) => value !== undefined && queue.add(reload),
-    );
-    return () => {
-      stopChanges();
-      stopSources();
-    };
   }, [bloc, queue, reload]);
-
-  useEffect(
-    () =>
-      tabIndexNotifier.listen(() => {
-        ToDoListItem.closeSlidables();
-        bloc.dashboard.resetFilters();
-      }),
-    [bloc, tabIndexNotifier],
+  useSubjectEvent(bloc.myTodos.changesSubject, (changed) => changed === true && queue.add(reload), NEW_ONLY);
+  useSubjectEvent(
+    bloc.app.staticSourcesSubject,
+    (value) => value !== undefined && queue.add(reload),
+    NEW_ONLY,
   );
+
+  useSubjectEvent(tabIndexNotifier, () => {
+    ToDoListItem.closeSlidables();
+    bloc.dashboard.resetFilters();
+  });
 
   const content = useRef<HTMLIonContentElement | null>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);

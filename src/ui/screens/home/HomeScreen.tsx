@@ -1,7 +1,6 @@
 import './home.css';
 
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
@@ -14,27 +13,28 @@ import { Analytics } from '../../common/analytics/Analytics';
 import { useBloc } from '../../common/BlocProvider';
 import { showVersionDialog } from '../../common/dialogs';
 import { ProgressWidget } from '../../common/progress/ProgressWidget';
-import { fieldTextBlackStyle, textCss, whiteButtonStyle } from '../../common/style';
+import { fieldTextBlackStyle, textCss } from '../../common/style';
 import { useSubject } from '../../common/useSubject';
+import { useSubjectEvent } from '../../common/useSubjectEvent';
 import { GreenButton } from '../../common/widgets/buttons';
-import { buildTabItems, type TabItemModel } from './homeTabs';
+import { TabHost } from '../../common/widgets/TabHost';
+import { buildTabItems, type HomeTab } from './homeTabs';
 import { HomeTabBar } from './HomeTabBar';
 import { TabIndexNotifier } from './tabIndexNotifier';
 
 /**
- * The signed-in user's shell: four tab pages kept alive side by side, the floating button of
- * the current tab and the bottom tab bar. After the first frame it loads the reference data;
- * until they are loaded a progress overlay covers the pages and the bar ignores taps. When the
- * loading fails, the failure is shown with a way to try again. A newer published version is
+ * The signed-in user's shell: four tab pages, each built on its first visit (the dashboard at
+ * once) and then kept alive, the floating button of the current tab and the bottom tab bar.
+ * After the first frame it loads the reference data; until they are loaded a progress overlay
+ * covers the pages and the bar ignores taps. When the loading fails, the failure is shown with a way to try again. A newer published version is
  * announced; a mandatory one signs the user out once its notice is closed.
  */
 export function HomeScreen() {
   const bloc = useBloc<BLoC>();
-  const [index, setIndex] = useState(0);
   const [notifier] = useState(() => new TabIndexNotifier(0));
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [pulling, setPulling] = useState(false);
-  const tabsRef = useRef<readonly TabItemModel[]>([]);
+  const tabsRef = useRef<readonly HomeTab[]>([]);
   const indexRef = useRef(0);
   const alive = useRef(true);
 
@@ -57,26 +57,26 @@ export function HomeScreen() {
     if (status instanceof ClientError) setFailure(status.message ?? UNEXPECTED_ERROR);
   }, [bloc]);
 
+  useSubjectEvent(bloc.app.versionNoticeSubject, (notice) => {
+    const error = notice?.data;
+    if (!(error instanceof VersionError)) return;
+    const item = error.version.itemFor(platform(deviceKey).platform);
+    if (item === undefined) return;
+    void showVersionDialog(item.message, appLocalizations.text('message_new_version'), () => {
+      if (item.mandatory) bloc.logout(() => void appNavigator().resetTo('/login'));
+    });
+  });
+
   useEffect(() => {
     alive.current = true;
     sendScreenEvent();
-    const stop = bloc.app.versionNoticeSubject.subscribe((notice) => {
-      const error = notice?.data;
-      if (!(error instanceof VersionError)) return;
-      const item = error.version.itemFor(platform(deviceKey).platform);
-      if (item === undefined) return;
-      void showVersionDialog(item.message, appLocalizations.text('message_new_version'), () => {
-        if (item.mandatory) bloc.logout(() => void appNavigator().resetTo('/login'));
-      });
-    });
     // After the first frame has been drawn.
     const frame = requestAnimationFrame(() => setTimeout(() => void pull(), 0));
     return () => {
       alive.current = false;
       cancelAnimationFrame(frame);
-      stop();
     };
-  }, [bloc, pull, sendScreenEvent]);
+  }, [pull, sendScreenEvent]);
 
   const list = useSubject(bloc.app.listSubject);
   const state = list?.state ?? BLoCState.Loading;
@@ -84,42 +84,37 @@ export function HomeScreen() {
   const showFailure = failure !== undefined && !pulling;
   const showProgress = !showFailure && (state === BLoCState.Loading || (pulling && locked));
 
-  const select = (next: number) => {
-    setIndex(next);
+  const changed = (next: number) => {
     indexRef.current = next;
     notifier.value = next;
     sendScreenEvent();
   };
-  const tab = tabs[index]!;
 
   return (
     <IonPage className="home-screen">
       <h1 className="visually-hidden">Home</h1>
-      <div className="home-body">
-        {tabs.map((item, position) => (
-          <div key={item.title} className={`home-tab-page${position === index ? '' : ' home-tab-page-off'}`}>
-            {item.page}
-          </div>
-        ))}
-        {showProgress && (
-          <div className="home-cover">
-            <ProgressWidget />
-          </div>
+      <TabHost
+        tabs={tabs}
+        onChange={changed}
+        renderTabBar={({ index, select }) => (
+          <HomeTabBar tabs={tabs} current={index} locked={locked} onSelect={select} />
         )}
-        {showFailure && (
-          <div className="home-cover home-failure" role="alert">
-            <p style={textCss(fieldTextBlackStyle)}>{failure}</p>
-            <GreenButton title="TRY AGAIN" onPressed={() => void pull()} />
-          </div>
-        )}
-        {tab.buttonTitle !== undefined && tab.buttonAction !== undefined && (
-          <IonButton key={tab.title} className="home-fab" shape="round" onClick={() => void tab.buttonAction?.()}>
-            <IonIcon slot="start" icon={add} />
-            <span style={textCss(whiteButtonStyle)}>{appLocalizations.text(tab.buttonTitle).toUpperCase()}</span>
-          </IonButton>
-        )}
-      </div>
-      <HomeTabBar tabs={tabs} current={index} locked={locked} onSelect={select} />
+        overlay={
+          <>
+            {showProgress && (
+              <div className="home-cover">
+                <ProgressWidget />
+              </div>
+            )}
+            {showFailure && (
+              <div className="home-cover home-failure" role="alert">
+                <p style={textCss(fieldTextBlackStyle)}>{failure}</p>
+                <GreenButton title="TRY AGAIN" onPressed={() => void pull()} />
+              </div>
+            )}
+          </>
+        }
+      />
     </IonPage>
   );
 }

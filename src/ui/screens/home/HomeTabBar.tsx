@@ -1,8 +1,8 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 
-import { appLocalizations } from '../../../logic/services/localization';
 import { dueStatusStyle, textCss } from '../../common/style';
-import type { TabItemModel } from './homeTabs';
+import { tabText } from '../../common/widgets/TabHost';
+import type { HomeTab } from './homeTabs';
 
 /**
  * The bottom tab bar on the dark canvas; only the chosen tab shows its title. While `locked`
@@ -14,7 +14,7 @@ export function HomeTabBar({
   locked,
   onSelect,
 }: {
-  tabs: readonly TabItemModel[];
+  tabs: readonly HomeTab[];
   current: number;
   locked: boolean;
   onSelect: (index: number) => void;
@@ -23,10 +23,10 @@ export function HomeTabBar({
     <nav className="home-tab-bar" role="tablist" aria-disabled={locked}>
       {tabs.map((tab, index) => {
         const selected = index === current;
-        const title = appLocalizations.text(tab.title);
+        const title = tabText(tab.label);
         return (
           <button
-            key={tab.title}
+            key={title}
             type="button"
             role="tab"
             aria-selected={selected}

@@ -7,7 +7,7 @@ import { ToDoScreen, ToDoScreenModel } from '../../../logic/models/todoScreen';
 import type { TextMessageName } from '../../../logic/services/localization';
 import { appLocalizations } from '../../../logic/services/localization';
 import type { SharedStorage } from '../../../platform/sharedStorage';
-import type { AppScreen } from '../../common/analytics/analyticsScreens';
+import type { TabEntry } from '../../common/widgets/TabHost';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import type { TabIndexNotifier } from './tabIndexNotifier';
@@ -15,14 +15,9 @@ import { TabPlaceholder } from './TabPlaceholder';
 
 export const TabIndex = { dashboard: 0, contacts: 1, todos: 2, account: 3 } as const;
 
-export interface TabItemModel {
-  readonly title: TextMessageName;
-  readonly page: ReactNode;
-  /** An ionicons icon. */
+/** A home tab always has an ionicons icon for the bottom bar. */
+export interface HomeTab extends TabEntry {
   readonly icon: string;
-  readonly buttonTitle?: TextMessageName;
-  readonly buttonAction?: () => Promise<unknown>;
-  readonly analyticsScreen: AppScreen;
 }
 
 export interface TabsContext {
@@ -37,19 +32,19 @@ function placeholder(title: TextMessageName, icon: string): ReactNode {
 }
 
 /** Built once per home screen. */
-export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsContext): readonly TabItemModel[] {
+export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsContext): readonly HomeTab[] {
   return [
     {
-      title: 'tab_item_dashboard',
-      page: <DashboardScreen tabIndexNotifier={notifier} />,
+      label: 'tab_item_dashboard',
+      page: () => <DashboardScreen tabIndexNotifier={notifier} />,
       icon: home,
       analyticsScreen: 'dashboard',
     },
     {
-      title: 'tab_item_contacts',
-      page: placeholder('tab_item_contacts', people),
+      label: 'tab_item_contacts',
+      page: () => placeholder('tab_item_contacts', people),
       icon: people,
-      buttonTitle: 'floating_button_client',
+      buttonCaption: 'floating_button_client',
       buttonAction: async () => {
         await appNavigator().push('/client_create', { defaultAssignee: storage.authId });
         resendScreenEvent();
@@ -57,10 +52,10 @@ export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsCont
       analyticsScreen: 'contacts',
     },
     {
-      title: 'tab_item_todos',
-      page: placeholder('tab_item_todos', clipboard),
+      label: 'tab_item_todos',
+      page: () => placeholder('tab_item_todos', clipboard),
       icon: clipboard,
-      buttonTitle: 'floating_button_todo',
+      buttonCaption: 'floating_button_todo',
       buttonAction: async () => {
         await appNavigator().push('/todo_create', {
           screenMode: new ToDoScreenModel(ToDoScreen.MyTodos),
@@ -70,6 +65,6 @@ export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsCont
       },
       analyticsScreen: 'todos',
     },
-    { title: 'tab_item_profile', page: <ProfileScreen />, icon: person, analyticsScreen: 'account' },
+    { label: 'tab_item_profile', page: () => <ProfileScreen />, icon: person, analyticsScreen: 'account' },
   ];
 }

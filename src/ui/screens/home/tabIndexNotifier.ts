@@ -18,8 +18,8 @@ export class TabIndexNotifier {
     for (const listener of [...this.listeners]) listener(index);
   }
 
-  /** Listens for later changes; returns the function that stops listening. */
-  listen(listener: (index: number) => void): () => void {
+  /** Listens for later changes (the current index is not replayed); returns the function that stops listening. */
+  subscribe(listener: (index: number) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }

@@ -1,11 +1,12 @@
 import './splash.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
 import { Analytics } from '../../common/analytics/Analytics';
 import { useBloc } from '../../common/BlocProvider';
+import { useSubjectEvent } from '../../common/useSubjectEvent';
 
 const WAVES = [8, 7, 6, 5, 4, 3, 2, 1];
 const MINIMUM_MS = 1000;
@@ -17,23 +18,19 @@ const MINIMUM_MS = 1000;
  */
 export function SplashScreen() {
   const bloc = useBloc();
+  const [waited, setWaited] = useState(false);
+  const left = useRef(false);
   useEffect(() => {
-    let unsubscribe: (() => void) | undefined;
-    let left = false;
-    const timer = setTimeout(() => {
-      unsubscribe = bloc.storage.ready.subscribe(() => {
-        if (left) return;
-        left = true;
-        const token = bloc.storage.token;
-        Analytics.identify(bloc.storage.authId);
-        void appNavigator().replace(token ? '/home' : '/login');
-      });
-    }, MINIMUM_MS);
-    return () => {
-      clearTimeout(timer);
-      unsubscribe?.();
-    };
-  }, [bloc]);
+    const timer = setTimeout(() => setWaited(true), MINIMUM_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useSubjectEvent(waited ? bloc.storage.ready : undefined, () => {
+    if (left.current) return;
+    left.current = true;
+    const token = bloc.storage.token;
+    Analytics.identify(bloc.storage.authId);
+    void appNavigator().replace(token ? '/home' : '/login');
+  });
 
   return (
     <IonPage>
