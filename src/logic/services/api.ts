@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import { jsonDecoderKey, type JsonDecoder } from '../../platform/jsonWorker';
 import { platform } from '../../platform/registry';
-import type { SharedStorage } from '../../platform/sharedStorage';
+import type { SharedStorage } from './sharedStorage';
 import { ClientError, Success, UNEXPECTED_ERROR, type Status } from '../bloc/result';
 import { ReplayingSubject } from '../bloc/subject';
 import { checkInternetConnection } from './connectivity';
