@@ -11,7 +11,7 @@ type Page = import('@playwright/test').Page;
 const PAGE = `
 import { GlobalConstants } from '@src/config/globalConstants';
 import { Api } from '@src/logic/services/api';
-import { SharedStorage } from '@src/platform/sharedStorage';
+import { SharedStorage } from '@src/logic/services/sharedStorage';
 import { showInfoDialog } from '@src/ui/common/dialogs';
 
 const root = document.createElement('div');

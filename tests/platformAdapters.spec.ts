@@ -12,7 +12,7 @@ import { Encryption } from '@src/logic/services/encryption';
 import { WorkerJsonDecoder } from '@src/platform/jsonWorker';
 import { platform } from '@src/platform/registry';
 import { secureKeyStoreKey } from '@src/platform/secureKeyStore';
-import { SharedStorage } from '@src/platform/sharedStorage';
+import { SharedStorage } from '@src/logic/services/sharedStorage';
 
 async function storage() {
   const store = new SharedStorage();

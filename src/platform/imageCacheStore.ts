@@ -4,8 +4,8 @@
  * opfs-sahpool store) and the bytes in the origin's private file system, so pictures survive a
  * reload. Only http and https addresses are fetched.
  */
-import { fileAddress } from '../logic/services/fileNames';
-import { ImageLoadError } from '../logic/services/imageCache';
+import { fileAddress } from './fileNames';
+import { ImageLoadError } from './imageCache';
 import { ServiceKey } from './registry';
 import { WorkerCalls } from './workerCalls';
 

@@ -5,13 +5,8 @@
 // tab holds it, or the browser lacks it) the cache lives in memory for this page.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
-import {
-  ImageCache,
-  ImageLoadError,
-  MemoryBytesStore,
-  type ImageBytesStore,
-} from '../logic/services/imageCache';
-import { ImageCacheIndex } from '../logic/services/imageCacheIndex';
+import { ImageCache, ImageLoadError, MemoryBytesStore, type ImageBytesStore } from './imageCache';
+import { ImageCacheIndex } from './imageCacheIndex';
 import type { ImageCacheReply, ImageCacheRequest, ImageCacheSettings } from './imageCacheStore';
 import { OpfsBytesStore } from './opfsBytesStore';
 

@@ -2,7 +2,7 @@
  * Bytes of the image cache in the origin's private file system: one file per path in one folder.
  * Used inside the cache's worker; a page can use it as well.
  */
-import type { ImageBytesStore } from '../logic/services/imageCache';
+import type { ImageBytesStore } from './imageCache';
 
 export class OpfsBytesStore implements ImageBytesStore {
   private constructor(private readonly folder: FileSystemDirectoryHandle) {}

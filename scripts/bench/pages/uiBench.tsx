@@ -5,7 +5,7 @@ import { BLoCObject } from '../../../src/logic/bloc/result';
 import { FakeNetworkStatus, networkStatusKey } from '../../../src/platform/network';
 import { MemoryPreferencesStore } from '../../../src/platform/preferences';
 import { installPlatform } from '../../../src/platform/registry';
-import { SharedStorage } from '../../../src/platform/sharedStorage';
+import { SharedStorage } from '../../../src/logic/services/sharedStorage';
 import { BlocProvider } from '../../../src/ui/common/BlocProvider';
 import { SideHeaderListView } from '../../../src/ui/common/widgets/SideHeaderList';
 import { DashboardScreen } from '../../../src/ui/screens/dashboard/DashboardScreen';

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { StorageKeys } from '../../platform/sharedStorage';
+import { StorageKeys } from '../services/sharedStorage';
 import { MemoryPreferencesStore } from '../../platform/preferences';
 import { Attachment } from '../models/attachment';
 import { Event } from '../models/event';
 import { tokenExpiredSubject } from '../services/api';
-import { flush } from '../testing/loopbackServer';
-import { containerFor, startStandin, type StandinServer } from '../testing/standinContainer';
+import { flush } from '../../../tests/support/unit/loopbackServer';
+import { containerFor, startStandin, type StandinServer } from '../../../tests/support/unit/standinContainer';
 import { BLoC } from './bloc';
 import { BLoCObject, Success, type Status } from './result';
 import { ReplayingSubject } from './subject';

@@ -1,5 +1,5 @@
 import { settings, type EnvironmentName } from '../../config/settings';
-import { SharedStorage } from '../../platform/sharedStorage';
+import { SharedStorage } from '../services/sharedStorage';
 import { Api, tokenExpiredSubject, type ApiOptions } from '../services/api';
 import type { BaseBLoC } from './baseBloc';
 import { AppBLoC } from './modules/app';

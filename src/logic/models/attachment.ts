@@ -3,7 +3,7 @@
  * address and `fullFileName`) and makes both safe before it saves anything.
  */
 import { formatDueDateWithTime, writeServerDate } from '../services/dates';
-import { fileAddress } from '../services/fileNames';
+import { fileAddress } from '../../platform/fileNames';
 import { normalizeUrl } from '../services/utils';
 import { asObject, readBool, readDate, readInt, readText, type Fields, type JsonObject } from './json';
 

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 
 import { resetPlatform } from '../../platform/registry';
 import { ClientError, Success } from '../bloc/result';
-import { apiHarness } from '../testing/apiHarness';
-import { LoopbackServer, type ReceivedRequest, type Reply } from '../testing/loopbackServer';
+import { apiHarness } from '../../../tests/support/unit/apiHarness';
+import { LoopbackServer, type ReceivedRequest, type Reply } from '../../../tests/support/unit/loopbackServer';
 import { Encryption } from './encryption';
 import { MemorySecureKeyStore } from '../../platform/secureKeyStore';
 

@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import type { SharedStorage } from '../../platform/sharedStorage';
+import type { SharedStorage } from './sharedStorage';
 import { type Status, Success } from '../bloc/result';
 import { ReplayingSubject } from '../bloc/subject';
 import { passwordGrant } from '../models/tokenReply';

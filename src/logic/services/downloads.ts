@@ -17,7 +17,7 @@ import {
 } from '../../platform/downloader';
 import { filesFolderKey } from '../../platform/filesFolder';
 import { gallerySaverKey } from '../../platform/gallerySaver';
-import { fileAddress, sanitizeFileName } from './fileNames';
+import { fileAddress, sanitizeFileName } from '../../platform/fileNames';
 import { FilesService, joinPath } from './files';
 import { PermissionsService, PermissionType } from './permissions';
 import { normalizeUrl } from './utils';

@@ -4,7 +4,7 @@ import { FakeDevice, deviceKey, type DevicePlatform } from '../../platform/devic
 import { MemoryPreferencesStore } from '../../platform/preferences';
 import { installPlatform, resetPlatform } from '../../platform/registry';
 import { FakeRuntimePermissions, runtimePermissionsKey, type PermissionStatus } from '../../platform/runtimePermissions';
-import { SharedStorage, StorageKeys } from '../../platform/sharedStorage';
+import { SharedStorage, StorageKeys } from './sharedStorage';
 import { PermissionsService, PermissionType } from './permissions';
 
 const CAMERA_HINT = 'Open Settings then tap Permissions and turn on Camera';

@@ -1,4 +1,4 @@
-import type { SharedStorage } from '../../platform/sharedStorage';
+import type { SharedStorage } from './sharedStorage';
 import { TokenReply } from '../models/tokenReply';
 import { Encryption } from './encryption';
 

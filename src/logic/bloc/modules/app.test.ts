@@ -17,8 +17,8 @@ import { ToDoComment } from '../../models/todoComment';
 import { User } from '../../models/user';
 import type { PlatformName } from '../../models/version';
 import type { Api } from '../../services/api';
-import { apiHarness } from '../../testing/apiHarness';
-import { flush } from '../../testing/loopbackServer';
+import { apiHarness } from '../../../../tests/support/unit/apiHarness';
+import { flush } from '../../../../tests/support/unit/loopbackServer';
 import { BLoCState, ClientError, Success, VersionError } from '../result';
 import { AppBLoC, compareVersions } from './app';
 

@@ -4,7 +4,7 @@ import type { DashboardModel } from '../../models/dashboard';
 import { StatStatus } from '../../models/estimateStatistic';
 import { TodoSortField } from '../../models/todoFilter';
 import { TodoStatus } from '../../models/todoStatus';
-import { containerFor, startStandin, type StandinServer } from '../../testing/standinContainer';
+import { containerFor, startStandin, type StandinServer } from '../../../../tests/support/unit/standinContainer';
 import { BLoCObject, BLoCState, ClientError, Success, UNEXPECTED_ERROR } from '../result';
 import type { DashboardBLoC } from './dashboard';
 

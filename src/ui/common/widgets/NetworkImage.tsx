@@ -9,7 +9,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { fileAddress } from '../../../logic/services/fileNames';
+import { fileAddress } from '../../../platform/fileNames';
 import { imageCacheStoreKey } from '../../../platform/imageCacheStore';
 import { platform } from '../../../platform/registry';
 

@@ -13,7 +13,7 @@ import { FakeDevice, deviceKey } from '../../../platform/device';
 import { FakeNetworkStatus, networkStatusKey } from '../../../platform/network';
 import { MemoryPreferencesStore } from '../../../platform/preferences';
 import { installPlatform } from '../../../platform/registry';
-import { SharedStorage } from '../../../platform/sharedStorage';
+import { SharedStorage } from '../../../logic/services/sharedStorage';
 import { BlocProvider } from '../../common/BlocProvider';
 import { TabIndexNotifier } from '../home/tabIndexNotifier';
 import { DashboardScreen } from './DashboardScreen';

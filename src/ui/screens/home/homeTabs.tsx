@@ -6,7 +6,7 @@ import { appNavigator } from '../../../config/globalConstants';
 import { ToDoScreen, ToDoScreenModel } from '../../../logic/models/todoScreen';
 import type { TextMessageName } from '../../../logic/services/localization';
 import { appLocalizations } from '../../../logic/services/localization';
-import type { SharedStorage } from '../../../platform/sharedStorage';
+import type { SharedStorage } from '../../../logic/services/sharedStorage';
 import type { TabEntry } from '../../common/widgets/TabHost';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';

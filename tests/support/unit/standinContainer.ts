@@ -3,18 +3,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../../backend/server';
-import { standin, type DemoAccount, type Standin } from '../../../tests/support/standin';
-import { FakeAppVersion, appVersionKey } from '../../platform/appVersion';
-import { FakeDevice, deviceKey } from '../../platform/device';
-import { FakeNetworkStatus, networkStatusKey } from '../../platform/network';
-import { MemoryPreferencesStore } from '../../platform/preferences';
-import { installPlatform } from '../../platform/registry';
-import { MemorySecureKeyStore } from '../../platform/secureKeyStore';
-import { SharedStorage } from '../../platform/sharedStorage';
-import { BLoC } from '../bloc/bloc';
-import { Success } from '../bloc/result';
-import { ApiSession } from '../services/api';
-import { Encryption } from '../services/encryption';
+import { FakeAppVersion, appVersionKey } from '../../../src/platform/appVersion';
+import { FakeDevice, deviceKey } from '../../../src/platform/device';
+import { FakeNetworkStatus, networkStatusKey } from '../../../src/platform/network';
+import { MemoryPreferencesStore } from '../../../src/platform/preferences';
+import { installPlatform } from '../../../src/platform/registry';
+import { MemorySecureKeyStore } from '../../../src/platform/secureKeyStore';
+import { BLoC } from '../../../src/logic/bloc/bloc';
+import { Success } from '../../../src/logic/bloc/result';
+import { ApiSession } from '../../../src/logic/services/api';
+import { Encryption } from '../../../src/logic/services/encryption';
+import { SharedStorage } from '../../../src/logic/services/sharedStorage';
+import { standin, type DemoAccount, type Standin } from '../standin';
 
 export const PLACES_KEY = 'TEST-PLACES-KEY';
 
@@ -47,7 +47,12 @@ export interface ContainerOptions {
  */
 export async function containerFor(
   server: StandinServer,
-  { signIn = true, rememberMe = false, references = false, preferences = new MemoryPreferencesStore() }: ContainerOptions = {},
+  {
+    signIn = true,
+    rememberMe = false,
+    references = false,
+    preferences = new MemoryPreferencesStore(),
+  }: ContainerOptions = {},
 ): Promise<BLoC> {
   installPlatform(networkStatusKey, new FakeNetworkStatus());
   installPlatform(deviceKey, new FakeDevice('android'));
@@ -73,7 +78,9 @@ export async function containerFor(
 }
 
 /** Every value a subject delivers from now on (the replayed latest included), until the test ends. */
-export function record<T>(subject: { subscribe(listener: (value: T | undefined) => void): () => void }): (T | undefined)[] {
+export function record<T>(subject: {
+  subscribe(listener: (value: T | undefined) => void): () => void;
+}): (T | undefined)[] {
   const values: (T | undefined)[] = [];
   subject.subscribe((value) => values.push(value));
   return values;

@@ -1,12 +1,12 @@
 // Builds a backend client over in-memory device services, for tests against a loopback server.
-import { FakeNetworkStatus, networkStatusKey } from '../../platform/network';
-import { MemoryPreferencesStore } from '../../platform/preferences';
-import { installPlatform } from '../../platform/registry';
-import { MemorySecureKeyStore } from '../../platform/secureKeyStore';
-import { SharedStorage } from '../../platform/sharedStorage';
-import { ReplayingSubject } from '../bloc/subject';
-import { Api, ApiSession, type ApiOptions, type ApiResponse } from '../services/api';
-import { Encryption } from '../services/encryption';
+import { FakeNetworkStatus, networkStatusKey } from '../../../src/platform/network';
+import { MemoryPreferencesStore } from '../../../src/platform/preferences';
+import { installPlatform } from '../../../src/platform/registry';
+import { MemorySecureKeyStore } from '../../../src/platform/secureKeyStore';
+import { ReplayingSubject } from '../../../src/logic/bloc/subject';
+import { Api, ApiSession, type ApiOptions, type ApiResponse } from '../../../src/logic/services/api';
+import { Encryption } from '../../../src/logic/services/encryption';
+import { SharedStorage } from '../../../src/logic/services/sharedStorage';
 
 export interface ApiHarness {
   readonly api: Api;

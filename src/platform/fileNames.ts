@@ -15,7 +15,12 @@ const MAX_LENGTH = 200;
  * nothing is left.
  */
 export function sanitizeFileName(name: string): string {
-  let safe = name.replace(INVISIBLE, '').replace(UNSAFE, '_').trim().replace(/^[.\s]+/, '').replace(/[.\s]+$/, '');
+  let safe = name
+    .replace(INVISIBLE, '')
+    .replace(UNSAFE, '_')
+    .trim()
+    .replace(/^[.\s]+/, '')
+    .replace(/[.\s]+$/, '');
   if (safe.length > MAX_LENGTH) {
     const dot = safe.lastIndexOf('.');
     const extension = dot > 0 && safe.length - dot <= 16 ? safe.slice(dot) : '';

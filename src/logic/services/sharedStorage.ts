@@ -1,6 +1,6 @@
-import { ReplayingSubject } from '../logic/bloc/subject';
-import { platform } from './registry';
-import { preferencesKey, type PreferencesStore } from './preferences';
+import { preferencesKey, type PreferencesStore } from '../../platform/preferences';
+import { platform } from '../../platform/registry';
+import { ReplayingSubject } from '../bloc/subject';
 
 /** Keys of the sign-in data in the preferences store, as written on the device. */
 export const StorageKeys = {
