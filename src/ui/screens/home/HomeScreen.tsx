@@ -17,6 +17,7 @@ import { ProgressWidget } from '../../common/progress/ProgressWidget';
 import { fieldTextBlackStyle, textCss, whiteButtonStyle } from '../../common/style';
 import { useSubject } from '../../common/useSubject';
 import { GreenButton } from '../../common/widgets/buttons';
+import { loginRoute } from '../login/loginRoute';
 import { buildTabItems, type TabItemModel } from './homeTabs';
 import { HomeTabBar } from './HomeTabBar';
 import { TabIndexNotifier } from './tabIndexNotifier';
@@ -66,7 +67,7 @@ export function HomeScreen() {
       const item = error.version.itemFor(platform(deviceKey).platform);
       if (item === undefined) return;
       void showVersionDialog(item.message, appLocalizations.text('message_new_version'), () => {
-        if (item.mandatory) bloc.logout(() => void appNavigator().resetTo('/login'));
+        if (item.mandatory) bloc.logout(() => void appNavigator().resetTo(loginRoute));
       });
     });
     // After the first frame has been drawn.
@@ -113,9 +114,16 @@ export function HomeScreen() {
           </div>
         )}
         {tab.buttonTitle !== undefined && tab.buttonAction !== undefined && (
-          <IonButton key={tab.title} className="home-fab" shape="round" onClick={() => void tab.buttonAction?.()}>
+          <IonButton
+            key={tab.title}
+            className="home-fab"
+            shape="round"
+            onClick={() => void tab.buttonAction?.()}
+          >
             <IonIcon slot="start" icon={add} />
-            <span style={textCss(whiteButtonStyle)}>{appLocalizations.text(tab.buttonTitle).toUpperCase()}</span>
+            <span style={textCss(whiteButtonStyle)}>
+              {appLocalizations.text(tab.buttonTitle).toUpperCase()}
+            </span>
           </IonButton>
         )}
       </div>

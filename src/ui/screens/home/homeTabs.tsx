@@ -9,7 +9,9 @@ import { appLocalizations } from '../../../logic/services/localization';
 import type { SharedStorage } from '../../../platform/sharedStorage';
 import type { AppScreen } from '../../common/analytics/analyticsScreens';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { leadCreateRoute } from '../leads/leadCreate/leadCreateRoute';
 import { ProfileScreen } from '../profile/ProfileScreen';
+import { todoCreateRoute } from '../todo/todoCreate/todoCreateRoute';
 import type { TabIndexNotifier } from './tabIndexNotifier';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -37,7 +39,11 @@ function placeholder(title: TextMessageName, icon: string): ReactNode {
 }
 
 /** Built once per home screen. */
-export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsContext): readonly TabItemModel[] {
+export function buildTabItems({
+  notifier,
+  storage,
+  resendScreenEvent,
+}: TabsContext): readonly TabItemModel[] {
   return [
     {
       title: 'tab_item_dashboard',
@@ -51,7 +57,7 @@ export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsCont
       icon: people,
       buttonTitle: 'floating_button_client',
       buttonAction: async () => {
-        await appNavigator().push('/client_create', { defaultAssignee: storage.authId });
+        await appNavigator().push(leadCreateRoute, { defaultAssignee: storage.authId });
         resendScreenEvent();
       },
       analyticsScreen: 'contacts',
@@ -62,7 +68,7 @@ export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsCont
       icon: clipboard,
       buttonTitle: 'floating_button_todo',
       buttonAction: async () => {
-        await appNavigator().push('/todo_create', {
+        await appNavigator().push(todoCreateRoute, {
           screenMode: new ToDoScreenModel(ToDoScreen.MyTodos),
           defaultAssignee: storage.authId,
         });
