@@ -13,6 +13,7 @@ import { GlobalConstants } from '@src/config/globalConstants';
 import { Api } from '@src/logic/services/api';
 import { SharedStorage } from '@src/logic/services/sharedStorage';
 import { showInfoDialog } from '@src/ui/common/dialogs';
+import { termsRoute } from '@src/ui/screens/profile/termsRoute';
 
 const root = document.createElement('div');
 root.id = 'root';
@@ -23,7 +24,7 @@ const navigator = () => GlobalConstants.navigatorKey.current;
 Object.assign(window, {
   shell: {
     stack: () => (GlobalConstants.navigatorKey.isAttached ? navigator().stack : []),
-    push: (name: string) => void navigator().push(name),
+    pushTerms: () => void navigator().push(termsRoute),
     /** Makes the top screen hold the back action, as a screen with unsaved changes does. */
     hold: () => void navigator().top.addBackHandler(() => true),
     async callBackend() {
@@ -67,7 +68,7 @@ function toBackend(target: () => string) {
 
 type Shell = {
   stack(): string[];
-  push(name: string): void;
+  pushTerms(): void;
   hold(): void;
   callBackend(): Promise<string>;
   info(message: string): void;
@@ -76,7 +77,7 @@ const stack = (page: Page) => page.evaluate(() => (window as unknown as { shell:
 
 /** Opens the terms screen and waits until it has entered, its own back handler in place. */
 async function pushTerms(page: Page) {
-  await page.evaluate(() => (window as unknown as { shell: Shell }).shell.push('/terms'));
+  await page.evaluate(() => (window as unknown as { shell: Shell }).shell.pushTerms());
   await expect.poll(() => stack(page)).toEqual(['/home', '/terms']);
   const pages = page.locator('ion-nav > .ion-page');
   await expect(pages).toHaveCount(2);

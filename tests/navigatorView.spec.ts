@@ -27,16 +27,21 @@ function Screen({ name }: { name: string }) {
   return h(IonPage, null, h(IonContent, null, h('h1', null, name), h('button', { onClick: () => setTaps(taps + 1) }, 'Taps ' + taps)));
 }
 
-const navigator = new Navigator({ build: (name: string) => h(Screen, { name }), firstScreen: h(Screen, { name: 'first' }), overlays: ionicOverlays });
+// "slow" stands for a screen whose module is still loading: it arrives when the test says so.
+let arrive: () => void = () => undefined;
+const build = (name: string) =>
+  name === 'slow' ? new Promise((resolve) => (arrive = () => resolve(h(Screen, { name })))) : h(Screen, { name });
+const navigator = new Navigator({ build, firstScreen: h(Screen, { name: 'first' }), overlays: ionicOverlays });
 const root = document.createElement('div');
 document.body.append(root);
 createRoot(root).render(h(IonApp, null, h(NavigatorView, { navigator, onError: (e: unknown) => console.error(e) })));
-Object.assign(window, { nav: { navigator, events } });
+Object.assign(window, { nav: { navigator, events, arrive: () => arrive() } });
 `;
 
 type Nav = {
-  navigator: { push(name: string): Promise<unknown>; pop(result?: unknown): void };
+  navigator: { push(route: { name: string }): Promise<unknown>; pop(result?: unknown): void };
   events: string[];
+  arrive(): void;
 };
 type Page = import('@playwright/test').Page;
 
@@ -54,7 +59,9 @@ test('a covered screen keeps its state, and each page gets its view life-cycle h
   await expect(shown(page).getByRole('heading', { name: 'first' })).toBeVisible();
   await shown(page).getByRole('button', { name: 'Taps 0' }).click();
 
-  const closed = page.evaluate(() => (window as unknown as { nav: Nav }).nav.navigator.push('second'));
+  const closed = page.evaluate(() =>
+    (window as unknown as { nav: Nav }).nav.navigator.push({ name: 'second' }),
+  );
   await expect(shown(page).getByRole('heading', { name: 'second' })).toBeVisible();
   await expect(shown(page)).toHaveCount(1);
   await page.evaluate(() => (window as unknown as { nav: Nav }).nav.navigator.pop('done'));
@@ -65,4 +72,17 @@ test('a covered screen keeps its state, and each page gets its view life-cycle h
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { nav: Nav }).nav.events))
     .toEqual(['enter first', 'leave first', 'enter second', 'leave second', 'enter first']);
+});
+
+test('a screen still loading stays off the view until it is there, then slides in', async ({ page }) => {
+  await page.goto(harness.url);
+  await expect(shown(page).getByRole('heading', { name: 'first' })).toBeVisible();
+  await page.evaluate(() => void (window as unknown as { nav: Nav }).nav.navigator.push({ name: 'slow' }));
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(shown(page).getByRole('heading', { name: 'first' })).toBeVisible();
+
+  await page.evaluate(() => (window as unknown as { nav: Nav }).nav.arrive());
+  await expect(shown(page).getByRole('heading', { name: 'slow' })).toBeVisible();
+  await expect(shown(page)).toHaveCount(1);
 });

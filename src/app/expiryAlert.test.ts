@@ -26,7 +26,7 @@ function setUp() {
       calls.push('logout');
       callback();
     },
-    resetTo: (route) => calls.push(`reset ${route}`),
+    resetTo: (route) => calls.push(`reset ${route.name}`),
   });
   return { expired, calls, closers, stop };
 }

@@ -9,7 +9,8 @@ import { filter, throttleTime, type SchedulerLike, asyncScheduler } from 'rxjs';
 
 import type { ReplayingSubject } from '../logic/bloc/subject';
 import type { ApiResponse } from '../logic/services/api';
-import { LOGIN_ROUTE } from './navigator';
+import type { RouteRef } from '../config/globalConstants';
+import { loginRoute } from '../ui/screens/login/loginRoute';
 
 export const EXPIRY_WINDOW_MS = 10_000;
 
@@ -19,7 +20,7 @@ export interface ExpiryAlertOptions {
   readonly describe: (response: ApiResponse) => string;
   readonly showInfoDialog: (message: string, options: { callback: () => unknown }) => Promise<void>;
   readonly logout: (callback: () => void) => void;
-  readonly resetTo: (route: string) => unknown;
+  readonly resetTo: (route: RouteRef) => unknown;
   readonly scheduler?: SchedulerLike;
 }
 
@@ -33,7 +34,7 @@ export function listenForExpiry(options: ExpiryAlertOptions): () => void {
     )
     .subscribe((response) => {
       void options.showInfoDialog(options.describe(response), {
-        callback: () => options.logout(() => void options.resetTo(LOGIN_ROUTE)),
+        callback: () => options.logout(() => void options.resetTo(loginRoute)),
       });
     });
   return () => subscription.unsubscribe();

@@ -2,11 +2,21 @@
  * The app's navigator: one stack of named routes, independent of React. Arguments stay in
  * memory with their entry (objects, files and modules pass intact); the address bar only shows
  * the top route's name. The stack is mirrored to a view (the Ionic nav) that animates pages.
+ * A screen whose module is still loading is on the stack at once, but the view follows the
+ * stack only once every screen on it is there, so no page ever slides in empty; a screen left
+ * (by back or a reset) while it loads is never shown.
  */
-import type { AppNavigator, BackHandler, RouteArgs, RouteEntry } from '../config/globalConstants';
+import {
+  MissingArgumentError,
+  type AppNavigator,
+  type BackHandler,
+  type OpenArgs,
+  type RouteArgs,
+  type RouteEntry,
+  type RouteRef,
+} from '../config/globalConstants';
 
 export const HOME_ROUTE = '/home';
-export const LOGIN_ROUTE = '/login';
 /** The first screen's entry: the splash screen, never opened by name. */
 export const FIRST_ROUTE = '/';
 
@@ -17,25 +27,19 @@ export class UnknownRouteError extends Error {
   }
 }
 
-/** A route was opened without an argument that its screen cannot do without. */
-export class MissingArgumentError extends Error {
-  constructor(
-    readonly route: string,
-    readonly key: string,
-  ) {
-    super(`Route ${route} needs the argument "${key}"`);
-    this.name = 'MissingArgumentError';
-  }
-}
-
-/** Builds the screen of a named route; throws `UnknownRouteError` or `MissingArgumentError`. */
-export type RouteBuilder<S> = (name: string, args: RouteArgs) => S;
+/**
+ * Builds the screen of a named route, or gives the promise of it while its module loads; throws
+ * `UnknownRouteError` or `MissingArgumentError`.
+ */
+export type RouteBuilder<S> = (name: string, args: RouteArgs) => S | Promise<S>;
 
 /** One entry of the stack with its screen, built once when the route was generated. */
 export class StackEntry<S> implements RouteEntry {
   private readonly handlers: BackHandler[] = [];
   private settled = false;
+  private built: { readonly screen: S } | undefined;
   private resolve!: (value: unknown) => void;
+  private reject!: (error: unknown) => void;
   readonly closed: Promise<unknown>;
 
   constructor(
@@ -43,9 +47,11 @@ export class StackEntry<S> implements RouteEntry {
     readonly id: number,
     readonly name: string,
     readonly args: RouteArgs,
-    readonly screen: S,
   ) {
-    this.closed = new Promise((resolve) => (this.resolve = resolve));
+    this.closed = new Promise((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
   }
 
   get isActive(): boolean {
@@ -54,6 +60,20 @@ export class StackEntry<S> implements RouteEntry {
 
   get isTop(): boolean {
     return this.owner.top === this;
+  }
+
+  /** True once the screen is built (its module loaded). */
+  get isReady(): boolean {
+    return this.built !== undefined;
+  }
+
+  get screen(): S {
+    if (this.built === undefined) throw new Error(`The screen of ${this.name} is not loaded yet`);
+    return this.built.screen;
+  }
+
+  show(screen: S): void {
+    this.built = { screen };
   }
 
   addBackHandler(handler: BackHandler): () => void {
@@ -74,6 +94,14 @@ export class StackEntry<S> implements RouteEntry {
     this.settled = true;
     this.handlers.length = 0;
     this.resolve(result);
+  }
+
+  /** The screen could not be built: its navigation rejects. */
+  fail(error: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.handlers.length = 0;
+    this.reject(error);
   }
 }
 
@@ -114,7 +142,10 @@ export class Navigator<S> implements AppNavigator {
   private entries: StackEntry<S>[];
   private nextId = 0;
   private view: NavView<S> | undefined;
-  private readonly pending: Array<(view: NavView<S>) => void> = [];
+  /** The entries as the view shows them, bottom first. */
+  private shown: StackEntry<S>[];
+  /** How the root entry was last changed: the view replaces it or sets it anew. */
+  private rootChange: 'replace' | 'reset' = 'reset';
   private readonly build: RouteBuilder<S>;
   private readonly overlays: OverlayStack | undefined;
   private addressBar: AddressBar | undefined;
@@ -128,7 +159,10 @@ export class Navigator<S> implements AppNavigator {
     this.addressBar = options.addressBar;
     this.onError = options.onError ?? (() => undefined);
     this.onViewAttached = options.onViewAttached;
-    this.entries = [this.entry(FIRST_ROUTE, {}, options.firstScreen)];
+    const first = new StackEntry(this, this.nextId++, FIRST_ROUTE, {});
+    first.show(options.firstScreen);
+    this.entries = [first];
+    this.shown = [first];
   }
 
   /** The first screen's entry, shown by the view as its root. */
@@ -144,11 +178,11 @@ export class Navigator<S> implements AppNavigator {
     return this.entries.map((entry) => entry.name);
   }
 
-  /** Connects the view; operations asked for before it was there are replayed in order. */
+  /** Connects the view; it is brought to what was asked before it was there. */
   attachView(view: NavView<S>): void {
     const first = this.view === undefined;
     this.view = view;
-    for (const operation of this.pending.splice(0)) operation(view);
+    this.syncView();
     if (first) this.onViewAttached?.();
   }
 
@@ -162,43 +196,34 @@ export class Navigator<S> implements AppNavigator {
     this.observers.push(observer);
   }
 
-  push<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
-    const entry = this.generate(name, args);
-    if (!(entry instanceof StackEntry)) return entry as Promise<undefined>;
+  push<A extends object, R>(route: RouteRef<A, R>, ...args: OpenArgs<NoInfer<A>>): Promise<R | undefined> {
+    return this.open('push', route.name, args[0]) as Promise<R | undefined>;
+  }
+
+  replace<A extends object, R>(route: RouteRef<A, R>, ...args: OpenArgs<NoInfer<A>>): Promise<R | undefined> {
+    return this.open('replace', route.name, args[0]) as Promise<R | undefined>;
+  }
+
+  resetTo<A extends object, R>(route: RouteRef<A, R>, ...args: OpenArgs<NoInfer<A>>): Promise<R | undefined> {
+    return this.open('reset', route.name, args[0]) as Promise<R | undefined>;
+  }
+
+  private open(how: 'push' | 'replace' | 'reset', name: string, args: object = {}): Promise<unknown> {
+    const entry = this.generate(name, args as RouteArgs);
+    if (!(entry instanceof StackEntry)) return entry;
+    const removed = how === 'push' ? [] : how === 'replace' ? this.entries.splice(-1) : this.entries;
+    if (how === 'reset') this.entries = [];
+    if (this.entries.length === 0) this.rootChange = how === 'reset' ? 'reset' : 'replace';
     this.entries.push(entry);
-    this.toView((view) => view.push(entry));
-    this.changed();
-    return entry.closed as Promise<T | undefined>;
-  }
-
-  replace<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
-    const entry = this.generate(name, args);
-    if (!(entry instanceof StackEntry)) return entry as Promise<undefined>;
-    const index = this.entries.length - 1;
-    const replaced = this.entries[index]!;
-    this.entries[index] = entry;
-    replaced.settle(undefined);
-    this.toView((view) => view.replace(entry, index));
-    this.changed();
-    return entry.closed as Promise<T | undefined>;
-  }
-
-  resetTo<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
-    const entry = this.generate(name, args);
-    if (!(entry instanceof StackEntry)) return entry as Promise<undefined>;
-    const removed = this.entries;
-    this.entries = [entry];
     for (const old of removed) old.settle(undefined);
-    this.toView((view) => view.setRoot(entry));
     this.changed();
-    return entry.closed as Promise<T | undefined>;
+    return entry.closed;
   }
 
   pop(result?: unknown): void {
     if (this.entries.length <= 1) return;
     const entry = this.entries.pop()!;
     entry.settle(result);
-    this.toView((view) => view.pop());
     this.changed();
   }
 
@@ -215,17 +240,14 @@ export class Navigator<S> implements AppNavigator {
     return true;
   }
 
-  private entry(name: string, args: RouteArgs, screen: S): StackEntry<S> {
-    return new StackEntry(this, this.nextId++, name, args, screen);
-  }
-
   /**
    * Builds the entry of a route. An unknown name gives a rejected navigation; a missing
    * required argument returns to the home screen instead of building a broken one.
    */
   private generate(name: string, args: RouteArgs): StackEntry<S> | Promise<undefined> {
+    let screen: S | Promise<S>;
     try {
-      return this.entry(name, args, this.build(name, args));
+      screen = this.build(name, args);
     } catch (error) {
       if (error instanceof MissingArgumentError && name !== HOME_ROUTE) {
         this.onError(error);
@@ -235,25 +257,74 @@ export class Navigator<S> implements AppNavigator {
       // The caller's rejected navigation carries the error (and, unhandled, reaches crash reporting).
       return Promise.reject(error);
     }
+    const entry = new StackEntry(this, this.nextId++, name, args);
+    if (screen instanceof Promise) {
+      screen.then(
+        (built: S) => {
+          entry.show(built);
+          this.syncView();
+        },
+        (error: unknown) => this.loadFailed(entry, error),
+      );
+    } else {
+      entry.show(screen);
+    }
+    return entry;
+  }
+
+  /**
+   * A screen's module could not be loaded: its navigation rejects, and it leaves the stack with
+   * what was opened above it. The only entry stays, so the stack is never empty; the view keeps
+   * the screen it shows until another route replaces it.
+   */
+  private loadFailed(entry: StackEntry<S>, error: unknown): void {
+    const index = this.entries.indexOf(entry);
+    entry.fail(error);
+    if (index <= 0) return;
+    for (const above of this.entries.splice(index)) above.settle(undefined);
+    this.changed();
   }
 
   private returnHome(): void {
     const index = this.entries.map((entry) => entry.name).lastIndexOf(HOME_ROUTE);
     if (index < 0) {
-      void this.resetTo(HOME_ROUTE);
+      void this.open('reset', HOME_ROUTE);
       return;
     }
     for (const entry of this.entries.splice(index + 1)) entry.settle(undefined);
-    this.toView((view) => view.popTo(index));
     this.changed();
   }
 
-  private toView(operation: (view: NavView<S>) => void): void {
-    if (this.view !== undefined) operation(this.view);
-    else this.pending.push(operation);
+  /**
+   * Brings the view to the stack, once every screen on it is built, with the operations the
+   * change asks for: a push, a pop, a pop down to an entry, a replace of the top, a new root.
+   */
+  private syncView(): void {
+    const view = this.view;
+    if (view === undefined || this.entries.some((entry) => !entry.isReady)) return;
+    const shown = this.shown;
+    const wanted = this.entries;
+    let kept = 0;
+    while (kept < shown.length && kept < wanted.length && shown[kept] === wanted[kept]) kept++;
+    const removed = shown.length - kept;
+    const added = wanted.slice(kept);
+    this.shown = [...wanted];
+    if (kept === 0) {
+      const root = added.shift()!;
+      if (this.rootChange === 'replace' && shown.length === 1) view.replace(root, 0);
+      else view.setRoot(root);
+    } else if (removed === 1 && added.length > 0) {
+      view.replace(added.shift()!, kept);
+    } else if (removed === 1) {
+      view.pop();
+    } else if (removed > 1) {
+      view.popTo(kept - 1);
+    }
+    for (const entry of added) view.push(entry);
   }
 
   private changed(): void {
+    this.syncView();
     const top = this.top.name;
     this.addressBar?.show(top);
     for (const observer of this.observers) observer(top);

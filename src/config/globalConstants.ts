@@ -7,6 +7,35 @@
 /** The arguments of a route: a string-keyed map kept in memory with its route entry. */
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
+/** The arguments of a route that takes none. */
+export type NoArgs = Readonly<Record<string, never>>;
+
+declare const routeTypes: unique symbol;
+
+/**
+ * What a route is opened by: its name, and the types of the arguments it takes (`A`) and of the
+ * value its screen closes with (`R`). The route entries beside the screens are route references.
+ */
+export interface RouteRef<A extends object = NoArgs, R = never> {
+  readonly name: string;
+  /** Carries the two types for the compiler; never set. */
+  readonly [routeTypes]?: (args: A) => R;
+}
+
+/** The argument list of opening a route: optional when every argument of the route is. */
+export type OpenArgs<A extends object> = Record<never, never> extends A ? [args?: A] : [args: A];
+
+/** A route was opened without an argument that its screen cannot do without. */
+export class MissingArgumentError extends Error {
+  constructor(
+    readonly route: string,
+    readonly key: string,
+  ) {
+    super(`Route ${route} needs the argument "${key}"`);
+    this.name = 'MissingArgumentError';
+  }
+}
+
 /** Answers the back action for one screen: true holds it (the screen stays), false lets it pass. */
 export type BackHandler = () => boolean;
 
@@ -25,19 +54,20 @@ export interface RouteEntry {
 
 export interface AppNavigator {
   /**
-   * Opens a named route above the current one. Settles with the value the screen closes with,
-   * or with nothing when it was closed by back or removed by a reset. Rejects for an unknown
-   * route name, opening nothing.
+   * Opens a route above the current one, with the arguments its entry takes. Settles with the
+   * value the screen closes with, or with nothing when it was closed by back or removed by a
+   * reset. Rejects for a route missing from the route table, or whose screen could not be
+   * loaded, opening nothing.
    */
-  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
-  /** Puts a named route in place of the top one. */
-  replace<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
+  push<A extends object, R>(route: RouteRef<A, R>, ...args: OpenArgs<NoInfer<A>>): Promise<R | undefined>;
+  /** Puts a route in place of the top one. */
+  replace<A extends object, R>(route: RouteRef<A, R>, ...args: OpenArgs<NoInfer<A>>): Promise<R | undefined>;
   /** Closes the top screen with a result. The first screen is never closed. */
   pop(result?: unknown): void;
   /** Closes the given screen with a result, only while it is the top one. */
   popEntry(entry: RouteEntry, result?: unknown): void;
-  /** Makes a named route the only one on the stack. */
-  resetTo<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
+  /** Makes a route the only one on the stack. */
+  resetTo<A extends object, R>(route: RouteRef<A, R>, ...args: OpenArgs<NoInfer<A>>): Promise<R | undefined>;
   /**
    * The one back path of browser back, hardware back and app-bar back: closes an open dialog,
    * else asks the top screen's back handlers, else closes the top screen. False when there was

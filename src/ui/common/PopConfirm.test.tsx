@@ -26,7 +26,7 @@ describe('PopConfirm', () => {
     });
     navigator.attachView(noView);
     GlobalConstants.navigatorKey.attach(navigator);
-    const closed = navigator.push('/client_create');
+    const closed = navigator.push({ name: '/client_create' });
     render(
       <RouteEntryContext.Provider value={navigator.top}>
         <PopConfirm />

@@ -7,7 +7,7 @@
  */
 import { camera, document as fileIcon, images } from 'ionicons/icons';
 
-import { appNavigator, type RouteArgs } from '../../config/globalConstants';
+import { appNavigator } from '../../config/globalConstants';
 import type {
   JobsiteAttachmentsBLoC,
   LeadAttachmentsBLoC,
@@ -25,6 +25,9 @@ import type { DeviceFile } from '../../platform/deviceFile';
 import { FILE_OPENED, fileOpenerKey } from '../../platform/fileOpener';
 import { filePickerKey } from '../../platform/filePicker';
 import { platform } from '../../platform/registry';
+import { jobsiteFileCreateRoute } from '../screens/leads/leadDetails/files/createEdit/jobsiteFileCreateRoute';
+import { leadFileCreateRoute } from '../screens/leads/leadDetails/files/createEdit/leadFileCreateRoute';
+import { requestFileCreateRoute } from '../screens/leads/leadDetails/files/createEdit/requestFileCreateRoute';
 import { showBottomDialog, showConfirmDialog, showInfoDialog, type DialogItem } from './dialogs';
 
 /** The upload limit in bytes (decimal megabytes). */
@@ -84,20 +87,23 @@ async function pushFileCreateScreen(
   contentType: FileContentType,
   name?: string,
 ): Promise<void> {
-  const common: RouteArgs = { file, contentType, ...(name !== undefined ? { fileName: name } : {}) };
+  const common = { file, contentType, ...(name !== undefined ? { fileName: name } : {}) };
+  // Flow data without the owner's id is a caller's fault; the editor's route reads the id as
+  // missing and returns to the home screen.
+  const id = (value: number | undefined) => value as number;
   switch (data.flowType) {
     case FlowType.lead:
-      await appNavigator().push('/lead_file_create', {
+      await appNavigator().push(leadFileCreateRoute, {
         ...common,
-        leadId: data.leadId,
+        leadId: id(data.leadId),
         bLoC: modules.leadAttachments,
       });
       return;
     case FlowType.jobsite: {
-      const saved = await appNavigator().push('/jobsite_file_create', {
+      const saved = await appNavigator().push(jobsiteFileCreateRoute, {
         ...common,
-        leadId: data.leadId,
-        jobsiteId: data.jobsiteId,
+        leadId: id(data.leadId),
+        jobsiteId: id(data.jobsiteId),
         bLoC: modules.jobsiteAttachment,
       });
       if (saved !== undefined && data.leadId !== undefined && data.jobsiteId !== undefined) {
@@ -106,9 +112,9 @@ async function pushFileCreateScreen(
       return;
     }
     case FlowType.request:
-      await appNavigator().push('/request_file_create', {
+      await appNavigator().push(requestFileCreateRoute, {
         ...common,
-        requestId: data.todoId,
+        requestId: id(data.todoId),
         bLoC: modules.requestAttachments,
       });
       return;

@@ -50,6 +50,7 @@ import { NetworkImage } from '../../../src/ui/common/widgets/NetworkImage';
 import { CropImageScreen } from '../../../src/ui/screens/imageUtils/CropImageScreen';
 import { installInAppImageCropper } from '../../../src/ui/screens/imageUtils/inAppImageCropper';
 import { TakePhotoScreen } from '../../../src/ui/screens/imageUtils/TakePhotoScreen';
+import { takePhotoRoute } from '../../../src/ui/screens/imageUtils/takePhotoRoute';
 
 // Laid out at the device's width, as the app's own page is.
 const viewport = document.createElement('meta');
@@ -231,7 +232,8 @@ function FilesScreen() {
   }, []);
   const takePhoto = async () => {
     setFlowEnded('');
-    const photo = await GlobalConstants.navigatorKey.current.push<DeviceFile>('/take_photo', {
+    const photo = await GlobalConstants.navigatorKey.current.push(takePhotoRoute, {
+      fileOwner: {},
       imageSource: 'gallery',
       id: 1,
     });

@@ -21,6 +21,7 @@ import { LeadShortModel } from '../../../logic/models/leadShortModel';
 import { ToDo } from '../../../logic/models/todo';
 import { appLocalizations } from '../../../logic/services/localization';
 import { performFuture } from '../../../logic/services/utils';
+import { leadsListRoute } from '../../screens/leads/leadsList/leadsListRoute';
 import { useBloc } from '../BlocProvider';
 import { showIndicatorDialog, showInfoDialog } from '../dialogs';
 import { fieldDescriptionStyle, textCss } from '../style';
@@ -106,7 +107,7 @@ export function LeadField({ lead, record, fromContact = false, onJobsite, onLead
   };
 
   const pickLead = async () => {
-    const picked = await appNavigator().push<LeadShortModel>('/leads_list', {
+    const picked = await appNavigator().push(leadsListRoute, {
       selectable: true,
       selectedId: lead?.id !== undefined ? String(lead.id) : '',
     });

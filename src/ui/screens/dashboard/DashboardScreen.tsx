@@ -28,6 +28,7 @@ import { ToDoListItem } from '../../common/widgets/ToDoListItem';
 import { buildPlaceholder } from '../../common/widgets/TodosPlaceholder';
 import { TodosSortWidget } from '../../common/widgets/TodosSortWidget';
 import type { TabIndexNotifier } from '../home/tabIndexNotifier';
+import { todoDetailsRoute } from '../todo/todoDetails/todoDetailsRoute';
 import { ColorIndicators, DashboardHeader } from './DashboardHeader';
 import { DashboardList } from './DashboardList';
 import './dashboard.css';
@@ -77,7 +78,7 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
       },
     );
   const openDetails = async (todo: ToDo) => {
-    await appNavigator().push('/todo_details', {
+    await appNavigator().push(todoDetailsRoute, {
       todo,
       screenMode: new ToDoScreenModel(ToDoScreen.Dashboard),
     });

@@ -19,6 +19,7 @@ import { useSubjectEvent } from '../../common/useSubjectEvent';
 import { GreenButton } from '../../common/widgets/buttons';
 import { TabHost } from '../../common/widgets/TabHost';
 import { buildTabItems, type HomeTab } from './homeTabs';
+import { loginRoute } from '../login/loginRoute';
 import { HomeTabBar } from './HomeTabBar';
 import { TabIndexNotifier } from './tabIndexNotifier';
 
@@ -63,7 +64,7 @@ export function HomeScreen() {
     const item = error.version.itemFor(platform(deviceKey).platform);
     if (item === undefined) return;
     void showVersionDialog(item.message, appLocalizations.text('message_new_version'), () => {
-      if (item.mandatory) bloc.logout(() => void appNavigator().resetTo('/login'));
+      if (item.mandatory) bloc.logout(() => void appNavigator().resetTo(loginRoute));
     });
   });
 

@@ -9,7 +9,9 @@ import { appLocalizations } from '../../../logic/services/localization';
 import type { SharedStorage } from '../../../logic/services/sharedStorage';
 import type { TabEntry } from '../../common/widgets/TabHost';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { leadCreateRoute } from '../leads/leadCreate/leadCreateRoute';
 import { ProfileScreen } from '../profile/ProfileScreen';
+import { todoCreateRoute } from '../todo/todoCreate/todoCreateRoute';
 import type { TabIndexNotifier } from './tabIndexNotifier';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -46,7 +48,7 @@ export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsCont
       icon: people,
       buttonCaption: 'floating_button_client',
       buttonAction: async () => {
-        await appNavigator().push('/client_create', { defaultAssignee: storage.authId });
+        await appNavigator().push(leadCreateRoute, { defaultAssignee: storage.authId });
         resendScreenEvent();
       },
       analyticsScreen: 'contacts',
@@ -57,7 +59,7 @@ export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsCont
       icon: clipboard,
       buttonCaption: 'floating_button_todo',
       buttonAction: async () => {
-        await appNavigator().push('/todo_create', {
+        await appNavigator().push(todoCreateRoute, {
           screenMode: new ToDoScreenModel(ToDoScreen.MyTodos),
           defaultAssignee: storage.authId,
         });

@@ -6,14 +6,12 @@ import { appNavigator } from '../../../config/globalConstants';
 import type { DeviceFile } from '../../../platform/deviceFile';
 import { imageCropperKey, type ImageCropper } from '../../../platform/imageCropper';
 import { installPlatform } from '../../../platform/registry';
-import type { CropResult } from './CropImageScreen';
-
-export const CROP_IMAGE_ROUTE = '/crop_image';
+import { cropImageRoute } from './cropImageRoute';
 
 export class InAppImageCropper implements ImageCropper {
   /** Opens the crop screen; the cropped JPEG, or nothing when the user went back. */
   async crop(image: DeviceFile): Promise<DeviceFile | undefined> {
-    const result = await appNavigator().push<CropResult>(CROP_IMAGE_ROUTE, { image });
+    const result = await appNavigator().push(cropImageRoute, { image });
     return result?.file;
   }
 }

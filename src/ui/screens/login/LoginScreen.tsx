@@ -17,6 +17,8 @@ import { WhiteButton } from '../../common/widgets/buttons';
 import { ValueField } from '../../common/widgets/fields';
 import { dismissKeyboard } from '../../common/widgets/keyboard';
 import { isSignInEnabled } from '../../common/widgets/validators';
+import { homeRoute } from '../home/homeRoute';
+import { resetPasswordRoute } from '../resetPass/resetPasswordRoute';
 
 const text = (name: Parameters<typeof appLocalizations.text>[0]) => appLocalizations.text(name);
 
@@ -35,18 +37,23 @@ export function LoginScreen() {
   const enabled = isSignInEnabled(username, password);
 
   useEffect(() => Analytics.screenEvent('login'), []);
+  // The home screen is what comes next: its module loads while the user types.
+  useEffect(() => homeRoute.prefetch(), []);
 
   const onLogin = async () => {
     dismissKeyboard();
     const status = await bloc.auth.login(username, password, rememberMe);
-    if (status instanceof Success) void appNavigator().replace('/home');
+    if (status instanceof Success) void appNavigator().replace(homeRoute);
     else void showInfoDialog(status.message ?? UNEXPECTED_ERROR);
   };
 
   return (
     <IonPage className="login-screen">
       <IonContent fullscreen scrollY className="login-content">
-        <div className="login-form" onClick={(event) => event.target === event.currentTarget && dismissKeyboard()}>
+        <div
+          className="login-form"
+          onClick={(event) => event.target === event.currentTarget && dismissKeyboard()}
+        >
           <h1 className="visually-hidden">{text('button_login')}</h1>
           <div className="login-logo-area" onClick={dismissKeyboard}>
             <img className="login-logo" src="/assets/images/logo.svg" alt="" />
@@ -99,7 +106,10 @@ export function LoginScreen() {
                 }
               }}
             >
-              <span className={`login-remember-box${rememberMe ? ' login-remember-box-checked' : ''}`} aria-hidden="true">
+              <span
+                className={`login-remember-box${rememberMe ? ' login-remember-box-checked' : ''}`}
+                aria-hidden="true"
+              >
                 {rememberMe && (
                   <svg viewBox="0 0 24 24" width="18" height="18">
                     <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill={colours.brandGreen} />
@@ -112,7 +122,7 @@ export function LoginScreen() {
               fill="clear"
               className="login-forgot"
               style={textCss(whiteButtonStyle)}
-              onClick={() => void appNavigator().push('/resetPassword')}
+              onClick={() => void appNavigator().push(resetPasswordRoute)}
             >
               {text('button_forgot_password').toUpperCase()}
             </IonButton>

@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonText, IonTitle, IonToolbar } from '@ionic/react';
+import type { FunctionComponent } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
 import { AppBackButton } from '../../common/navigation';
@@ -23,4 +24,11 @@ export function PlaceholderScreen({ title }: { title: string }) {
       </IonContent>
     </IonPage>
   );
+}
+
+/** The placeholder as a routed screen under `title`: it takes any arguments and shows none. */
+export function placeholderFor(title: string): FunctionComponent<object> {
+  return function RoutePlaceholder() {
+    return <PlaceholderScreen title={title} />;
+  };
 }

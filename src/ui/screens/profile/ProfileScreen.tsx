@@ -18,7 +18,8 @@ import {
   whiteButtonStyle,
 } from '../../common/style';
 import { TabToolbar } from '../../common/widgets/TabToolbar';
-import { pushTermsScreen } from './TermsScreen';
+import { loginRoute } from '../login/loginRoute';
+import { pushTermsScreen } from './termsRoute';
 
 /** One link row of the account tab. */
 export interface LinkModel {
@@ -75,7 +76,7 @@ export function ProfileScreen() {
   const bloc = useBloc();
   const version = useAppVersion();
   const { authFirstname, authLastname, authEmail, authUsername } = bloc.storage;
-  const logout = () => bloc.logout(() => void appNavigator().resetTo('/login'));
+  const logout = () => bloc.logout(() => void appNavigator().resetTo(loginRoute));
 
   return (
     <>

@@ -2,15 +2,9 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useState } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
-import { settings } from '../../../config/settings';
 import { AppBackButton, useBackHandler, useRouteEntry } from '../../common/navigation';
 import { ProgressWidget } from '../../common/progress/ProgressWidget';
 import { appBarTitleStyle, textCss } from '../../common/style';
-
-/** Opens the terms page with its title; settles when the terms screen has closed. */
-export function pushTermsScreen(title: string): Promise<unknown> {
-  return appNavigator().push('/terms', { url: settings.termsUrl, title });
-}
 
 /** Only web pages are shown; anything else leaves the body empty. */
 function isWebPage(url: string | undefined): url is string {
@@ -56,7 +50,13 @@ export function TermsScreen({ url, title }: { url?: string; title?: string }) {
               sandbox="allow-scripts allow-same-origin"
               referrerPolicy="no-referrer"
               allow=""
-              style={{ border: 0, width: '100%', height: '100%', display: 'block', visibility: loaded ? 'visible' : 'hidden' }}
+              style={{
+                border: 0,
+                width: '100%',
+                height: '100%',
+                display: 'block',
+                visibility: loaded ? 'visible' : 'hidden',
+              }}
             />
             {!loaded && <ProgressWidget />}
           </>

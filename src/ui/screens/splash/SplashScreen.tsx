@@ -7,6 +7,8 @@ import { appNavigator } from '../../../config/globalConstants';
 import { Analytics } from '../../common/analytics/Analytics';
 import { useBloc } from '../../common/BlocProvider';
 import { useSubjectEvent } from '../../common/useSubjectEvent';
+import { homeRoute } from '../home/homeRoute';
+import { loginRoute } from '../login/loginRoute';
 
 const WAVES = [8, 7, 6, 5, 4, 3, 2, 1];
 const MINIMUM_MS = 1000;
@@ -29,7 +31,7 @@ export function SplashScreen() {
     left.current = true;
     const token = bloc.storage.token;
     Analytics.identify(bloc.storage.authId);
-    void appNavigator().replace(token ? '/home' : '/login');
+    void appNavigator().replace(token ? homeRoute : loginRoute);
   });
 
   return (

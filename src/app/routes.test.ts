@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest';
 
+import { MissingArgumentError, type RouteArgs } from '../config/globalConstants';
 import { Attachment } from '../logic/models/attachment';
 import { Contact } from '../logic/models/contact';
 import { Lead } from '../logic/models/lead';
 import { ToDoScreen, ToDoScreenModel } from '../logic/models/todoScreen';
-import { MissingArgumentError, UnknownRouteError } from './navigator';
-import { readRouteArgs } from './routeArgs';
-import { buildRoute } from './routes';
+import { homeRoute } from '../ui/screens/home/homeRoute';
+import { leadCreateRoute } from '../ui/screens/leads/leadCreate/leadCreateRoute';
+import { contactCreateRoute } from '../ui/screens/leads/leadDetails/contacts/createEdit/contactCreateRoute';
+import { jobsiteFileCreateRoute } from '../ui/screens/leads/leadDetails/files/createEdit/jobsiteFileCreateRoute';
+import { HOME_ROUTE, UnknownRouteError } from './navigator';
+import { buildRoute, routes } from './routes';
+
+/** The screen's props as the route of that name reads them from an argument map. */
+function readRouteArgs(name: string, args: RouteArgs): unknown {
+  const route = routes.find((candidate) => candidate.name === name);
+  if (route === undefined) throw new Error(`No route ${name}`);
+  return route.readArgs(args);
+}
 
 const screenMode = new ToDoScreenModel(ToDoScreen.MyTodos);
 const file = { name: 'site plan.pdf', data: new Blob(['x']), path: '/docs/site plan.pdf' };
@@ -39,12 +50,12 @@ describe('route arguments', () => {
   });
 
   it('builds a contact, not a lead, with the id of an unsaved contact', () => {
-    expect(readRouteArgs('/contact_create', { leadId: 4, leadName: 'Acme' }).contact).toBeInstanceOf(Contact);
+    expect(contactCreateRoute.readArgs({ leadId: 4, leadName: 'Acme' }).contact).toBeInstanceOf(Contact);
   });
 
   it('keeps a given record, so the screen opens in edit mode', () => {
     const lead = new Lead({ id: 12, leadName: 'Acme' });
-    expect(readRouteArgs('/client_create', { lead, defaultAssignee: '7' })).toEqual({
+    expect(leadCreateRoute.readArgs({ lead, defaultAssignee: '7' })).toEqual({
       lead,
       defaultAssignee: '7',
     });
@@ -54,7 +65,7 @@ describe('route arguments', () => {
     const draft = new Attachment({ id: -1, fileComments: 'north side' });
     const stored = new Attachment({ id: 5, filename: 'old' });
     const read = (attachment: Attachment) =>
-      readRouteArgs('/jobsite_file_create', {
+      jobsiteFileCreateRoute.readArgs({
         attachment,
         file,
         leadId: 1,
@@ -87,7 +98,14 @@ describe('route arguments', () => {
 
 describe('route table', () => {
   it.each(['/login', '/resetPassword', '/home'])('%s ignores any arguments', (route) => {
-    expect(() => buildRoute(route, { anything: 1 })).not.toThrow();
+    expect(readRouteArgs(route, { anything: 1 })).toEqual({});
+  });
+
+  it('holds each name once, the home screen under the name the navigator returns to', () => {
+    const names = routes.map((route) => route.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toHaveLength(22);
+    expect(homeRoute.name).toBe(HOME_ROUTE);
   });
 
   it.each(['/Login', '/HOME', 'home', '/unknown', 'constructor', '__proto__'])('%s is unknown', (route) => {

@@ -1,0 +1,19 @@
+import { Contact } from '../../../../../../logic/models/contact';
+import { defineRoute } from '../../../../../common/routing/route';
+import type { ContactCreateProps } from '../createEdit/contactCreateRoute';
+
+export type ContactDetailsArgs = ContactCreateProps;
+
+/** One contact person of a lead. */
+export const contactDetailsRoute = defineRoute<ContactDetailsArgs>()({
+  name: '/contact_details',
+  title: 'Contact person',
+  analyticsScreen: 'contactDetails',
+  args: (read) => ({
+    contact: read.instance('contact', Contact),
+    leadId: read.int('leadId'),
+    leadName: read.text('leadName'),
+  }),
+  screen: (title) =>
+    import('../../../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+});

@@ -1,0 +1,9 @@
+import { defineRoute } from '../../common/routing/route';
+
+/** The sign-in screen. */
+export const loginRoute = defineRoute()({
+  name: '/login',
+  title: 'Login',
+  analyticsScreen: 'login',
+  screen: () => import('./LoginScreen').then((module) => module.LoginScreen),
+});
