@@ -53,6 +53,7 @@ const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 
 async function openTab(page: Page): Promise<void> {
   await openLead(page, lead.id, lead.name);
+  await page.getByRole('tab', { name: 'CONTACTS' }).click();
   await expect(rows(page).first()).toBeVisible();
 }
 
@@ -134,7 +135,7 @@ test('mail, message and call hand encoded links over and obey the do-not flags',
 
 test('the "Contact" button creates a contact; the tab reloads', async ({ page, backend }) => {
   await openTab(page);
-  await page.getByRole('button', { name: 'Contact', exact: true }).click();
+  await page.getByRole('button', { name: 'CONTACT', exact: true }).click();
   const save = page.getByRole('button', { name: 'SAVE', exact: true });
   await expect(page.getByText('Create contact')).toBeVisible();
   await expect(save).toBeDisabled();
@@ -199,7 +200,7 @@ test('the "Contact" button creates a contact; the tab reloads', async ({ page, b
 
 test('back from the editor asks first; cancelling keeps it open', async ({ page }) => {
   await openTab(page);
-  await page.getByRole('button', { name: 'Contact', exact: true }).click();
+  await page.getByRole('button', { name: 'CONTACT', exact: true }).click();
   await expect(page.getByText('Create contact')).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   const alert = page.locator('ion-alert');
@@ -236,7 +237,7 @@ test('editing only the position keeps the assignment; details show the update at
   await expect(details.getByText('Do not mail')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/contacts-details.png' });
 
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.locator('.contact-details').getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(page.getByText('Edit contact')).toBeVisible();
   // Phone 2 is set: the phone block opens expanded.
   await expect(page.locator('ion-input').filter({ hasText: 'Phone 2' })).toBeVisible();
@@ -267,7 +268,7 @@ test('editing only the position keeps the assignment; details show the update at
     AsssignmentId: 'a-17',
   });
   // A second edit starts from the updated values.
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.locator('.contact-details').getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(page.locator('ion-input').filter({ hasText: 'Position' }).locator('input')).toHaveValue(
     'Foreman',
   );
@@ -348,12 +349,16 @@ test('details: Delete closes the screen and the tab reloads; the primary contact
   await addContact(backend.url, { Firstname: 'Pat', Lastname: 'Past' });
   await openTab(page);
   await rows(page).first().getByText('Primary contact').click();
-  await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
+  await expect(
+    page.locator('.contact-details').getByRole('button', { name: 'Edit', exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.locator('.contact-details').getByRole('button', { name: 'Delete', exact: true }),
+  ).toHaveCount(0);
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
   await row(page, 'Pat Past').getByText('Pat Past').click();
-  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.locator('.contact-details').getByRole('button', { name: 'Delete', exact: true }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'DELETE', exact: true }).click();
   await expect(page.locator('.contact-details')).toHaveCount(0);
   await expect(row(page, 'Pat Past')).toHaveCount(0);

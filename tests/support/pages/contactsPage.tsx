@@ -1,9 +1,8 @@
 /**
  * A page for the browser tests of a lead's contacts, built only by the tests (see
  * ../contactsPage.ts). It runs the real root container against the stand-in and the app's route
- * table; one route of its own hosts the Contacts tab as the lead screen does: it loads the lead's
- * contacts after its first frame, offers the "Contact" button, and clears the lead's modules when
- * it is left. Links handed to the launcher are recorded instead of opened.
+ * table, opening a lead's details or the contact picker straight away. Links handed to the
+ * launcher are recorded instead of opened.
  */
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -13,17 +12,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '../../../src/ui/common/theme.css';
 
-import {
-  IonApp,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  setupIonicReact,
-} from '@ionic/react';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -36,10 +25,7 @@ import { Contact } from '../../../src/logic/models/contact';
 import { launcherKey, WebLauncher } from '../../../src/platform/launcher';
 import { installPlatform } from '../../../src/platform/registry';
 import { BlocProvider, useBloc } from '../../../src/ui/common/BlocProvider';
-import { AppBackButton } from '../../../src/ui/common/navigation';
-import { defineRoute } from '../../../src/ui/common/routing/route';
-import { contactCreateRoute } from '../../../src/ui/screens/leads/leadDetails/contacts/createEdit/contactCreateRoute';
-import { LeadContactsScreen } from '../../../src/ui/screens/leads/leadDetails/contacts/LeadContactsScreen';
+import { leadDetailsRoute } from '../../../src/ui/screens/leads/leadDetails/leadDetailsRoute';
 import { contactSelectRoute } from '../../../src/ui/screens/leads/leadDetails/contacts/select/contactSelectRoute';
 
 const viewport = document.createElement('meta');
@@ -62,33 +48,6 @@ installPlatform(launcherKey, launcher);
 
 const navigator = () => GlobalConstants.navigatorKey.current;
 
-/** The lead screen's part in the tab's life: the contacts load, the button, the clear on leave. */
-function LeadProbe({ leadId, leadName }: { leadId: number; leadName: string }) {
-  const bloc = useBloc<BLoC>();
-  useEffect(() => {
-    void bloc.contacts.pullContacts(leadId);
-    return () => bloc.clear();
-  }, [bloc, leadId]);
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <AppBackButton />
-          <IonTitle>{leadName}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={() => void navigator().push(contactCreateRoute, { leadId, leadName })}>
-              Contact
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <LeadContactsScreen leadId={leadId} leadType="" leadName={leadName} />
-      </div>
-    </IonPage>
-  );
-}
-
 function StartPage() {
   const bloc = useBloc<BLoC>();
   const [picked, setPicked] = useState('');
@@ -98,7 +57,7 @@ function StartPage() {
         launched: () => [...launcher.launched],
         notifyChanged: () => bloc.contacts.notifyListChanged(),
         openLead: (leadId: number, leadName: string) =>
-          void navigator().push(leadRoute, { leadId, leadName }),
+          void navigator().push(leadDetailsRoute, { leadId, leadName, leadType: '' }),
         openPicker: async (contacts: unknown[], selected?: unknown) => {
           setPicked('');
           const chosen = await navigator().push(contactSelectRoute, {
@@ -120,15 +79,8 @@ function StartPage() {
   );
 }
 
-const leadRoute = defineRoute<{ leadId: number; leadName: string }>()({
-  name: '/test_lead',
-  title: 'Lead',
-  args: (read) => ({ leadId: read.int('leadId'), leadName: read.text('leadName') }),
-  screen: () => Promise.resolve(LeadProbe),
-});
-
 const nav = new Navigator<ReactElement>({
-  build: (name, args) => (name === leadRoute.name ? leadRoute.build(args) : buildRoute(name, args)),
+  build: buildRoute,
   firstScreen: <StartPage />,
   overlays: ionicOverlays,
 });

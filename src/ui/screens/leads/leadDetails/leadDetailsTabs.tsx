@@ -19,6 +19,7 @@ import type { TabEntry, TabText } from '../../../common/widgets/TabHost';
 import { todoCreateRoute } from '../../todo/todoCreate/todoCreateRoute';
 import { commCreateRoute } from './communicationHistory/createEdit/commCreateRoute';
 import { contactCreateRoute } from './contacts/createEdit/contactCreateRoute';
+import { LeadContactsScreen } from './contacts/LeadContactsScreen';
 import { jobsiteCreateRoute } from './jobsites/createEdit/jobsiteCreateRoute';
 import { LeadTabPlaceholder } from './LeadTabPlaceholder';
 
@@ -69,7 +70,9 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     icon: book,
     labelSize: 14,
     analyticsScreen: 'relevantContacts',
-    page: () => <LeadTabPlaceholder title="Contacts" />,
+    page: ({ leadId, leadType, leadName }) => (
+      <LeadContactsScreen leadId={leadId} leadType={leadType} leadName={leadName} />
+    ),
     buttonCaption: 'floating_button_contact',
     buttonAction: ({ leadId, leadName }) => appNavigator().push(contactCreateRoute, { leadId, leadName }),
   },

@@ -38,7 +38,8 @@ export function LeadContactsScreen({ leadId, leadName }: LeadContactsScreenProps
   const { contacts } = useBloc<BLoC>();
   const queue = useRefreshQueue();
   const list = useSubject(contacts.listSubject);
-  const shown = list?.data ?? [];
+  // Only this lead's contacts ever show.
+  const shown = contacts.isListOf(leadId) ? (list?.data ?? []) : [];
 
   const reload = useMemo<RefreshJob>(
     () => ({ key: 'reload', run: async () => showFailure(await contacts.pullContacts(leadId)) }),
@@ -69,15 +70,16 @@ export function LeadContactsScreen({ leadId, leadName }: LeadContactsScreenProps
 
   // A contact saved elsewhere (also before this tab opened: the flag replays) reloads the list.
   useSubjectEvent(contacts.changesSubject, (changed) => changed === true && queue.add(reload));
-  // The first load, unless the lead's screen has started one or the replayed flag will. The check
-  // waits a turn: the lead's screen starts its load in its own effect, which runs after this one.
+  // The first load after the first frame, unless the lead's screen has started one (it does so
+  // after its own first frame) or the replayed flag does.
   useEffect(() => {
-    const check = setTimeout(() => {
-      if (contacts.listSubject.value === undefined && contacts.changesSubject.value !== true)
-        queue.add(reload);
-    }, 0);
-    return () => clearTimeout(check);
-  }, [contacts, queue, reload]);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        if (!contacts.isListOf(leadId) && contacts.changesSubject.value !== true) queue.add(reload);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [contacts, queue, reload, leadId]);
 
   const deleteAction = (contact: Contact) => ({
     label: appLocalizations.text('delete'),
