@@ -394,3 +394,37 @@ test('the picker marks the chosen contact, filters as typed and closes with the 
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByText('Picked: nothing')).toBeVisible();
 });
+
+test('an editor left during its save closes nothing when the answer comes; one tap, one save', async ({
+  page,
+  backend,
+}) => {
+  await addContact(backend.url, { Firstname: 'Sam', Lastname: 'Slow' });
+  await openTab(page);
+  await row(page, 'Sam Slow').getByText('Sam Slow').click();
+  const details = page.locator('.contact-details');
+  await details.getByRole('button', { name: 'Edit', exact: true }).click();
+  await page.locator('ion-input').filter({ hasText: 'Position' }).locator('input').fill('Late');
+  await standin(backend.url).addFault({
+    path: `/v1/leads/${lead.id}/contacts/*`,
+    method: 'PUT',
+    delayMs: 1500,
+    times: 1,
+  });
+  await standin(backend.url).clearRequests();
+  await page.getByRole('button', { name: 'UPDATE', exact: true }).dblclick();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Edit contact')).toBeHidden();
+  // The answer arrives: the details stay open with the saved values, and no dialog shows.
+  await expect(details.getByText('Late')).toBeVisible();
+  await expect
+    .poll(async () => (await standin(backend.url).requests({ method: 'PUT' }))[0]?.status)
+    .toBe(200);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(details).toBeVisible();
+  expect(await standin(backend.url).requests({ method: 'PUT' })).toHaveLength(1);
+  // Back on the tab.
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(row(page, 'Sam Slow')).toBeVisible();
+});

@@ -223,7 +223,7 @@ export function ContactCreateScreen({ contact, leadId, leadName }: ContactCreate
           <SaveButton create={!editing} {...(allowed ? { onPressed: () => void save() } : {})} />
         </form>
         {loading ? (
-          <div className="contact-create__progress">
+          <div slot="fixed" className="contact-create__progress">
             <ProgressWidget size={125} />
           </div>
         ) : null}
