@@ -155,6 +155,19 @@ test('the "Contact" button creates a contact; the tab reloads', async ({ page, b
   await page.getByText('Do not mail').click();
   await page.screenshot({ path: 'test-results/contacts-create.png' });
   await standin(backend.url).clearRequests();
+  // A refused save shows the backend's words and keeps everything typed.
+  await standin(backend.url).addFault({
+    path: `/v1/leads/${lead.id}/contacts`,
+    method: 'POST',
+    status: 400,
+    body: { Message: 'This client cannot take more contacts.' },
+    times: 1,
+  });
+  await save.click();
+  await expect(page.locator('ion-alert')).toContainText('This client cannot take more contacts.');
+  await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(field('Position')).toHaveValue('Site manager');
   await save.click();
   await expect(page.locator('ion-alert')).toContainText('Successfully created');
   await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();

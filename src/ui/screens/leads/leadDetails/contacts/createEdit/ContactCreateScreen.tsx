@@ -22,7 +22,7 @@ import { usePopConfirm } from '../../../../../common/PopConfirm';
 import { ProgressWidget } from '../../../../../common/progress/ProgressWidget';
 import { appBarLargeTitleStyle, colours, textCss } from '../../../../../common/style';
 import { useSubject } from '../../../../../common/useSubject';
-import { AdditionalSwitcher } from '../../../../../common/widgets/AdditionalSwitcher';
+import { AdditionalSwitcher } from '../../../leadCreate/AdditionalSwitcher';
 import { SaveButton } from '../../../../../common/widgets/buttons';
 import { CheckBox } from '../../../../../common/widgets/checkbox';
 import { FieldDescription, FieldText, SectionHint, ValueField } from '../../../../../common/widgets/fields';
