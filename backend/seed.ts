@@ -574,9 +574,14 @@ function seedTodos(rng: Random, now: number, leads: Lead[], users: User[], id: (
   return todos;
 }
 
-/** A comment the demo user wrote ten minutes ago on the first request assigned to them: still editable. */
+/**
+ * A comment the demo user wrote ten minutes ago, still editable, on an open urgent request
+ * assigned to them (one the dashboard lists).
+ */
 function addOwnRecentComment(now: number, todos: Todo[], demo: User, id: () => number) {
-  const request = todos.find((todo) => todo.todoType === REQUEST && todo.assignment === demo.id);
+  const request = todos.find(
+    (todo) => todo.todoType === REQUEST && todo.assignment === demo.id && todo.status === 0 && todo.priority === 4,
+  );
   request?.comments.push({
     id: id(),
     dateTime: Math.floor((now - 10 * 60_000) / 1000) * 1000,
