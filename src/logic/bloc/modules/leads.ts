@@ -72,16 +72,20 @@ export class LeadsBLoC extends BaseBLoC<unknown, LeadListItemModel[]> {
     this.listSubject.next(this.applyFilters());
   }
 
-  /** Both filters back to `All` and the loaded leads forgotten; publishes nothing. */
+  /**
+   * Both filters back to `All` (published, so the filter bar never shows a filter the rows are
+   * not under) and the loaded leads forgotten; the list is not published.
+   */
   clearFilters(): void {
     this.leadFilter = LeadFilter.All;
     this.assignmentFilter = LeadAssignmentFilter.All;
     this.cache = [];
+    this.leadsFilterSubject.next(new LeadsCombineFilterModel());
   }
 
+  /** `clearFilters`, then the now empty list published. */
   resetFilters(): void {
     this.clearFilters();
-    this.leadsFilterSubject.next(new LeadsCombineFilterModel());
     this.listSubject.next(this.applyFilters());
   }
 
@@ -107,7 +111,6 @@ export class LeadsBLoC extends BaseBLoC<unknown, LeadListItemModel[]> {
   override clear(): void {
     super.clear();
     this.clearFilters();
-    this.leadsFilterSubject.next(new LeadsCombineFilterModel());
   }
 
   /** The rows under the filters in force: a new list, sorted by lower-cased name. */
