@@ -75,6 +75,17 @@ const EMPTY_FORM: LeadForm = {
 
 const UNKNOWN = 'Unknown';
 
+/** The form's texts that are the lead's own fields of the same name. */
+const LEAD_TEXTS = [
+  'address1',
+  'address2',
+  'city',
+  'province',
+  'postalCode',
+  'country',
+  'referralNotes',
+] as const satisfies readonly (keyof LeadForm & keyof Lead)[];
+
 /** The copy of a lead that an edit sends: every field as read, then the form's on top. */
 function copyOf(lead: Lead): Lead {
   return Object.assign(Object.create(Object.getPrototypeOf(lead) as object) as Lead, lead, { contacts: [] });
@@ -170,17 +181,17 @@ export class CreateLeadValidator {
     return ![form.phone1, form.phone2].some((phone) => phone !== '' && !verifyPhoneNumber(phone));
   }
 
-  /** The lead to send: in edit mode the lead as read with the form's values on top. */
+  /**
+   * The lead to send: in edit mode the lead as read with the form's changes on top (in create
+   * mode an empty field sends an empty text).
+   */
   createLead(form: LeadForm): Lead {
     const lead = this.isEdit ? copyOf(this.lead) : new Lead({ id: this.id, contacts: [] });
-    lead.leadName = form.name;
-    lead.address1 = form.address1;
-    lead.address2 = form.address2;
-    lead.city = form.city;
-    lead.province = form.province;
-    lead.postalCode = form.postalCode;
-    lead.country = form.country;
-    lead.referralNotes = form.referralNotes;
+    // A text left as it was read (an absent one shows empty) goes back as read.
+    if (form.name !== (lead.leadName ?? '')) lead.leadName = form.name;
+    for (const key of LEAD_TEXTS) {
+      if (form[key] !== (lead[key] ?? '')) lead[key] = form[key];
+    }
 
     const type = this.leadTypes[form.typeIndex];
     if (type instanceof LeadType) lead.leadType = type;
