@@ -143,7 +143,14 @@ export function LeadCreateScreen({ lead, defaultAssignee }: LeadCreateProps) {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="lead-create__content">
+      <IonContent
+        className="lead-create__content"
+        onClick={(event) => {
+          // A tap outside every field closes the keyboard.
+          if (!(event.target as Element).closest('ion-input, ion-textarea, input, textarea'))
+            dismissKeyboard();
+        }}
+      >
         <div className="lead-create__name">
           {field('name', required('client_field_name'), {
             maxLengthFormatter: NAME_MAX,
