@@ -20,6 +20,7 @@ import { todoCreateRoute } from '../../todo/todoCreate/todoCreateRoute';
 import { commCreateRoute } from './communicationHistory/createEdit/commCreateRoute';
 import { contactCreateRoute } from './contacts/createEdit/contactCreateRoute';
 import { LeadContactsScreen } from './contacts/LeadContactsScreen';
+import { LeadGeneralTab } from './general/LeadGeneralTab';
 import { jobsiteCreateRoute } from './jobsites/createEdit/jobsiteCreateRoute';
 import { LeadTabPlaceholder } from './LeadTabPlaceholder';
 
@@ -63,7 +64,7 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     icon: person,
     labelSize: 14,
     analyticsScreen: 'contactInfo',
-    page: () => <LeadTabPlaceholder title="Info" />,
+    page: ({ leadId }) => <LeadGeneralTab leadId={leadId} />,
   },
   {
     label: 'lead_tab_contacts',
