@@ -37,6 +37,13 @@ export interface LeadFieldProps {
   record: ToDo;
   /** Opened from a lead's page: the lead cannot be changed. */
   fromContact?: boolean;
+  /**
+   * Decides alone whether the lead is fixed (the to-do form: only when opened for a lead). Without
+   * it the lead is fixed from a lead's page and for a stored record that has a lead.
+   */
+  fixed?: boolean;
+  /** Marks the field as required ("*" after its label); true unless given. */
+  required?: boolean;
   /** Told the jobsite chosen; nothing after the lead changed or was cleared. */
   onJobsite: (jobsite: Jobsite | undefined) => void;
   /** Told the lead chosen; nothing after it was cleared. */
@@ -45,7 +52,15 @@ export interface LeadFieldProps {
 
 const hasId = (id: number | undefined): id is number => id !== undefined && id !== 0;
 
-export function LeadField({ lead, record, fromContact = false, onJobsite, onLead }: LeadFieldProps) {
+export function LeadField({
+  lead,
+  record,
+  fromContact = false,
+  fixed,
+  required = true,
+  onJobsite,
+  onLead,
+}: LeadFieldProps) {
   const { jobsites } = useBloc();
   const isRequest = !record.isTodo;
   const isNew = record.id === ToDo.newId;
@@ -126,7 +141,7 @@ export function LeadField({ lead, record, fromContact = false, onJobsite, onLead
     callbacks.current.onLead(undefined);
   };
 
-  const readOnly = fromContact || (!isNew && hasId(record.leadId));
+  const readOnly = fixed ?? (fromContact || (!isNew && hasId(record.leadId)));
   const showClear = text !== '' && isNew;
   const jobsiteCaption = appLocalizations.text('request_field_jobsite');
 
@@ -137,7 +152,7 @@ export function LeadField({ lead, record, fromContact = false, onJobsite, onLead
       ) : (
         <div className={showClear ? 'lead-field-editable lead-field-clearable' : 'lead-field-editable'}>
           <ValueField
-            label={`${appLocalizations.text('request_field_client_name')}*`}
+            label={`${appLocalizations.text('request_field_client_name')}${required ? '*' : ''}`}
             value={text}
             readOnly
             onTap={() => void pickLead()}

@@ -3,7 +3,6 @@ import { clipboard, home, people, person } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
-import { ToDoScreen, ToDoScreenModel } from '../../../logic/models/todoScreen';
 import type { TextMessageName } from '../../../logic/services/localization';
 import { appLocalizations } from '../../../logic/services/localization';
 import type { SharedStorage } from '../../../logic/services/sharedStorage';
@@ -12,7 +11,7 @@ import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { leadCreateRoute } from '../leads/leadCreate/leadCreateRoute';
 import { LeadsListScreen } from '../leads/leadsList/LeadsListScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
-import { todoCreateRoute } from '../todo/todoCreate/todoCreateRoute';
+import { switcherForTodoOrRequestDialog } from '../todo/utils/todoOrRequestDialog';
 import { TabIndex, type TabIndexNotifier } from './tabIndexNotifier';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -60,10 +59,7 @@ export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsCont
       icon: clipboard,
       buttonCaption: 'floating_button_todo',
       buttonAction: async () => {
-        await appNavigator().push(todoCreateRoute, {
-          screenMode: new ToDoScreenModel(ToDoScreen.MyTodos),
-          defaultAssignee: storage.authId,
-        });
+        await switcherForTodoOrRequestDialog(storage);
         resendScreenEvent();
       },
       analyticsScreen: 'todos',

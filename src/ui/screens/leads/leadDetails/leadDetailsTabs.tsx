@@ -12,11 +12,10 @@ import type { ReplayingSubject } from '../../../../logic/bloc/subject';
 import { AttachmentFlowData, FlowType } from '../../../../logic/models/attachmentFlowData';
 import type { Contact } from '../../../../logic/models/contact';
 import { LeadShortModel } from '../../../../logic/models/leadShortModel';
-import { ToDoScreen, ToDoScreenModel } from '../../../../logic/models/todoScreen';
 import type { AppScreen } from '../../../common/analytics/analyticsScreens';
 import { startAttachmentFlow } from '../../../common/filesFlow';
 import type { TabEntry, TabText } from '../../../common/widgets/TabHost';
-import { todoCreateRoute } from '../../todo/todoCreate/todoCreateRoute';
+import { switcherForTodoOrRequestDialog } from '../../todo/utils/todoOrRequestDialog';
 import { commCreateRoute } from './communicationHistory/createEdit/commCreateRoute';
 import { contactCreateRoute } from './contacts/createEdit/contactCreateRoute';
 import { LeadContactsScreen } from './contacts/LeadContactsScreen';
@@ -103,14 +102,11 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     analyticsScreen: 'secondaryTodos',
     page: () => <LeadTabPlaceholder title="To-Dos" />,
     buttonCaption: 'floating_button_todo',
-    // Until the to-do or request chooser lands, the button opens the to-do editor for this lead.
-    buttonAction: ({ leadId, leadName }) => {
-      const lead = new LeadShortModel(leadId, leadName);
-      return appNavigator().push(todoCreateRoute, {
-        screenMode: new ToDoScreenModel(ToDoScreen.LeadTodos, { lead }),
-        lead,
-      });
-    },
+    buttonAction: ({ bloc, leadId, leadName }) =>
+      switcherForTodoOrRequestDialog(bloc.storage, {
+        fromContact: true,
+        lead: new LeadShortModel(leadId, leadName),
+      }),
   },
   {
     label: { text: 'Files' },

@@ -1,14 +1,18 @@
 import { TodoType } from '../../../../logic/models/todoType';
 import { defineRoute } from '../../../common/routing/route';
-import { readToDoCreate, type ToDoCreateArgs } from '../todoCreate/todoCreateRoute';
+import { readToDoCreate, type ToDoCreateArgs, type ToDoCreateProps } from '../todoCreate/todoCreateRoute';
 
 export interface RequestCreateArgs extends ToDoCreateArgs {
   /** Opened from a lead's screen: the lead is fixed. */
   readonly fromContact?: boolean;
 }
 
-/** Creates a request in two steps, or edits one. */
-export const requestCreateRoute = defineRoute<RequestCreateArgs>()({
+export interface RequestCreateProps extends ToDoCreateProps {
+  readonly fromContact: boolean;
+}
+
+/** Creates a request in two steps, or edits one; closes with true after FINISH or an update. */
+export const requestCreateRoute = defineRoute<RequestCreateArgs, true>()({
   name: '/request_create',
   title: 'Create request',
   analyticsScreen: 'createRequestStep1',
@@ -16,6 +20,5 @@ export const requestCreateRoute = defineRoute<RequestCreateArgs>()({
     ...readToDoCreate(read, TodoType.request.value),
     fromContact: read.bool('fromContact', false),
   }),
-  screen: (title) =>
-    import('../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+  screen: () => import('./RequestCreateScreen').then((module) => module.RequestCreateScreen),
 });

@@ -25,12 +25,11 @@ export function readToDoCreate(read: ArgReader<ToDoCreateArgs>, kind: number): T
   };
 }
 
-/** Creates a to-do or edits one. */
-export const todoCreateRoute = defineRoute<ToDoCreateArgs>()({
+/** Creates a to-do or edits one; closes with true after a save. */
+export const todoCreateRoute = defineRoute<ToDoCreateArgs, true>()({
   name: '/todo_create',
   title: 'Create to-do',
   analyticsScreen: 'createTodo',
   args: (read) => readToDoCreate(read, TodoType.todo.value),
-  screen: (title) =>
-    import('../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+  screen: () => import('./ToDoCreateScreen').then((module) => module.ToDoCreateScreen),
 });

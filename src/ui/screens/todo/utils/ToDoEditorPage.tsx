@@ -1,0 +1,56 @@
+/**
+ * The frame of the to-do and request editors: the green app bar with its left-aligned title, and
+ * below it the scrolling content, where a tap outside every field closes the keyboard. While a
+ * save runs (`loading`) the form fades out under the progress indicator.
+ */
+import './todoEditor.css';
+
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { MouseEvent, ReactNode } from 'react';
+
+import { AppBackButton } from '../../../common/navigation';
+import { ProgressWidget } from '../../../common/progress/ProgressWidget';
+import { appBarLargeTitleStyle, textCss } from '../../../common/style';
+import { dismissKeyboard } from '../../../common/widgets/keyboard';
+
+const FIELDS = 'ion-input, ion-textarea, input, textarea, button, ion-button';
+
+export function ToDoEditorPage({
+  className,
+  title,
+  loading = false,
+  backButton = true,
+  footer,
+  children,
+}: {
+  className: string;
+  title: string;
+  loading?: boolean;
+  backButton?: boolean;
+  /** Stays below the scrolling content. */
+  footer?: ReactNode;
+  children: ReactNode;
+}) {
+  const closeKeyboardOutside = (event: MouseEvent) => {
+    if (!(event.target as Element).closest(FIELDS)) dismissKeyboard();
+  };
+  return (
+    <IonPage className={`todo-editor ${className}`}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="todo-editor__toolbar">
+          {backButton ? <AppBackButton /> : null}
+          <IonTitle style={textCss(appBarLargeTitleStyle)}>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="todo-editor__content" onClick={closeKeyboardOutside}>
+        <div className={`todo-editor__form${loading ? ' todo-editor__form--faded' : ''}`}>{children}</div>
+        {loading ? (
+          <div slot="fixed" className="todo-editor__progress">
+            <ProgressWidget size={125} />
+          </div>
+        ) : null}
+      </IonContent>
+      {footer}
+    </IonPage>
+  );
+}
