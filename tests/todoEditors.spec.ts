@@ -294,6 +294,7 @@ test("from a lead's To-Dos tab the lead is fixed in both editors; a request offe
   await field(page, 'Task Name:*').fill('Inspect the roof');
   await expect(create).toBeEnabled();
   // Leaving asks first; OK closes without a save.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await editor(page).getByRole('button', { name: 'Back' }).click();
   await expect(dialog(page)).toContainText('Do you want to continue?');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
