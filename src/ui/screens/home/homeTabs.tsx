@@ -12,6 +12,7 @@ import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { leadCreateRoute } from '../leads/leadCreate/leadCreateRoute';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { todoCreateRoute } from '../todo/todoCreate/todoCreateRoute';
+import { ToDoListScreen } from '../todo/todoList/ToDoListScreen';
 import type { TabIndexNotifier } from './tabIndexNotifier';
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -55,7 +56,13 @@ export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsCont
     },
     {
       label: 'tab_item_todos',
-      page: () => placeholder('tab_item_todos', clipboard),
+      page: () => (
+        <ToDoListScreen
+          tabIndexNotifier={notifier}
+          tabIndex={TabIndex.todos}
+          onDetailsClosed={resendScreenEvent}
+        />
+      ),
       icon: clipboard,
       buttonCaption: 'floating_button_todo',
       buttonAction: async () => {
