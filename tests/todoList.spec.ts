@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { demoSession, useSession, type Session } from './support/signIn';
 import { standin } from './support/standin';
+import { addTodo, refuseOnce } from './support/todos';
 import { swipe } from './support/touch';
 
 // The user's To-Dos tab against the stand-in: what it loads and shows, its filters and sort, and
@@ -34,23 +35,7 @@ const todoLoads = async (url: string) =>
 const canceled = (todo: WireTodo) => todo.TodoType !== 1 && todo.Status === 3;
 const byDueDate = (a: WireTodo, b: WireTodo) => Date.parse(a.DueDate ?? '') - Date.parse(b.DueDate ?? '');
 
-/** Adds an urgent to-do of the demo user, due a month ago, so it comes first. */
-async function addTodo(url: string, notes: string): Promise<number> {
-  const response = await fetch(`${url}/v1/todos`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${session.answer.access_token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      TodoType: 1,
-      Notes: notes,
-      DueDate: new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString(),
-      Status: 0,
-      Priority: 4,
-      Assignment: session.answer.Id,
-    }),
-  });
-  expect(response.status).toBe(201);
-  return ((await response.json()) as { todoId: number }).todoId;
-}
+const addOwnTodo = (url: string, notes: string) => addTodo(url, session, notes);
 
 /**
  * Slides a card open and taps the action; a slide right after an alert has closed may meet the
@@ -135,17 +120,11 @@ test('a swipe completes a to-do once the backend accepts it; a refusal shows its
   page,
   backend,
 }) => {
-  const id = await addTodo(backend.url, 'Order the skylight');
+  const id = await addOwnTodo(backend.url, 'Order the skylight');
   await openTodos(page);
   const row = rowWith(page, 'Order the skylight');
   await expect(row).toContainText('Pending | To-Do');
-  await standin(backend.url).addFault({
-    path: `/v1/todos/${id}`,
-    method: 'PUT',
-    status: 409,
-    body: { Message: 'The to-do is locked.' },
-    times: 1,
-  });
+  await refuseOnce(backend.url, id, 'PUT', 'The to-do is locked.');
   const loads = await todoLoads(backend.url);
 
   await reveal(page, row, 'right', 'Complete');
@@ -168,20 +147,15 @@ test("a swipe deletes the user's own to-do after the confirmation; a refusal kee
   page,
   backend,
 }) => {
-  const id = await addTodo(backend.url, 'Order the skylight');
+  const id = await addOwnTodo(backend.url, 'Order the skylight');
   await openTodos(page);
   const row = rowWith(page, 'Order the skylight');
-  await standin(backend.url).addFault({
-    path: `/v1/todos/${id}`,
-    method: 'DELETE',
-    status: 409,
-    body: { Message: 'The to-do has comments.' },
-    times: 1,
-  });
+  await refuseOnce(backend.url, id, 'DELETE', 'The to-do has comments.');
   const confirmDelete = async () => {
     await reveal(page, row, 'left', 'Delete');
-    const confirm = page.getByRole('alertdialog');
-    await expect(confirm).toContainText('Are you sure you want to delete To-Do?');
+    const confirm = page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'Are you sure you want to delete To-Do?' });
     await confirm.getByRole('button', { name: 'DELETE' }).click();
   };
 
