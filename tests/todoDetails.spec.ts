@@ -3,7 +3,7 @@ import { buildBackedPage } from './support/backedPage';
 import type { Harness } from './support/harness';
 import { demoSession, useSession, type Session } from './support/signIn';
 import { standin } from './support/standin';
-import { addTodo, refuseOnce } from './support/todos';
+import { addTodo, confirmDelete, dismissMessage, refuseOnce } from './support/todos';
 
 // The details of a to-do or request opened from the To-Dos tab and from the dashboard: fields,
 // status chips, completion and delete against the stand-in; and a lead's To-Dos tab.
@@ -123,8 +123,7 @@ test('a request from the dashboard: its tabs, a refused chip keeps the old statu
 
   await refuseOnce(backend.url, id, 'PUT', 'The request is locked.');
   await chip(page, 'Accepted').click();
-  await expect(page.getByRole('alertdialog')).toContainText('The request is locked.');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dismissMessage(page, 'The request is locked.');
   await expect(chip(page, 'Pending')).toHaveAttribute('aria-pressed', 'true');
   await expect(chip(page, 'Accepted')).toHaveAttribute('aria-pressed', 'false');
   expect((await standin(backend.url).todo(id))['Status']).toBe(0);
@@ -154,20 +153,16 @@ test('delete from the details: a refusal keeps the screen open, a success closes
   await openFromTodos(page, 'Order the skylight');
   await expect(page.getByText('To-Do Details')).toBeVisible();
   await refuseOnce(backend.url, id, 'DELETE', 'The to-do has comments.');
-  const confirmDelete = async () => {
+  const askDelete = async () => {
     await page.getByRole('button', { name: 'Delete' }).click();
-    const confirm = page
-      .getByRole('alertdialog')
-      .filter({ hasText: 'Are you sure you want to delete To-Do?' });
-    await confirm.getByRole('button', { name: 'DELETE' }).click();
+    await confirmDelete(page);
   };
 
-  await confirmDelete();
-  await expect(page.getByRole('alertdialog')).toContainText('The to-do has comments.');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await askDelete();
+  await dismissMessage(page, 'The to-do has comments.');
   await expect(page.getByText('To-Do Details')).toBeVisible();
 
-  await confirmDelete();
+  await askDelete();
   const list = page.getByRole('list', { name: 'To-Dos' });
   await expect(list).toBeVisible();
   await expect(list.getByRole('listitem').filter({ hasText: 'Order the skylight' })).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { demoSession, useSession, type Session } from './support/signIn';
 import { standin } from './support/standin';
-import { addTodo, refuseOnce } from './support/todos';
+import { addTodo, confirmDelete, dismissMessage, refuseOnce } from './support/todos';
 import { swipe } from './support/touch';
 
 // The user's To-Dos tab against the stand-in: what it loads and shows, its filters and sort, and
@@ -128,8 +128,7 @@ test('a swipe completes a to-do once the backend accepts it; a refusal shows its
   const loads = await todoLoads(backend.url);
 
   await reveal(page, row, 'right', 'Complete');
-  await expect(page.getByRole('alertdialog')).toContainText('The to-do is locked.');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dismissMessage(page, 'The to-do is locked.');
   await expect(row).toContainText('Pending | To-Do');
   expect(await todoLoads(backend.url)).toBe(loads);
 
@@ -151,20 +150,16 @@ test("a swipe deletes the user's own to-do after the confirmation; a refusal kee
   await openTodos(page);
   const row = rowWith(page, 'Order the skylight');
   await refuseOnce(backend.url, id, 'DELETE', 'The to-do has comments.');
-  const confirmDelete = async () => {
+  const askDelete = async () => {
     await reveal(page, row, 'left', 'Delete');
-    const confirm = page
-      .getByRole('alertdialog')
-      .filter({ hasText: 'Are you sure you want to delete To-Do?' });
-    await confirm.getByRole('button', { name: 'DELETE' }).click();
+    await confirmDelete(page);
   };
 
-  await confirmDelete();
-  await expect(page.getByRole('alertdialog')).toContainText('The to-do has comments.');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await askDelete();
+  await dismissMessage(page, 'The to-do has comments.');
   await expect(row).toBeVisible();
 
-  await confirmDelete();
+  await askDelete();
   await expect(row).toHaveCount(0);
   expect(await standin(backend.url).requests({ path: `/v1/todos/${id}`, method: 'DELETE' })).toHaveLength(2);
 });

@@ -1,5 +1,5 @@
 // To-dos set up through the stand-in for browser tests.
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import type { Session } from './signIn';
 import { standin } from './standin';
@@ -40,4 +40,17 @@ export async function refuseOnce(url: string, id: number, method: string, messag
     body: { Message: message },
     times: 1,
   });
+}
+
+/** Confirms the delete question of a to-do. */
+export async function confirmDelete(page: Page): Promise<void> {
+  const confirm = page.getByRole('alertdialog').filter({ hasText: 'Are you sure you want to delete To-Do?' });
+  await confirm.getByRole('button', { name: 'DELETE' }).click();
+}
+
+/** Closes the information dialog that shows this message. */
+export async function dismissMessage(page: Page, message: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: message });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
 }
