@@ -45,7 +45,7 @@ export function ToDoRows({ todos, scrollElement, label, rowProps, className, row
     estimateSize: () => ESTIMATED_ROW,
     getItemKey: (index) => todos[index]?.id ?? index,
     scrollMargin: offset,
-    overscan: 4,
+    overscan: 2,
     // A card whose parts are not drawn yet measures nothing; it keeps its estimate until they are.
     measureElement: (element, entry, instance) => measureElement(element, entry, instance) || ESTIMATED_ROW,
     // Until the scrolling element is known, a screenful.
