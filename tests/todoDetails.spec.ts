@@ -169,6 +169,32 @@ test('delete from the details: a refusal keeps the screen open, a success closes
   expect(await standin(backend.url).requests({ path: `/v1/todos/${id}`, method: 'DELETE' })).toHaveLength(2);
 });
 
+test("a late answer for the to-do left before never shows in the next one's details", async ({
+  page,
+  backend,
+}) => {
+  const first = await addTodo(backend.url, session, 'Order the skylight');
+  await addTodo(backend.url, session, 'Paint the fence');
+  await openFromTodos(page, 'Order the skylight');
+  await standin(backend.url).addFault({ path: `/v1/todos/${first}`, method: 'GET', delayMs: 2000, times: 1 });
+  await chip(page, 'In Progress').click();
+  // Left while the record is read again; the next to-do opens at once.
+  await page.goBack();
+  const rows = page.getByRole('list', { name: 'To-Dos' }).getByRole('listitem');
+  await rows.filter({ hasText: 'Paint the fence' }).click();
+  const header = page.locator('.todo-header');
+  await expect(header).toContainText('Paint the fence');
+  await expect
+    .poll(
+      async () => (await standin(backend.url).requests({ path: `/v1/todos/${first}`, method: 'GET' })).length,
+    )
+    .toBe(1);
+  await page.waitForTimeout(2500);
+  await expect(header).toContainText('Paint the fence');
+  await expect(chip(page, 'Pending')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('To-Do Details')).toBeVisible();
+});
+
 test.describe("a lead's To-Dos tab", () => {
   let harness: Harness;
   test.beforeAll(async ({ backend }) => {
