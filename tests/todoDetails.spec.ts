@@ -1,6 +1,4 @@
 import { test, expect } from './support/fixtures';
-import { buildBackedPage } from './support/backedPage';
-import type { Harness } from './support/harness';
 import { demoSession, useSession, type Session } from './support/signIn';
 import { standin } from './support/standin';
 import { addTodo, confirmDelete, dismissMessage, refuseOnce } from './support/todos';
@@ -195,38 +193,25 @@ test("a late answer for the to-do left before never shows in the next one's deta
   await expect(page.getByText('To-Do Details')).toBeVisible();
 });
 
-test.describe("a lead's To-Dos tab", () => {
-  let harness: Harness;
-  test.beforeAll(async ({ backend }) => {
-    harness = await buildBackedPage('tests/support/pages/leadDetailsPage', backend.url);
+test("a lead's To-Dos tab lists its to-dos and requests, canceled ones too", async ({ page, backend }) => {
+  const withCanceled = (await allLeads(backend.url)).find((item) =>
+    item.Todos.some((todo) => todo.TodoType === 2 && todo.Status === 3),
+  )!;
+  await useSession(page, session);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  await page.getByPlaceholder('Search').fill(withCanceled.LeadName);
+  await page.locator('.lead-row__name', { hasText: withCanceled.LeadName }).first().click();
+  await page.locator('.lead-details').getByRole('tab', { name: 'To-Dos', exact: true }).click();
+  await page.getByRole('button', { name: 'ALL', exact: true }).click();
+  const rows = page.getByRole('list', { name: 'To-Dos' }).getByRole('listitem');
+  await expect(rows.first()).toHaveAttribute('aria-setsize', String(withCanceled.Todos.length));
+  // Its cards name the assignee and the author instead of the client.
+  await expect(rows.first()).toContainText('Assigned to: ');
+  await expect(rows.first()).toContainText('Created by: ');
+  const loads = await standin(backend.url).requests({
+    path: `/v1/leads/${withCanceled.LeadID}/todos`,
+    method: 'GET',
   });
-  test.afterAll(() => harness.close());
-
-  test("lists the lead's to-dos and requests, canceled ones too", async ({ page, backend }) => {
-    const withCanceled = (await allLeads(backend.url)).find((item) =>
-      item.Todos.some((todo) => todo.TodoType === 2 && todo.Status === 3),
-    )!;
-    await useSession(page, session);
-    await page.goto(harness.url);
-    await page.waitForFunction(() => 'leadDetailsPage' in window);
-    await page.evaluate(
-      ([id, name]) =>
-        (
-          window as unknown as {
-            leadDetailsPage: { open(id: number, name: string, type: string): Promise<void> };
-          }
-        ).leadDetailsPage.open(id, name, 'Client'),
-      [withCanceled.LeadID, withCanceled.LeadName] as const,
-    );
-    await page.getByRole('tab', { name: 'To-Dos' }).click();
-    await page.getByRole('button', { name: 'ALL', exact: true }).click();
-    const rows = page.getByRole('list', { name: 'To-Dos' }).getByRole('listitem');
-    await expect(rows.first()).toHaveAttribute('aria-setsize', String(withCanceled.Todos.length));
-    // Its cards name the assignee and the author instead of the client.
-    await expect(rows.first()).toContainText('Assigned to: ');
-    await expect(rows.first()).toContainText('Created by: ');
-    expect(
-      await standin(backend.url).requests({ path: `/v1/leads/${withCanceled.LeadID}/todos`, method: 'GET' }),
-    ).toHaveLength(1);
-  });
+  expect(loads).toHaveLength(1);
 });

@@ -1,13 +1,13 @@
-// The test page of the file widgets (tests/support/pages/filesPage.tsx), served beside this
-// worker's stand-in (see backedPage.ts).
+// The test page of the file widgets (tests/support/pages/filesPage.tsx), built around the app's modules
+// and served with the backend's paths passed through to this worker's stand-in.
 import type { Page } from '@playwright/test';
 
-import { buildBackedPage } from './backedPage';
+import { backendProxy } from './backendProxy';
 import type { LeadFieldSetup } from './pages/filesPage';
-import type { Harness } from './harness';
+import { buildHarness, type Harness } from './harness';
 
 export function buildFilesPage(backendUrl: string): Promise<Harness> {
-  return buildBackedPage('tests/support/pages/filesPage', backendUrl);
+  return buildHarness("import '@src/../tests/support/pages/filesPage';", backendProxy(backendUrl));
 }
 
 /** Opens the page (with query settings of the image cache) and waits until it is ready. */

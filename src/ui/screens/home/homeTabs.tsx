@@ -1,22 +1,19 @@
 /** The four tabs of the home screen, in their order; the pages rely on these indexes. */
 import { clipboard, home, people, person } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
 import { ToDoScreen, ToDoScreenModel } from '../../../logic/models/todoScreen';
-import type { TextMessageName } from '../../../logic/services/localization';
-import { appLocalizations } from '../../../logic/services/localization';
 import type { SharedStorage } from '../../../logic/services/sharedStorage';
 import type { TabEntry } from '../../common/widgets/TabHost';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { leadCreateRoute } from '../leads/leadCreate/leadCreateRoute';
+import { LeadsListScreen } from '../leads/leadsList/LeadsListScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { todoCreateRoute } from '../todo/todoCreate/todoCreateRoute';
 import { ToDoListScreen } from '../todo/todoList/ToDoListScreen';
-import type { TabIndexNotifier } from './tabIndexNotifier';
-import { TabPlaceholder } from './TabPlaceholder';
+import { TabIndex, type TabIndexNotifier } from './tabIndexNotifier';
 
-export const TabIndex = { dashboard: 0, contacts: 1, todos: 2, account: 3 } as const;
+export { TabIndex };
 
 /** A home tab always has an ionicons icon for the bottom bar. */
 export interface HomeTab extends TabEntry {
@@ -30,10 +27,6 @@ export interface TabsContext {
   readonly resendScreenEvent: () => void;
 }
 
-function placeholder(title: TextMessageName, icon: string): ReactNode {
-  return <TabPlaceholder title={appLocalizations.text(title)} icon={icon} />;
-}
-
 /** Built once per home screen. */
 export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsContext): readonly HomeTab[] {
   return [
@@ -45,7 +38,7 @@ export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsCont
     },
     {
       label: 'tab_item_contacts',
-      page: () => placeholder('tab_item_contacts', people),
+      page: () => <LeadsListScreen tabIndexNotifier={notifier} onScreenEvent={resendScreenEvent} />,
       icon: people,
       buttonCaption: 'floating_button_client',
       buttonAction: async () => {

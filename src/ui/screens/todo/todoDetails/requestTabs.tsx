@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import type { ToDo } from '../../../../logic/models/todo';
 import type { TabEntry } from '../../../common/widgets/TabHost';
 import { RequestTabPlaceholder } from './RequestTabPlaceholder';
+import { CommentsTab } from './tabs/comments/CommentsTab';
 
 export type RequestTab = TabEntry;
 
@@ -18,13 +19,13 @@ export interface RequestTabsContext {
 }
 
 /** Built once per details screen. */
-export function buildRequestTabs({ todoTab }: RequestTabsContext): readonly RequestTab[] {
+export function buildRequestTabs({ todo, todoTab }: RequestTabsContext): readonly RequestTab[] {
   return [
     { label: 'details', analyticsScreen: 'requestDetails', page: todoTab },
     {
       label: 'comments',
       analyticsScreen: 'requestDetailsComments',
-      page: () => <RequestTabPlaceholder title="Comments" />,
+      page: () => <CommentsTab todo={todo} />,
     },
     {
       label: 'files',

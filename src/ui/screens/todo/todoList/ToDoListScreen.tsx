@@ -237,13 +237,16 @@ function MyToDoList(props: ToDoListScreenProps) {
 
 /**
  * A lead's list: the lead's to-dos and requests, canceled ones included. It loads when the
- * module holds no list of this lead's details yet; otherwise it only resets the filters.
+ * module holds no list of this lead yet; otherwise it only resets the filters.
  */
 function LeadToDoList(props: ToDoListScreenProps) {
   const bloc = useBloc<BLoC>();
   const module = bloc.leadTodos;
   const { queue, reload, rowProps } = useListActions(bloc, module, props);
-  const [empty] = useState(() => module.listSubject.value === undefined);
+  const [empty] = useState(
+    () =>
+      module.listSubject.value === undefined || props.leadId === undefined || !module.isListOf(props.leadId),
+  );
 
   useEffect(() => {
     if (empty) queue.add(reload);

@@ -1,16 +1,14 @@
-// A test page built around the app's modules (see harness.ts) and served with the backend's paths
-// passed through to this worker's stand-in, so the page and the backend share one origin, as in
-// the app.
+// Passes a test page's backend paths through to this worker's stand-in, so the page and the
+// backend share one origin, as in the app.
 import { request as httpRequest } from 'node:http';
 
-import { buildHarness, type Harness } from './harness';
+import type { ExtraRoutes } from './harness';
 
 const BACKEND_PATHS = /^\/(v1|token|files)(\/|$|\?)/;
 
-/** `pageModule` is the page's path below the project, e.g. "tests/support/pages/filesPage". */
-export function buildBackedPage(pageModule: string, backendUrl: string): Promise<Harness> {
+export function backendProxy(backendUrl: string): ExtraRoutes {
   const backend = new URL(backendUrl);
-  return buildHarness(`import '@src/../${pageModule}';`, (request, response) => {
+  return (request, response) => {
     if (!BACKEND_PATHS.test(request.url ?? '')) return false;
     // The Host header stays the page's, so the stand-in writes file addresses on its origin.
     const forward = httpRequest(
@@ -29,5 +27,5 @@ export function buildBackedPage(pageModule: string, backendUrl: string): Promise
     forward.on('error', () => response.writeHead(502).end());
     request.pipe(forward);
     return true;
-  });
+  };
 }
