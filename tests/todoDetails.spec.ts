@@ -202,7 +202,7 @@ test("a lead's To-Dos tab lists its to-dos and requests, canceled ones too", asy
   await page.getByRole('tab', { name: 'Contacts' }).click();
   await page.getByPlaceholder('Search').fill(withCanceled.LeadName);
   await page.locator('.lead-row__name', { hasText: withCanceled.LeadName }).first().click();
-  await page.locator('.lead-details').getByRole('tab', { name: 'To-Dos', exact: true }).click();
+  await page.locator('.lead-details').getByRole('tab', { name: 'TO-DOS', exact: true }).click();
   await page.getByRole('button', { name: 'ALL', exact: true }).click();
   const rows = page.getByRole('list', { name: 'To-Dos' }).getByRole('listitem');
   await expect(rows.first()).toHaveAttribute('aria-setsize', String(withCanceled.Todos.length));
