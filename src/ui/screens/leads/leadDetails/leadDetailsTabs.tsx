@@ -12,9 +12,11 @@ import type { ReplayingSubject } from '../../../../logic/bloc/subject';
 import { AttachmentFlowData, FlowType } from '../../../../logic/models/attachmentFlowData';
 import type { Contact } from '../../../../logic/models/contact';
 import { LeadShortModel } from '../../../../logic/models/leadShortModel';
+import { Analytics } from '../../../common/analytics/Analytics';
 import type { AppScreen } from '../../../common/analytics/analyticsScreens';
 import { startAttachmentFlow } from '../../../common/filesFlow';
 import type { TabEntry, TabText } from '../../../common/widgets/TabHost';
+import { ToDoListScreen } from '../../todo/todoList/ToDoListScreen';
 import { switcherForTodoOrRequestDialog } from '../../todo/utils/todoOrRequestDialog';
 import { commCreateRoute } from './communicationHistory/createEdit/commCreateRoute';
 import { contactCreateRoute } from './contacts/createEdit/contactCreateRoute';
@@ -100,7 +102,13 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     icon: clipboard,
     labelSize: 14,
     analyticsScreen: 'secondaryTodos',
-    page: () => <LeadTabPlaceholder title="To-Dos" />,
+    page: ({ leadId, leadName }) => (
+      <ToDoListScreen
+        leadId={leadId}
+        leadName={leadName}
+        onDetailsClosed={() => Analytics.screenEvent('secondaryTodos')}
+      />
+    ),
     buttonCaption: 'floating_button_todo',
     buttonAction: ({ bloc, leadId, leadName }) =>
       switcherForTodoOrRequestDialog(bloc.storage, {
