@@ -1,9 +1,12 @@
+import { buildFilesPage, openFilesPage, showRequestFiles } from './support/filesPage';
 import { test, expect } from './support/fixtures';
+import type { Harness } from './support/harness';
 import { addTodo, openFromDashboard, pull } from './support/requestJourneys';
-import { demoSession, type Session } from './support/signIn';
+import { demoSession, useSession, type Session } from './support/signIn';
 import { standin } from './support/standin';
 
-// The FILES page of a request's details, opened from the dashboard, against the stand-in.
+// The files of a request against the stand-in: the FILES page of a request's details, opened from
+// the dashboard, and the view under an owner on the test page of the file widgets.
 
 type Page = import('@playwright/test').Page;
 
@@ -36,7 +39,7 @@ async function upload(
   bytes: Buffer = PIXEL,
 ): Promise<WireAttachment> {
   const form = new FormData();
-  form.append('file', new Blob([bytes]), name);
+  form.append('file', new Blob([new Uint8Array(bytes)]), name);
   const response = await fetch(`${url}/v1/todos/${todoId}/attachments`, {
     method: 'POST',
     headers: { authorization: `Bearer ${session.answer.access_token}` },
@@ -202,4 +205,67 @@ test('the cap of ten files, customer files without delete, downloads and the att
   await expect(sheet.getByRole('button', { name: 'Camera' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Other' })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('attach-sheet.png') });
+});
+
+test.describe('under an owner on the test page of the file widgets', () => {
+  let harness: Harness;
+  test.beforeAll(async ({ backend }) => {
+    harness = await buildFilesPage(backend.url);
+  });
+  test.afterAll(() => harness.close());
+
+  const reports = (page: Page) => page.getByRole('list', { name: 'Reports' }).getByRole('listitem');
+
+  test('the owner is told when the view turns busy and idle; a view closed during a read shows nothing', async ({
+    page,
+    backend,
+  }) => {
+    const control = standin(backend.url);
+    const id = await addTodo(session, backend.url, 2, 'Seal the driveway');
+    await upload(backend.url, id, 'driveway.png');
+    const path = `/v1/todos/${id}/attachments`;
+    await useSession(page, session);
+    await openFilesPage(page, harness);
+
+    // The first read, then a download: each run is reported from its start to its end.
+    await showRequestFiles(page, id);
+    await expect(files(page)).toHaveCount(1);
+    await expect(reports(page)).toHaveText(['statistics', 'busy: true', 'busy: false']);
+    const saved = page.waitForEvent('download');
+    await page
+      .getByRole('listitem', { name: 'driveway.png' })
+      .getByRole('button', { name: 'Download' })
+      .click();
+    expect((await saved).suggestedFilename()).toBe('driveway.png');
+    await closeAlert(page, 'File driveway.png is downloaded');
+    await expect(reports(page)).toHaveText([
+      'statistics',
+      'busy: true',
+      'busy: false',
+      'busy: true',
+      'busy: false',
+    ]);
+
+    // Closed while its read runs: the late failure shows no message and the owner hears nothing more.
+    await control.addFault({
+      path,
+      method: 'GET',
+      delayMs: 1000,
+      status: 500,
+      body: { Message: 'Too late' },
+      times: 1,
+    });
+    await showRequestFiles(page, id);
+    await expect(reports(page)).toHaveText(['statistics', 'busy: true']);
+    await page.getByRole('button', { name: 'Close files' }).click();
+    await expect(page.getByRole('list', { name: 'Files' })).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(reports(page)).toHaveText(['statistics', 'busy: true']);
+
+    // The next view starts empty and reads again.
+    await showRequestFiles(page, id);
+    await expect(files(page)).toHaveCount(1);
+    await expect(reports(page)).toHaveText(['statistics', 'busy: true', 'busy: false']);
+  });
 });
