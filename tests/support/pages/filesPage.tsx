@@ -51,6 +51,7 @@ import { CropImageScreen } from '../../../src/ui/screens/imageUtils/CropImageScr
 import { installInAppImageCropper } from '../../../src/ui/screens/imageUtils/inAppImageCropper';
 import { TakePhotoScreen } from '../../../src/ui/screens/imageUtils/TakePhotoScreen';
 import { takePhotoRoute } from '../../../src/ui/screens/imageUtils/takePhotoRoute';
+import { RequestAttachments } from '../../../src/ui/screens/todo/requestCreate/requestAttachments/RequestAttachments';
 
 // Laid out at the device's width, as the app's own page is.
 const viewport = document.createElement('meta');
@@ -86,6 +87,7 @@ interface Shown {
   readonly images: readonly string[];
   readonly leadField?: LeadFieldSetup;
   readonly leadFiles?: { readonly leadId: number; readonly compact: boolean };
+  readonly requestFiles?: { readonly todoId: number };
   readonly generation: number;
 }
 let show: (shown: Omit<Shown, 'generation'>) => void = () => undefined;
@@ -222,6 +224,32 @@ function LeadFiles({ leadId, compact }: { leadId: number; compact: boolean }) {
   );
 }
 
+/** The owner of a request's files: lists what the view tells it and can close the view. */
+function RequestFilesHost({ todoId }: { todoId: number }) {
+  const [open, setOpen] = useState(true);
+  const [reports, setReports] = useState<string[]>([]);
+  const report = (line: string) => setReports((lines) => [...lines, line]);
+  return (
+    <div>
+      <IonButton onClick={() => setOpen(false)}>Close files</IonButton>
+      <ol aria-label="Reports">
+        {reports.map((line, index) => (
+          <li key={index}>{line}</li>
+        ))}
+      </ol>
+      {open && (
+        <div style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
+          <RequestAttachments
+            todoId={todoId}
+            onBusyChanged={(busy) => report(`busy: ${busy}`)}
+            onStatistics={() => report('statistics')}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
 function FilesScreen() {
   const bloc = useBloc();
   const [shown, setShown] = useState<Shown>({ images: [], generation: 0 });
@@ -268,6 +296,7 @@ function FilesScreen() {
           </figure>
         ))}
         {shown.leadField && <LeadFieldHost key={shown.generation} setup={shown.leadField} />}
+        {shown.requestFiles && <RequestFilesHost key={shown.generation} todoId={shown.requestFiles.todoId} />}
         {shown.leadFiles && (
           <LeadFiles
             key={shown.generation}
@@ -300,6 +329,7 @@ Object.assign(window, {
   filesPage: {
     showImages: (images: string[]) => show({ images }),
     showLeadFiles: (leadId: number, compact: boolean) => show({ images: [], leadFiles: { leadId, compact } }),
+    showRequestFiles: (todoId: number) => show({ images: [], requestFiles: { todoId } }),
     showLeadField: (setup: LeadFieldSetup) => {
       pickable = setup.pickable;
       show({ images: [], leadField: setup });
