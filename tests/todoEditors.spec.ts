@@ -1,6 +1,8 @@
 import { test, expect } from './support/fixtures';
 import { demoSession, useSession, type Session } from './support/signIn';
+import { api, pull } from './support/requestJourneys';
 import { standin } from './support/standin';
+import { addTodo } from './support/todos';
 
 // The to-do and request editors, opened through the "To-Do" floating buttons (home, a lead's
 // details) and from a to-do's details; bodies are checked against the stand-in's request log.
@@ -48,26 +50,20 @@ const shot = async (page: Page, name: string) => {
 };
 const get = <T>(url: string, path: string) => standin(url).api<T>(session.answer.access_token, path);
 
-async function call<T>(url: string, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${url}/v1${path}`, {
-    method,
-    headers: { authorization: `Bearer ${session.answer.access_token}`, 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+/** Uploads a one-pixel picture to a request as the app does: one multipart part "file". */
+async function uploadPixel(url: string, todoId: number, name: string): Promise<void> {
+  const pixel = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(pixel)]), name);
+  const response = await fetch(`${url}/v1/todos/${todoId}/attachments`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${session.answer.access_token}` },
+    body: form,
   });
-  expect(response.ok).toBe(true);
-  return (await response.json()) as T;
-}
-
-/** An urgent item of the demo user due a month ago, so the dashboard lists it first. */
-async function addTodo(url: string, fields: Json): Promise<number> {
-  const created = await call<{ todoId: number }>(url, 'POST', '/todos', {
-    DueDate: new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString(),
-    Status: 0,
-    Priority: 4,
-    Assignment: session.answer.Id,
-    ...fields,
-  });
-  return created.todoId;
+  expect(response.status).toBe(201);
 }
 
 /** A lead of the seed with at least two jobsites. */
@@ -87,6 +83,8 @@ const dropDown = (page: Page, caption: string) =>
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 async function choose(page: Page, caption: string, option: string): Promise<void> {
+  // The menu of an earlier choice has gone first.
+  await expect(page.getByRole('listbox')).toHaveCount(0);
   await dropDown(page, caption).click();
   await page
     .getByRole('listbox', { name: caption })
@@ -198,7 +196,10 @@ test('the chooser opens nothing on cancel; OK opens a new to-do, which is sent i
   });
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  // Due now, so the dashboard lists it.
+  // The To-Dos list reads the to-dos again; due now, the new one is on the dashboard.
+  await expect
+    .poll(async () => (await standin(backend.url).requests({ path: '/v1/todos', method: 'GET' })).length)
+    .toBeGreaterThan(0);
   await page.getByRole('tab', { name: 'Dashboard' }).click();
   await expect(page.getByRole('list', { name: 'To-Do' })).toContainText('Order the tiles');
 });
@@ -233,9 +234,16 @@ test('a new request: task name, lead and jobsite, CREATE, then its files step; F
   const site = sites[1]!;
   await dropDown(page, 'Jobsite').click();
   await page.getByRole('option', { name: site.JobsiteName }).first().click();
+  await expect(dropDown(page, 'Jobsite')).toHaveAccessibleName(`Jobsite: ${site.JobsiteName}`);
   await choose(page, 'Assigned to', 'None');
   await shot(page, 'request-create');
   await standin(backend.url).clearRequests();
+  await standin(backend.url).addFault({
+    path: '/v1/todos/*/attachments',
+    method: 'GET',
+    delayMs: 800,
+    times: 1,
+  });
   await create.click();
 
   await expect(dialog(page)).toContainText('Successfully created');
@@ -253,16 +261,30 @@ test('a new request: task name, lead and jobsite, CREATE, then its files step; F
   expect(sites.filter((each) => each.JobsiteName === site.JobsiteName).map((each) => each.Id)).toContain(
     body['JobsiteId'],
   );
+  const stored = await get<{ Id: number; Notes: string }[]>(backend.url, '/todos');
+  const id = stored.find((todo) => todo.Notes === 'Replace the gutters')?.Id;
   await dialog(page).getByRole('button', { name: 'OK' }).click();
+
+  // The files step of the new request: FINISH waits while the list is read.
   await expect(editor(page)).toContainText('Attach Files (step 2 of 2)');
   await expect(editor(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  const finish = editor(page).getByRole('button', { name: 'FINISH' });
+  await expect(finish).toBeDisabled();
+  await expect(finish).toBeEnabled();
+  await expect(editor(page).getByRole('button', { name: 'ATTACH FILES' })).toBeVisible();
+  expect(id).toBeDefined();
+  const files = `/v1/todos/${id}/attachments`;
+  expect(await standin(backend.url).requests({ path: files, method: 'GET' })).toHaveLength(1);
+  await uploadPixel(backend.url, id!, 'gutter.png');
+  await pull(page, page.getByRole('list', { name: 'Files' }));
+  await expect(page.getByRole('listitem', { name: 'gutter.png' })).toBeVisible();
   await shot(page, 'request-step2');
 
   // Back asks first here too.
   await page.goBack();
   await expect(dialog(page)).toContainText('Your changes will be lost');
   await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
-  await editor(page).getByRole('button', { name: 'FINISH' }).click();
+  await finish.click();
   await expect(page).toHaveURL(/\/home$/);
 });
 
@@ -285,6 +307,7 @@ test("from a lead's To-Dos tab the lead is fixed in both editors; a request offe
     LeadId: lead.LeadID,
     TodoType: 1,
   });
+  await expect(page.getByRole('list', { name: 'To-Dos' })).toContainText('Call about the estimate');
 
   await chooseKind(page, 'Request');
   await expect(editor(page)).toContainText(`Client${lead.LeadName}`);
@@ -307,17 +330,13 @@ test('editing a to-do of an inactive assignee, changing only the priority, keeps
 }) => {
   const users = await get<WireUser[]>(backend.url, '/users');
   const inactive = users.find((user) => !user.IsActive)!;
-  const id = await addTodo(backend.url, {
-    TodoType: 1,
-    Notes: 'Check the permit',
-    InternalNotes: 'Office only',
-  });
+  const id = await addTodo(backend.url, session, 'Check the permit', { InternalNotes: 'Office only' });
   await editFromDashboard(page, 'Check the permit');
   // A first edit; the to-do is reassigned on the backend meanwhile, and the details read it again.
   await field(page, 'Instructions').fill('Bring the drawings');
   await editor(page).getByRole('button', { name: 'UPDATE' }).click();
   await expect(dialog(page)).toContainText('Successfully updated');
-  await call(backend.url, 'PUT', `/todos/${id}`, { Assignment: inactive.Id });
+  await api(session, backend.url, 'PUT', `/todos/${id}`, { Assignment: inactive.Id });
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('.todo-details')).toContainText(`${inactive.Firstname} ${inactive.Lastname}`);
   await page.getByRole('button', { name: 'Edit' }).click();
@@ -350,7 +369,7 @@ test('editing a to-do of an inactive assignee, changing only the priority, keeps
 
 test('editing a request without a jobsite keeps it without one', async ({ page, backend }) => {
   const lead = await leadWithJobsites(backend.url);
-  const id = await addTodo(backend.url, { TodoType: 2, Notes: 'Quote the fence', LeadId: lead.LeadID });
+  const id = await addTodo(backend.url, session, 'Quote the fence', { TodoType: 2, LeadId: lead.LeadID });
   await editFromDashboard(page, 'Quote the fence');
   await expect(editor(page)).toContainText('Edit Request');
   await expect(editor(page)).toContainText(`Client${lead.LeadName}`);

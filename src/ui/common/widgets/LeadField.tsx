@@ -121,11 +121,20 @@ export function LeadField({
     choose(undefined);
   };
 
+  // One picker at a time: a tap gives the field the focus and a click, and either opens it.
+  const picking = useRef(false);
   const pickLead = async () => {
-    const picked = await appNavigator().push(leadsListRoute, {
-      selectable: true,
-      selectedId: lead?.id !== undefined ? String(lead.id) : '',
-    });
+    if (picking.current) return;
+    picking.current = true;
+    let picked: unknown;
+    try {
+      picked = await appNavigator().push(leadsListRoute, {
+        selectable: true,
+        selectedId: lead?.id !== undefined ? String(lead.id) : '',
+      });
+    } finally {
+      picking.current = false;
+    }
     if (!(picked instanceof LeadShortModel)) return;
     forgetJobsites();
     callbacks.current.onJobsite(undefined);
@@ -133,6 +142,22 @@ export function LeadField({
     callbacks.current.onLead(picked);
     setText(picked.name ?? '');
   };
+
+  // A tap that only focuses the field (the page's scroll assist may swallow its click) opens the
+  // picker too; the focus is taken away at once, so the field is never typed into.
+  const input = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
+  const latestPick = useRef(pickLead);
+  latestPick.current = pickLead;
+  useEffect(() => {
+    const element = input.current;
+    if (element === null) return undefined;
+    const onFocus = () => {
+      void element.getInputElement().then((native) => native.blur());
+      void latestPick.current();
+    };
+    element.addEventListener('ionFocus', onFocus);
+    return () => element.removeEventListener('ionFocus', onFocus);
+  });
 
   const clear = () => {
     setText('');
@@ -155,6 +180,7 @@ export function LeadField({
             label={`${appLocalizations.text('request_field_client_name')}${required ? '*' : ''}`}
             value={text}
             readOnly
+            inputRef={input}
             onTap={() => void pickLead()}
           />
           {showClear && (

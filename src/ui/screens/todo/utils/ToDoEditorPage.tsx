@@ -19,16 +19,11 @@ export function ToDoEditorPage({
   className,
   title,
   loading = false,
-  backButton = true,
-  footer,
   children,
 }: {
   className: string;
   title: string;
   loading?: boolean;
-  backButton?: boolean;
-  /** Stays below the scrolling content. */
-  footer?: ReactNode;
   children: ReactNode;
 }) {
   const closeKeyboardOutside = (event: MouseEvent) => {
@@ -38,7 +33,7 @@ export function ToDoEditorPage({
     <IonPage className={`todo-editor ${className}`}>
       <IonHeader className="ion-no-border">
         <IonToolbar className="todo-editor__toolbar">
-          {backButton ? <AppBackButton /> : null}
+          <AppBackButton />
           <IonTitle style={textCss(appBarLargeTitleStyle)}>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -50,7 +45,6 @@ export function ToDoEditorPage({
           </div>
         ) : null}
       </IonContent>
-      {footer}
     </IonPage>
   );
 }
