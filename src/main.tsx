@@ -24,6 +24,7 @@ import { downloaderKey } from './platform/downloader';
 import { platform } from './platform/registry';
 import { showConfirmDialog } from './ui/common/dialogs';
 import { registerFonts } from './ui/common/fonts';
+import { ionicConfig } from './ui/common/ionicConfig';
 import { installInAppImageCropper } from './ui/screens/imageUtils/inAppImageCropper';
 import type { Navigator } from './app/navigator';
 
@@ -32,7 +33,7 @@ const crashReporter = platform(crashReporterKey);
 
 void startUp<BLoC, Navigator<ReactElement>>({
   initToolkit: () => {
-    setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false });
+    setupIonicReact(ionicConfig());
     registerFonts();
     document.title = 'Fieldnote';
   },
@@ -50,7 +51,9 @@ void startUp<BLoC, Navigator<ReactElement>>({
       bloc.storage,
       (message, caption) =>
         new Promise<boolean>((resolve) => {
-          void showConfirmDialog(message, () => resolve(true), { confirmTitle: caption }).then(() => resolve(false));
+          void showConfirmDialog(message, () => resolve(true), { confirmTitle: caption }).then(() =>
+            resolve(false),
+          );
         }),
     );
     createRoot(document.getElementById('root')!, {

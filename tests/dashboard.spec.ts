@@ -29,13 +29,17 @@ test.afterEach(async ({ backend }) => standin(backend.url).reset());
 
 const rows = (page: Page) => page.getByRole('list', { name: 'To-Do' }).getByRole('listitem');
 const rowWith = (page: Page, text: string) => rows(page).filter({ hasText: text });
-const homeLoads = async (url: string) => (await standin(url).requests({ path: '/v1/home', method: 'GET' })).length;
+const homeLoads = async (url: string) =>
+  (await standin(url).requests({ path: '/v1/home', method: 'GET' })).length;
 
 /** The backend's dashboard body for the demo user, and the rows the app should show of it. */
 async function expected(url: string): Promise<{ home: HomeBody; shown: WireTodo[] }> {
   const home = await standin(url).api<HomeBody>(session.answer.access_token, '/home');
   const canceled = (todo: WireTodo) => todo.TodoType !== 1 && todo.Status === 3;
-  return { home, shown: home.PriorityTodos.filter((todo) => todo.Assignment === session.answer.Id && !canceled(todo)) };
+  return {
+    home,
+    shown: home.PriorityTodos.filter((todo) => todo.Assignment === session.answer.Id && !canceled(todo)),
+  };
 }
 
 /** Adds an urgent to-do of the demo user through the backend, due a month ago, so it comes first. */
@@ -73,7 +77,11 @@ async function swipe(page: Page, row: Locator, direction: 'right' | 'left'): Pro
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const [left, right] = [box.x + 40, box.x + box.width - 40];
-  await drag(page, { x: direction === 'right' ? left : right, y }, { x: direction === 'right' ? right : left, y });
+  await drag(
+    page,
+    { x: direction === 'right' ? left : right, y },
+    { x: direction === 'right' ? right : left, y },
+  );
 }
 
 async function openDashboard(page: Page): Promise<void> {
@@ -82,7 +90,7 @@ async function openDashboard(page: Page): Promise<void> {
   await expect(rows(page).first()).toBeVisible();
 }
 
-test('after sign-in the dashboard shows the user\'s counts and priority to-dos, and a swipe completes one', async ({
+test("after sign-in the dashboard shows the user's counts and priority to-dos, and a swipe completes one", async ({
   page,
   backend,
 }) => {
@@ -92,10 +100,14 @@ test('after sign-in the dashboard shows the user\'s counts and priority to-dos, 
   expect(home.PriorityTodos.length).toBeGreaterThan(shown.length);
 
   await page.goto('/');
-  await page.getByRole('textbox', { name: 'Username*', disabled: false }).fill(demo.username);
-  await page.getByRole('textbox', { name: 'Password*', disabled: false }).fill(demo.password);
+  await page.getByRole('textbox', { name: 'Username*' }).fill(demo.username);
+  await page.getByRole('textbox', { name: 'Password*' }).fill(demo.password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
-  for (const [status, label] of [[1, 'Pending'], [2, 'Sold'], [3, 'Lost']] as const) {
+  for (const [status, label] of [
+    [1, 'Pending'],
+    [2, 'Sold'],
+    [3, 'Lost'],
+  ] as const) {
     const count = home.EstimateStatistics.find((statistic) => statistic.Status === status)?.EstimateCount;
     await expect(page.getByRole('group', { name: `${label}: ${count}` })).toBeVisible();
   }
@@ -105,7 +117,9 @@ test('after sign-in the dashboard shows the user\'s counts and priority to-dos, 
   await expect(rows(page).first()).toContainText(first.LeadName ?? '');
 
   const todo = shown.find((item) => item.TodoType === 1)!;
-  const row = rowWith(page, `${todo.Notes}`).filter({ hasText: todo.LeadName ?? '' }).first();
+  const row = rowWith(page, `${todo.Notes}`)
+    .filter({ hasText: todo.LeadName ?? '' })
+    .first();
   await swipe(page, row, 'right');
   await row.getByText('Complete', { exact: true }).click();
   await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(shown.length - 1));
@@ -114,12 +128,17 @@ test('after sign-in the dashboard shows the user\'s counts and priority to-dos, 
   expect((await standin(backend.url).todo(todo.Id))['Status']).toBe(2);
 });
 
-test('a refused completion shows the backend\'s message and keeps the row', async ({ page, backend }) => {
+test("a refused completion shows the backend's message and keeps the row", async ({ page, backend }) => {
   const id = await addTodo(backend.url, 'Order the skylight');
   await openDashboard(page);
   const row = rowWith(page, 'Order the skylight');
   await expect(row).toBeVisible();
-  await standin(backend.url).addFault({ path: `/v1/todos/${id}`, method: 'PUT', status: 409, body: { Message: 'The to-do is locked.' } });
+  await standin(backend.url).addFault({
+    path: `/v1/todos/${id}`,
+    method: 'PUT',
+    status: 409,
+    body: { Message: 'The to-do is locked.' },
+  });
   const loads = await homeLoads(backend.url);
   await swipe(page, row, 'right');
   await row.getByText('Complete', { exact: true }).click();
@@ -129,7 +148,7 @@ test('a refused completion shows the backend\'s message and keeps the row', asyn
   expect(await homeLoads(backend.url)).toBe(loads);
 });
 
-test('a swipe deletes the user\'s own to-do after the confirmation', async ({ page, backend }) => {
+test("a swipe deletes the user's own to-do after the confirmation", async ({ page, backend }) => {
   const id = await addTodo(backend.url, 'Order the skylight');
   await openDashboard(page);
   const row = rowWith(page, 'Order the skylight');

@@ -9,8 +9,18 @@ async function openLogin(page: Page) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-/** The field itself, not the disabled copy Ionic shows while it scrolls a focused field into view. */
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, disabled: false });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name });
+
+/** The texts of the inputs drawn in a field now: what the user sees there. */
+const shownTexts = (page: Page, name: string) =>
+  page
+    .locator('ion-input')
+    .filter({ has: field(page, name) })
+    .evaluate((host) =>
+      Array.from(host.querySelectorAll('input'))
+        .filter((input) => input.getBoundingClientRect().width > 0)
+        .map((input) => input.value),
+    );
 
 async function fillLogin(page: Page, username: string, password: string) {
   await field(page, 'Username*').fill(username);
@@ -22,7 +32,10 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 
 test.afterEach(async ({ backend }) => standin(backend.url).reset());
 
-test('the button needs a user name and four password characters; a wrong password shows the backend text', async ({ page, backend }) => {
+test('the button needs a user name and four password characters; a wrong password shows the backend text', async ({
+  page,
+  backend,
+}) => {
   const demo = await standin(backend.url).demo();
   await openLogin(page);
   await expect(loginButton(page)).toBeDisabled();
@@ -32,11 +45,21 @@ test('the button needs a user name and four password characters; a wrong passwor
   await loginButton(page).click();
   await expect(dialog(page)).toContainText('The user name or password is incorrect.');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(field(page, 'Username*')).toHaveValue(demo.username);
+  await expect(dialog(page)).toBeHidden();
   await expect(page).toHaveURL(/\/login$/);
+  // Both fields keep their text, and the user sees it, also at once after tapping a field again.
+  expect(await shownTexts(page, 'Username*')).toEqual([demo.username]);
+  expect(await shownTexts(page, 'Password*')).toEqual(['abcd']);
+  await field(page, 'Username*').click();
+  expect(await shownTexts(page, 'Username*')).toEqual([demo.username]);
+  await expect(field(page, 'Username*')).toHaveValue(demo.username);
 });
 
-test('offline, signing in shows "No internet connection" and sends nothing', async ({ page, context, backend }) => {
+test('offline, signing in shows "No internet connection" and sends nothing', async ({
+  page,
+  context,
+  backend,
+}) => {
   const demo = await standin(backend.url).demo();
   await openLogin(page);
   await fillLogin(page, demo.username, demo.password);
@@ -75,9 +98,17 @@ test('credentials are kept for a silent sign-in only with remember-me on', async
   expect(on.login).not.toContain(demo.username);
 });
 
-test('password reset: a refusal keeps the screen and the address, a success returns to login', async ({ page, backend }) => {
+test('password reset: a refusal keeps the screen and the address, a success returns to login', async ({
+  page,
+  backend,
+}) => {
   const control = standin(backend.url);
-  await control.addFault({ path: '/v1/users/resetpassword', status: 400, body: { Message: 'No account uses this address.' }, times: 1 });
+  await control.addFault({
+    path: '/v1/users/resetpassword',
+    status: 400,
+    body: { Message: 'No account uses this address.' },
+    times: 1,
+  });
   await openLogin(page);
   await page.getByRole('button', { name: 'FORGOT PASSWORD' }).click();
   await expect(page).toHaveURL(/\/resetPassword$/);
@@ -93,9 +124,14 @@ test('password reset: a refusal keeps the screen and the address, a success retu
   await expect(email).toHaveValue('jane@example.com');
 
   await send.click();
-  await expect(dialog(page)).toContainText('An email has been sent to your email address with further instructions');
+  await expect(dialog(page)).toContainText(
+    'An email has been sent to your email address with further instructions',
+  );
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/login$/);
   const sent = await control.requests({ path: '/v1/users/resetpassword' });
-  expect(sent.map((request) => request.body)).toEqual([{ Email: 'jane@example.com' }, { Email: 'jane@example.com' }]);
+  expect(sent.map((request) => request.body)).toEqual([
+    { Email: 'jane@example.com' },
+    { Email: 'jane@example.com' },
+  ]);
 });
