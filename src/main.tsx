@@ -14,9 +14,10 @@ import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { App } from './app/App';
+import { buildAppContainer } from './app/appContainer';
+import type { BLoC } from './logic/bloc/bloc';
 import { browserNavigator } from './app/appNavigator';
 import { guardWindow, startUp } from './app/startUp';
-import { BLoC } from './logic/bloc/bloc';
 import { FilesService } from './logic/services/files';
 import { PermissionsService } from './logic/services/permissions';
 import { crashReporterKey } from './platform/crashReporter';
@@ -41,7 +42,7 @@ void startUp<BLoC, Navigator<ReactElement>>({
   reportToolkitErrors: (handler) => (toolkitErrors = handler),
   downloader: platform(downloaderKey),
   guard: (record) => guardWindow(record),
-  buildContainer: () => BLoC.prod(),
+  buildContainer: () => buildAppContainer(),
   buildNavigator: () => browserNavigator((error) => crashReporter.recordError(error)),
   setupFiles: () => FilesService.setup(),
   render: (bloc, navigator) => {

@@ -145,7 +145,75 @@ test("a refused completion shows the backend's message and keeps the row", async
   await expect(page.getByRole('alertdialog')).toContainText('The to-do is locked.');
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(row).toBeVisible();
-  expect(await homeLoads(backend.url)).toBe(loads);
+  // The list is read again after the failed change: it shows what the server holds.
+  await expect.poll(() => homeLoads(backend.url)).toBe(loads + 1);
+  await expect(row).toBeVisible();
+});
+
+test('a delete that failed but was applied all the same: the list reloads and drops the row', async ({
+  page,
+  backend,
+}) => {
+  const control = standin(backend.url);
+  const id = await addTodo(backend.url, 'Order the skylight');
+  await openDashboard(page);
+  const row = rowWith(page, 'Order the skylight');
+  const path = `/v1/todos/${id}`;
+  await control.addFault({
+    path,
+    method: 'DELETE',
+    status: 504,
+    body: { Message: 'The gateway timed out.' },
+    delayMs: 1000,
+    times: 1,
+  });
+  await swipe(page, row, 'left');
+  await row.getByText('Delete', { exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'DELETE' }).click();
+  // While the app waits for its answer, the server carries the delete out, as one that timed out may.
+  await expect.poll(async () => (await control.requests({ path, method: 'DELETE' })).length).toBe(1);
+  const applied = await fetch(`${backend.url}${path}`, {
+    method: 'DELETE',
+    headers: { authorization: `Bearer ${session.answer.access_token}` },
+  });
+  expect(applied.status).toBe(200);
+  await expect(page.getByRole('alertdialog')).toContainText('The gateway timed out.');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(row).toHaveCount(0);
+});
+
+test('a late answer of a signed-out session neither holds up nor disturbs the next one', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(45_000);
+  const control = standin(backend.url);
+  const demo = await control.demo();
+  const other = await control.signIn('mchen', demo.password);
+  const theirs = await control.api<HomeBody>(other.access_token, '/home');
+  const shown = theirs.PriorityTodos.filter(
+    (todo) => todo.Assignment === other.Id && !(todo.TodoType !== 1 && todo.Status === 3),
+  );
+  expect(shown.length).toBeGreaterThan(0);
+  // The first dashboard read of the demo user hangs; the app gives up on it after 10 s.
+  await control.addFault({ path: '/v1/home', method: 'GET', delayMs: 20_000, times: 1 });
+  await useSession(page, session);
+  await page.goto('/');
+  await expect.poll(() => homeLoads(backend.url)).toBe(1);
+  const hung = Date.now();
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByRole('textbox', { name: 'Username*' }).fill('mchen');
+  await page.getByRole('textbox', { name: 'Password*' }).fill(demo.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  // The new read does not wait behind the old one for the same address (which takes 10 s).
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(shown.length), { timeout: 5_000 });
+  // Once the old read has given up (10 s after it was sent), nothing of it shows.
+  await page.waitForTimeout(Math.max(0, hung + 13_000 - Date.now()));
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(shown.length));
 });
 
 test("a swipe deletes the user's own to-do after the confirmation", async ({ page, backend }) => {

@@ -135,3 +135,62 @@ test('password reset: a refusal keeps the screen and the address, a success retu
     { Email: 'jane@example.com' },
   ]);
 });
+
+test('a sign-in answer without a token is a failure, and the token request carries no token', async ({
+  page,
+  backend,
+}) => {
+  const control = standin(backend.url);
+  const demo = await control.demo();
+  const granted = await control.signIn();
+  await control.addFault({
+    path: '/token',
+    status: 200,
+    body: { ...granted, access_token: undefined },
+    times: 1,
+  });
+  await openLogin(page);
+  await fillLogin(page, demo.username, demo.password);
+  await control.clearRequests();
+  await loginButton(page).click();
+  await expect(dialog(page)).toContainText('Unexpected error');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await storedPreferences(page)).not.toHaveProperty('token');
+
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const grants = await control.requests({ path: '/token' });
+  expect(grants.map((request) => request.headers['authorization'])).toEqual([undefined, undefined]);
+  // Every call after the sign-in carries the granted token.
+  await expect.poll(async () => (await control.requests({ path: '/v1/**' })).length).toBeGreaterThan(0);
+  for (const request of await control.requests({ path: '/v1/**' })) {
+    expect(request.headers['authorization']).toMatch(/^Bearer (?!null$)\S+$/);
+  }
+});
+
+test('password reset: a 401 is a failure like any other, shown with the address kept', async ({
+  page,
+  backend,
+}) => {
+  const control = standin(backend.url);
+  await control.addFault({
+    path: '/v1/users/resetpassword',
+    status: 401,
+    body: { Message: 'Password resets are switched off.' },
+    times: 1,
+  });
+  await openLogin(page);
+  await page.getByRole('button', { name: 'FORGOT PASSWORD' }).click();
+  await expect(page).toHaveURL(/\/resetPassword$/);
+  const email = field(page, 'Email*');
+  await email.fill('jane@example.com');
+  await page.getByRole('button', { name: 'SEND NEW PASSWORD' }).click();
+  await expect(dialog(page)).toContainText('Password resets are switched off.');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(page).toHaveURL(/\/resetPassword$/);
+  await expect(email).toHaveValue('jane@example.com');
+  const [sent] = await control.requests({ path: '/v1/users/resetpassword' });
+  expect(sent?.headers['authorization']).toBeUndefined();
+});

@@ -10,6 +10,7 @@ import { appVersionKey } from '../../../platform/appVersion';
 import { platform } from '../../../platform/registry';
 import { Analytics } from '../../common/analytics/Analytics';
 import { useBloc } from '../../common/BlocProvider';
+import { endSession } from '../../common/session';
 import {
   profileFullnameStyle,
   profileTermsStyle,
@@ -76,7 +77,7 @@ export function ProfileScreen() {
   const bloc = useBloc();
   const version = useAppVersion();
   const { authFirstname, authLastname, authEmail, authUsername } = bloc.storage;
-  const logout = () => bloc.logout(() => void appNavigator().resetTo(loginRoute));
+  const logout = () => endSession(bloc, () => void appNavigator().resetTo(loginRoute));
 
   return (
     <>
