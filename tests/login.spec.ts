@@ -3,6 +3,7 @@ import { storedPreferences } from './support/signIn';
 import { standin } from './support/standin';
 
 type Page = import('@playwright/test').Page;
+type Locator = import('@playwright/test').Locator;
 
 async function openLogin(page: Page) {
   await page.goto('/');
@@ -31,6 +32,29 @@ const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN' });
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 test.afterEach(async ({ backend }) => standin(backend.url).reset());
+
+/** Opens the reset screen from the login screen; the next reset is refused with `status` and `message`. */
+async function refusedReset(page: Page, url: string, status: number, message: string) {
+  const control = standin(url);
+  await control.addFault({ path: '/v1/users/resetpassword', status, body: { Message: message }, times: 1 });
+  await openLogin(page);
+  await page.getByRole('button', { name: 'FORGOT PASSWORD' }).click();
+  await expect(page).toHaveURL(/\/resetPassword$/);
+  return {
+    control,
+    email: field(page, 'Email*'),
+    send: page.getByRole('button', { name: 'SEND NEW PASSWORD' }),
+  };
+}
+
+/** The refusal is shown; once its dialog is closed the screen and the typed address are still there. */
+async function closeRefusal(page: Page, email: Locator, message: string) {
+  await expect(dialog(page)).toContainText(message);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(page).toHaveURL(/\/resetPassword$/);
+  await expect(email).toHaveValue('jane@example.com');
+}
 
 test('the button needs a user name and four password characters; a wrong password shows the backend text', async ({
   page,
@@ -102,26 +126,17 @@ test('password reset: a refusal keeps the screen and the address, a success retu
   page,
   backend,
 }) => {
-  const control = standin(backend.url);
-  await control.addFault({
-    path: '/v1/users/resetpassword',
-    status: 400,
-    body: { Message: 'No account uses this address.' },
-    times: 1,
-  });
-  await openLogin(page);
-  await page.getByRole('button', { name: 'FORGOT PASSWORD' }).click();
-  await expect(page).toHaveURL(/\/resetPassword$/);
-  const email = field(page, 'Email*');
-  const send = page.getByRole('button', { name: 'SEND NEW PASSWORD' });
+  const { control, email, send } = await refusedReset(
+    page,
+    backend.url,
+    400,
+    'No account uses this address.',
+  );
   await email.fill('jane@example');
   await expect(send).toBeDisabled();
   await email.fill('jane@example.com');
   await send.click();
-  await expect(dialog(page)).toContainText('No account uses this address.');
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(dialog(page)).toBeHidden();
-  await expect(email).toHaveValue('jane@example.com');
+  await closeRefusal(page, email, 'No account uses this address.');
 
   await send.click();
   await expect(dialog(page)).toContainText(
@@ -173,24 +188,15 @@ test('password reset: a 401 is a failure like any other, shown with the address 
   page,
   backend,
 }) => {
-  const control = standin(backend.url);
-  await control.addFault({
-    path: '/v1/users/resetpassword',
-    status: 401,
-    body: { Message: 'Password resets are switched off.' },
-    times: 1,
-  });
-  await openLogin(page);
-  await page.getByRole('button', { name: 'FORGOT PASSWORD' }).click();
-  await expect(page).toHaveURL(/\/resetPassword$/);
-  const email = field(page, 'Email*');
+  const { control, email, send } = await refusedReset(
+    page,
+    backend.url,
+    401,
+    'Password resets are switched off.',
+  );
   await email.fill('jane@example.com');
-  await page.getByRole('button', { name: 'SEND NEW PASSWORD' }).click();
-  await expect(dialog(page)).toContainText('Password resets are switched off.');
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(dialog(page)).toBeHidden();
-  await expect(page).toHaveURL(/\/resetPassword$/);
-  await expect(email).toHaveValue('jane@example.com');
+  await send.click();
+  await closeRefusal(page, email, 'Password resets are switched off.');
   const [sent] = await control.requests({ path: '/v1/users/resetpassword' });
   expect(sent?.headers['authorization']).toBeUndefined();
 });
