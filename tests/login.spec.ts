@@ -79,6 +79,21 @@ test('the button needs a user name and four password characters; a wrong passwor
   await expect(field(page, 'Username*')).toHaveValue(demo.username);
 });
 
+test('from the keyboard, Enter on the eye button shows and hides the password', async ({ page }) => {
+  await openLogin(page);
+  await fillLogin(page, 'demo', 'secret');
+  const eye = page.getByRole('button', { name: 'Show password' });
+  await field(page, 'Password*').focus();
+  await page.keyboard.press('Tab');
+  await expect(eye).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field(page, 'Password*')).toHaveAttribute('type', 'text');
+  await expect(page.getByRole('button', { name: 'Hide password' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field(page, 'Password*')).toHaveAttribute('type', 'password');
+  await expect(field(page, 'Password*')).toHaveValue('secret');
+});
+
 test('offline, signing in shows "No internet connection" and sends nothing', async ({
   page,
   context,

@@ -90,12 +90,14 @@ export function ProfileScreen() {
             {`${appLocalizations.text('profile_version')} ${version}`}
           </div>
           <div className="profile-name" style={textCss(profileFullnameStyle)}>
-            {`${authFirstname ?? ''} ${authLastname ?? ''}`}
+            <bdi>{authFirstname ?? ''}</bdi> <bdi>{authLastname ?? ''}</bdi>
           </div>
-          <div style={textCss(whiteButtonStyle)}>{authEmail ?? ''}</div>
-          <div
-            style={textCss(whiteButtonStyle)}
-          >{`${appLocalizations.text('profile_username')}: ${authUsername ?? ''}`}</div>
+          <div style={textCss(whiteButtonStyle)}>
+            <bdi>{authEmail ?? ''}</bdi>
+          </div>
+          <div style={textCss(whiteButtonStyle)}>
+            {appLocalizations.text('profile_username')}: <bdi>{authUsername ?? ''}</bdi>
+          </div>
           <IonButton
             fill="clear"
             className="profile-logout"
