@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { demoSession, useSession, type Session } from './support/signIn';
 import { standin } from './support/standin';
+import { drag } from './support/touch';
 
 type Page = import('@playwright/test').Page;
 type Locator = import('@playwright/test').Locator;
@@ -54,19 +55,6 @@ async function addTodo(url: string, notes: string): Promise<number> {
   });
   expect(response.status).toBe(201);
   return ((await response.json()) as { todoId: number }).todoId;
-}
-
-/** A finger drag through the DevTools protocol: Ionic's gestures ignore mouse events after touches. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= 12; step++) {
-    const point = { x: from.x + ((to.x - from.x) * step) / 12, y: from.y + ((to.y - from.y) * step) / 12 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function swipe(page: Page, row: Locator, direction: 'right' | 'left'): Promise<void> {
