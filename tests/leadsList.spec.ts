@@ -220,6 +220,8 @@ test('a swiped row deletes its lead after DELETE; CANCEL sends nothing; a refusa
   });
   await control.clearRequests();
   await swipeLeft(page, apex);
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: test.info().outputPath('row-open.png') });
   await apex.getByText('Delete', { exact: true }).click();
   await confirm.getByRole('button', { name: 'DELETE' }).click();
   const info = page.getByRole('alertdialog');

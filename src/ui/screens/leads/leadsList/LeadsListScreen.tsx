@@ -19,8 +19,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { close, search as searchIcon } from 'ionicons/icons';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { close, search as searchIcon, trash } from 'ionicons/icons';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 
 import { appNavigator } from '../../../../config/globalConstants';
 import { BLoC } from '../../../../logic/bloc/bloc';
@@ -44,11 +44,14 @@ import { leadDetailsRoute } from '../leadDetails/leadDetailsRoute';
 import { ContactsFilterWidget } from './ContactsFilterWidget';
 import { displayRows, hasSameHeader, headerText, isSelectedRow, ROW_HEIGHT, thumbLabel } from './leadRows';
 import { LeadRow } from './LeadRow';
+import { useRowSwipe } from './rowSwipe';
 import type { LeadsListProps } from './leadsListRoute';
 import { SearchPause } from './searchPause';
 import './leadsList.css';
 
 const NEW_ONLY = { skipReplay: true } as const;
+/** The action panel's icon, drawn in the panel's text colour. */
+const ROWS_STYLE = { '--lead-row-delete-icon': `url("${trash}")` } as CSSProperties;
 const NO_ROWS: readonly LeadListItemModel[] = [];
 
 export interface LeadsListScreenProps extends Partial<LeadsListProps> {
@@ -194,8 +197,20 @@ export function LeadsListScreen({
   useEffect(() => {
     handlers.current = { tap: selectable ? pick : (row) => void openDetails(row), remove: confirmDelete };
   });
-  const onTap = useCallback((row: LeadListItemModel) => handlers.current.tap(row), []);
-  const onDelete = useCallback((row: LeadListItemModel) => handlers.current.remove(row), []);
+  const rowsArea = useRef<HTMLDivElement | null>(null);
+  const swipe = useRowSwipe(rowsArea);
+  // A tap while a row is slid open only closes it.
+  const onTap = useCallback(
+    (row: LeadListItemModel) => swipe.closeOpen() || handlers.current.tap(row),
+    [swipe],
+  );
+  const onDelete = useCallback(
+    (row: LeadListItemModel) => {
+      swipe.closeOpen();
+      handlers.current.remove(row);
+    },
+    [swipe],
+  );
 
   const decoration = searchInputDecoration();
   const title = appLocalizations.text('tab_item_contacts');
@@ -234,32 +249,34 @@ export function LeadsListScreen({
       </IonHeader>
       <IonContent className="leads-list__content" scrollY={false}>
         <PullToRefresh queue={queue} pullJob={reload} />
-        <SideHeaderListView
-          itemCount={rows.length}
-          itemExtent={ROW_HEIGHT}
-          label={title}
-          scrollerClassName="ion-content-scroll-host"
-          headerBuilder={(index) => (
-            <span className="leads-list__letter" style={textCss(contactSectionStyle)}>
-              {headerText(rows, index)}
-            </span>
-          )}
-          itemBuilder={(index) => {
-            const row = rows[index];
-            if (row === undefined) return null;
-            return (
-              <LeadRow
-                key={row.isPlaceholder ? `spacer-${index}` : row.leadId}
-                row={row}
-                selected={isSelectedRow(row, selectedId)}
-                onTap={onTap}
-                onDelete={onDelete}
-              />
-            );
-          }}
-          hasSameHeader={(a, b) => hasSameHeader(rows, a, b)}
-          labelBuilder={(offset) => thumbLabel(rows, offset)}
-        />
+        <div ref={rowsArea} className="leads-list__rows" style={ROWS_STYLE}>
+          <SideHeaderListView
+            itemCount={rows.length}
+            itemExtent={ROW_HEIGHT}
+            label={title}
+            scrollerClassName="ion-content-scroll-host"
+            headerBuilder={(index) => (
+              <span className="leads-list__letter" style={textCss(contactSectionStyle)}>
+                {headerText(rows, index)}
+              </span>
+            )}
+            itemBuilder={(index) => {
+              const row = rows[index];
+              if (row === undefined) return null;
+              return (
+                <LeadRow
+                  key={row.isPlaceholder ? `spacer-${index}` : row.leadId}
+                  row={row}
+                  selected={isSelectedRow(row, selectedId)}
+                  onTap={onTap}
+                  onDelete={onDelete}
+                />
+              );
+            }}
+            hasSameHeader={(a, b) => hasSameHeader(rows, a, b)}
+            labelBuilder={(offset) => thumbLabel(rows, offset)}
+          />
+        </div>
       </IonContent>
     </>
   );
