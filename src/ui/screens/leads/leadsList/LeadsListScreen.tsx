@@ -54,6 +54,8 @@ const NEW_ONLY = { skipReplay: true } as const;
 const ROWS_STYLE = { '--lead-row-delete-icon': `url("${trash}")` } as CSSProperties;
 const NO_ROWS: readonly LeadListItemModel[] = [];
 
+type RowAction = (row: LeadListItemModel) => void;
+
 export interface LeadsListScreenProps extends Partial<LeadsListProps> {
   /** The home screen's selected tab; present only in the home tab. */
   readonly tabIndexNotifier?: TabIndexNotifier;
@@ -125,7 +127,9 @@ export function LeadsListScreen({
     leads.clearFilters();
     queue.add(reload);
   };
-  const loadInitialData = () => {
+  /** Every lead under no search and no filter; the first time in a sign-in is noted. */
+  const loadAll = () => {
+    clearFilters();
     BLoC.isContactsInitialDataLoaded = true;
   };
   const isShown = () => tabIndexNotifier === undefined || tabIndexNotifier.value === TabIndex.contacts;
@@ -133,19 +137,13 @@ export function LeadsListScreen({
   // Opened as a route: load at once. In the home tab: load when the Contacts tab is chosen; the
   // tab's page is built on its first visit, after the tab index has changed.
   useEffect(() => {
-    if (isShown()) {
-      clearFilters();
-      loadInitialData();
-    }
+    if (isShown()) loadAll();
     // Once, after the first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useSubjectEvent(tabIndexNotifier, (index) => {
     leads.resetFilters();
-    if (index === TabIndex.contacts) {
-      clearFilters();
-      loadInitialData();
-    }
+    if (index === TabIndex.contacts) loadAll();
   });
   // Another screen created or changed a lead; the home tab reloads only while it is shown, as
   // it loads afresh whenever it is chosen.
@@ -193,7 +191,10 @@ export function LeadsListScreen({
   };
 
   // Rows are memoised; they get stable callbacks that reach the latest handlers.
-  const handlers = useRef({ tap: (_row: LeadListItemModel) => undefined as unknown, remove: confirmDelete });
+  const handlers = useRef<{ tap: RowAction; remove: RowAction }>({
+    tap: () => undefined,
+    remove: () => undefined,
+  });
   useEffect(() => {
     handlers.current = { tap: selectable ? pick : (row) => void openDetails(row), remove: confirmDelete };
   });
@@ -201,7 +202,9 @@ export function LeadsListScreen({
   const swipe = useRowSwipe(rowsArea);
   // A tap while a row is slid open only closes it.
   const onTap = useCallback(
-    (row: LeadListItemModel) => swipe.closeOpen() || handlers.current.tap(row),
+    (row: LeadListItemModel) => {
+      if (!swipe.closeOpen()) handlers.current.tap(row);
+    },
     [swipe],
   );
   const onDelete = useCallback(
