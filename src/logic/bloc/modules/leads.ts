@@ -102,9 +102,12 @@ export class LeadsBLoC extends BaseBLoC<unknown, LeadListItemModel[]> {
     return lead;
   }
 
-  /** Forgets the last read or written lead. */
+  /**
+   * Forgets the last read or written lead; an answer for a lead still under way is not
+   * published, so a lead screen left early never hands its lead to the next one.
+   */
   clearLastLead(): void {
-    this.itemSubject.next(undefined);
+    this.clearItemState();
   }
 
   override clear(): void {
