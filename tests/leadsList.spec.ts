@@ -98,10 +98,12 @@ test('a tap opens the lead details once, and back returns to the list without a 
   await openContacts(page);
   const loads = (await leadReads(backend.url)).length;
   await rowNamed(page, 'Apex Roofing').dblclick();
-  await expect(page.getByRole('heading', { name: 'Contact details' })).toBeVisible();
+  await expect(page).toHaveURL(/\/lead_details$/);
+  await expect(page.getByRole('heading', { name: 'Apex Roofing' })).toBeVisible();
+  // One back leaves the one details screen.
   await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
   await expect(rowNamed(page, 'Apex Roofing')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Contact details' })).toBeHidden();
   expect((await leadReads(backend.url)).length).toBe(loads);
 });
 

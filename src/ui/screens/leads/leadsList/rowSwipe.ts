@@ -12,15 +12,28 @@ import { useEffect, useRef, type RefObject } from 'react';
 export const ACTION_WIDTH = 88;
 const ROW = '.lead-row:not(.lead-row--spacer)';
 const FACE = '.lead-row__item';
-const SETTLE = 'transform 200ms ease-out';
+const SETTLE_MS = 200;
+const SETTLE = `transform ${SETTLE_MS}ms ease-out`;
 
 function faceOf(row: Element | null): HTMLElement | null {
   return row?.querySelector<HTMLElement>(FACE) ?? null;
 }
 
+/**
+ * Moves a row's face. The action panel beneath is shown only while the face is moved away, so
+ * closed rows offer no hidden action to touch or to assistive technology.
+ */
 function place(face: HTMLElement, offset: number, animated: boolean): void {
+  const row = face.parentElement;
   face.style.transition = animated ? SETTLE : 'none';
   face.style.transform = offset === 0 ? '' : `translateX(${offset}px)`;
+  if (offset !== 0) row?.classList.add('lead-row--revealed');
+  else if (!animated) row?.classList.remove('lead-row--revealed');
+  // Once the face has slid back over it.
+  else
+    setTimeout(() => {
+      if (face.style.transform === '') row?.classList.remove('lead-row--revealed');
+    }, SETTLE_MS);
 }
 
 export interface RowSwipe {
