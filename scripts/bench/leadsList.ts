@@ -43,6 +43,7 @@ const harness = await buildHarness(
 );
 type Result = {
   firstRenderMs: number;
+  drawMs: number;
   filterMs: number;
   filterMaxMs: number;
   searchMs: number;
@@ -55,7 +56,7 @@ type Result = {
 try {
   const result = await runBenchPage<Result>(harness);
   console.log(
-    `leads list first render of ${LEADS} leads after the answer: ${result.firstRenderMs.toFixed(1)} ms (aim 50 ms)`,
+    `leads list first render of ${LEADS} leads after the answer: ${result.firstRenderMs.toFixed(1)} ms, of which grouping and drawing the rows ${result.drawMs.toFixed(1)} ms (aim 50 ms)`,
   );
   console.log(
     `leads list MY or type filter change over ${LEADS} leads: ${result.filterMs.toFixed(1)} ms main thread, at most ${result.filterMaxMs.toFixed(1)} ms (aim 8 ms)`,

@@ -15,9 +15,18 @@ const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resol
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const scroller = () => document.querySelector('.side-header-list__scroller') as HTMLElement;
 
-/** Main-thread work of a change: what runs until the list is rendered and laid out. */
+/**
+ * Main-thread work of a change: what runs until the list is rendered and laid out. React renders
+ * in a task it posts when the module's rows are delivered; a task posted after that runs once it
+ * has committed.
+ */
 async function settled(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await Promise.resolve();
+  await new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(0);
+  });
   void scroller().offsetHeight;
 }
 
@@ -43,8 +52,16 @@ async function bench(runs: number) {
   );
   // The screen's own first load.
   while (document.querySelectorAll('.lead-row__name').length === 0) await painted();
+  // When the module last published its rows: what follows is the list's own work.
+  let published = 0;
+  const publish = leads.listSubject.next.bind(leads.listSubject);
+  leads.listSubject.next = (value) => {
+    published = performance.now();
+    publish(value);
+  };
 
   const first: number[] = [];
+  const drawn: number[] = [];
   const filter: number[] = [];
   const search: number[] = [];
   for (let run = 0; run < runs; run++) {
@@ -53,6 +70,7 @@ async function bench(runs: number) {
     performance.clearResourceTimings();
     await leads.pullLeads();
     await settled();
+    drawn.push(performance.now() - published);
     first.push(sinceAnswer('/v1/leads'));
     await painted();
 
@@ -100,6 +118,7 @@ async function bench(runs: number) {
   observer.disconnect();
   return {
     firstRenderMs: median(first),
+    drawMs: median(drawn),
     filterMs: median(filter),
     filterMaxMs: Math.max(...filter),
     searchMs: median(search),
