@@ -3,12 +3,11 @@ import { buildFilesPage, openFilesPage, showLeadField } from './support/filesPag
 import type { Harness } from './support/harness';
 import { demoSession, useSession, type Session } from './support/signIn';
 import { standin } from './support/standin';
-import { drag } from './support/touch';
+import { drag, swipe } from './support/touch';
 
 // The Contacts tab of the home screen and the lead picker, against the stand-in.
 
 type Page = import('@playwright/test').Page;
-type Locator = import('@playwright/test').Locator;
 
 interface WireLead {
   LeadID: number;
@@ -54,12 +53,6 @@ function shownRows(page: Page): Promise<string[]> {
       return `${letter}|${name}|${type.textContent}|${getComputedStyle(type).color}`;
     }),
   );
-}
-
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + 60, y });
 }
 
 test('leads are grouped by first letter with a spacer after each group, and their types coloured', async ({
@@ -203,7 +196,7 @@ test('a swiped row deletes its lead after DELETE; CANCEL sends nothing; a refusa
   )!.LeadID;
   const deletes = async () => (await control.requests({ method: 'DELETE' })).length;
 
-  await swipeLeft(page, apex);
+  await swipe(page, apex, 'left');
   await apex.getByText('Delete', { exact: true }).click();
   const confirm = page.getByRole('alertdialog');
   await expect(confirm).toContainText('Delete this client?');
@@ -221,7 +214,7 @@ test('a swiped row deletes its lead after DELETE; CANCEL sends nothing; a refusa
     times: 1,
   });
   await control.clearRequests();
-  await swipeLeft(page, apex);
+  await swipe(page, apex, 'left');
   await page.waitForTimeout(250);
   await page.screenshot({ path: test.info().outputPath('row-open.png') });
   await apex.getByText('Delete', { exact: true }).click();
@@ -232,7 +225,7 @@ test('a swiped row deletes its lead after DELETE; CANCEL sends nothing; a refusa
   await expect(apex).toBeVisible();
   expect(await leadReads(backend.url)).toEqual([]);
 
-  await swipeLeft(page, apex);
+  await swipe(page, apex, 'left');
   await apex.getByText('Delete', { exact: true }).click();
   await confirm.getByRole('button', { name: 'DELETE' }).click();
   await expect(apex).toHaveCount(0);

@@ -1,8 +1,7 @@
 // The leads list with 10,000 leads in headless Chromium, medians of several runs: the first render
 // after the answer arrived, a MY or type filter change, a search result applied, and a scroll
 // through the whole list one screen per frame.
-import { runBenchPage } from '../../tests/support/benchPage';
-import { buildHarness } from '../../tests/support/harness';
+import { runBenchPage } from './pages/runBenchPage';
 
 const LEADS = 10_000;
 const STREETS = ['King St W', 'Queen St E', 'Dundas St W', 'Bloor St W', 'Yonge St'];
@@ -27,20 +26,14 @@ function leads(): Record<string, unknown>[] {
 
 const all = leads();
 const body = JSON.stringify(all);
-const harness = await buildHarness(
-  `import '@src/../scripts/bench/pages/leadsBench';`,
-  (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname !== '/v1/leads') return false;
-    const needle = (url.searchParams.get('q') ?? '').toLowerCase();
-    const answer =
-      needle === ''
-        ? body
-        : JSON.stringify(all.filter((lead) => String(lead.LeadName).toLowerCase().includes(needle)));
-    response.writeHead(200, { 'content-type': 'application/json' }).end(answer);
-    return true;
-  },
-);
+/** All leads, or those whose name holds the search text "q". */
+function answer(url: URL): string {
+  const needle = (url.searchParams.get('q') ?? '').toLowerCase();
+  return needle === ''
+    ? body
+    : JSON.stringify(all.filter((lead) => String(lead.LeadName).toLowerCase().includes(needle)));
+}
+
 type Result = {
   firstRenderMs: number;
   drawMs: number;
@@ -53,20 +46,16 @@ type Result = {
   longestFrameMs: number;
   longestTaskMs: number;
 };
-try {
-  const result = await runBenchPage<Result>(harness);
-  console.log(
-    `leads list first render of ${LEADS} leads after the answer: ${result.firstRenderMs.toFixed(1)} ms, of which grouping and drawing the rows ${result.drawMs.toFixed(1)} ms (aim 50 ms)`,
-  );
-  console.log(
-    `leads list MY or type filter change over ${LEADS} leads: ${result.filterMs.toFixed(1)} ms main thread, at most ${result.filterMaxMs.toFixed(1)} ms (aim 8 ms)`,
-  );
-  console.log(
-    `leads list search result of ${result.searchRows} leads applied: ${result.searchMs.toFixed(1)} ms after the answer`,
-  );
-  console.log(
-    `leads list scroll through ${LEADS} leads: ${result.framesOver} of ${result.frames} one-screen frames over 16.7 ms, longest frame ${result.longestFrameMs.toFixed(1)} ms, longest task ${result.longestTaskMs > 0 ? `${result.longestTaskMs.toFixed(0)} ms` : 'none of 50 ms or more'} (aim: no dropped frame)`,
-  );
-} finally {
-  await harness.close();
-}
+const result = await runBenchPage<Result>('leadsBench', '/v1/leads', answer);
+console.log(
+  `leads list first render of ${LEADS} leads after the answer: ${result.firstRenderMs.toFixed(1)} ms, of which grouping and drawing the rows ${result.drawMs.toFixed(1)} ms (aim 50 ms)`,
+);
+console.log(
+  `leads list MY or type filter change over ${LEADS} leads: ${result.filterMs.toFixed(1)} ms main thread, at most ${result.filterMaxMs.toFixed(1)} ms (aim 8 ms)`,
+);
+console.log(
+  `leads list search result of ${result.searchRows} leads applied: ${result.searchMs.toFixed(1)} ms after the answer`,
+);
+console.log(
+  `leads list scroll through ${LEADS} leads: ${result.framesOver} of ${result.frames} one-screen frames over 16.7 ms, longest frame ${result.longestFrameMs.toFixed(1)} ms, longest task ${result.longestTaskMs > 0 ? `${result.longestTaskMs.toFixed(0)} ms` : 'none of 50 ms or more'} (aim: no dropped frame)`,
+);

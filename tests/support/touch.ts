@@ -1,8 +1,8 @@
-// Finger gestures for browser tests, sent through the DevTools protocol: Ionic's gestures
-// (sliding rows, pull-to-refresh) ignore mouse events once touches have been seen.
-import type { Page } from '@playwright/test';
+// Finger gestures for browser tests: Ionic's gestures ignore mouse events after touches, so they
+// go through the DevTools protocol.
+import type { Locator, Page } from '@playwright/test';
 
-/** A finger drag from one point to another in twelve steps, one a frame. */
+/** A finger drag from one point to another in twelve steps. */
 export async function drag(
   page: Page,
   from: { x: number; y: number },
@@ -17,4 +17,16 @@ export async function drag(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Slides a row sideways across most of its width. */
+export async function swipe(page: Page, row: Locator, direction: 'right' | 'left'): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [left, right] = [box.x + 40, box.x + box.width - 40];
+  await drag(
+    page,
+    { x: direction === 'right' ? left : right, y },
+    { x: direction === 'right' ? right : left, y },
+  );
 }
