@@ -11,8 +11,13 @@ import { buildHarness, type Harness } from './harness';
 const BACKEND_PATHS = /^\/(v1|token|files)(\/|$|\?)/;
 
 export function buildFilesPage(backendUrl: string): Promise<Harness> {
+  return buildBackendPage("import '@src/../tests/support/pages/filesPage';", backendUrl);
+}
+
+/** A test page whose backend paths go through to the stand-in at `backendUrl`. */
+export function buildBackendPage(pageSource: string, backendUrl: string): Promise<Harness> {
   const backend = new URL(backendUrl);
-  return buildHarness("import '@src/../tests/support/pages/filesPage';", (request, response) => {
+  return buildHarness(pageSource, (request, response) => {
     if (!BACKEND_PATHS.test(request.url ?? '')) return false;
     // The Host header stays the page's, so the stand-in writes file addresses on its origin.
     const forward = httpRequest(

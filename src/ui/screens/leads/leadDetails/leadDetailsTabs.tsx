@@ -18,7 +18,9 @@ import { startAttachmentFlow } from '../../../common/filesFlow';
 import type { TabEntry, TabText } from '../../../common/widgets/TabHost';
 import { todoCreateRoute } from '../../todo/todoCreate/todoCreateRoute';
 import { commCreateRoute } from './communicationHistory/createEdit/commCreateRoute';
+import { LeadCommHistoryScreen } from './communicationHistory/LeadCommHistoryScreen';
 import { contactCreateRoute } from './contacts/createEdit/contactCreateRoute';
+import { FilesListScreen } from './files/FilesListScreen';
 import { jobsiteCreateRoute } from './jobsites/createEdit/jobsiteCreateRoute';
 import { LeadTabPlaceholder } from './LeadTabPlaceholder';
 
@@ -88,7 +90,7 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     icon: reader,
     labelSize: 11,
     analyticsScreen: 'communicationHistory',
-    page: () => <LeadTabPlaceholder title="Communication history" />,
+    page: ({ leadId }) => <LeadCommHistoryScreen leadId={leadId} />,
     buttonCaption: 'floating_button_note',
     buttonAction: ({ leadId }) => appNavigator().push(commCreateRoute, { leadId }),
   },
@@ -113,7 +115,7 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     icon: fileIcon,
     labelSize: 14,
     analyticsScreen: 'file',
-    page: () => <LeadTabPlaceholder title="Files" />,
+    page: ({ leadId }) => <FilesListScreen leadId={leadId} />,
     buttonCaption: { text: 'File' },
     buttonAction: ({ bloc, leadId }) =>
       startAttachmentFlow(bloc, new AttachmentFlowData(FlowType.lead, leadId)),

@@ -79,14 +79,10 @@ export function FilesListScreen({ leadId }: { leadId: number }) {
       },
     });
 
+  // A saved edit flags the list as changed, which reloads it; leaving without saving reloads nothing.
   const edit = async (attachment: Attachment) => {
-    const saved = await appNavigator().push(leadFileCreateRoute, {
-      leadId,
-      bLoC: leadAttachments,
-      attachment,
-    });
+    await appNavigator().push(leadFileCreateRoute, { leadId, bLoC: leadAttachments, attachment });
     Analytics.screenEvent('file');
-    if (saved !== undefined) queue.add(reload);
   };
 
   // Every change flagged, also one flagged before the tab opened, reloads; so does a list the
