@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect } from './support/fixtures';
-import { closeAlert, openLead, setUpLeadPage } from './support/leadPage';
+import { closeAlert, openLead, pressBack, setUpLeadPage, stackNames } from './support/leadPage';
 import { png } from './support/png';
 
 // The Files tab of a lead and its attachment editor, in the lead's details against the stand-in:
@@ -184,4 +184,44 @@ test('the close button leaves an editor without asking and without a reload', as
   await expect(editor(page)).toHaveCount(0);
   await expect(row(page, 'Site survey.pdf')).toBeVisible();
   expect(await control().requests({ method: 'GET', path: FILES })).toHaveLength(0);
+});
+
+test('an editor left during its upload closes nothing on top; another editor waits for that upload', async ({
+  page,
+}) => {
+  await control().addFault({ path: FILES, method: 'POST', delayMs: 2500, times: 1 });
+  await attach(page, 'Other', {
+    name: 'offer.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4'),
+  });
+  await editor(page).getByRole('button', { name: 'SAVE' }).click();
+  await expect(editor(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Close' })).toBeDisabled();
+  await pressBack(page);
+  await closeAlert(page, 'Your changes will be lost');
+  await expect(editor(page)).toHaveCount(0);
+
+  // A second editor while the first upload runs: its SAVE waits for the module.
+  await attach(page, 'Other', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
+  await expect(nameField(page)).toHaveValue('notes');
+  await expect(editor(page).getByRole('button', { name: 'SAVE' })).toBeDisabled();
+  await expect(editor(page).getByRole('button', { name: 'SAVE' })).toBeEnabled({ timeout: 10_000 });
+  // The first editor's success neither closed this one nor showed its message.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await stackNames(page)).toEqual(['/', '/lead_details', '/lead_file_create']);
+  await editor(page).getByRole('button', { name: 'Close' }).click();
+  // The saved file was announced to the list, which read it again.
+  await expect(row(page, 'offer.pdf')).toBeVisible();
+  expect(await control().requests({ method: 'POST', path: FILES })).toHaveLength(1);
+});
+
+test('a failed download is shown, and the rows take taps again', async ({ page }) => {
+  await control().addFault({ path: '/files/**', status: 404, times: 1 });
+  await row(page, 'Site survey.pdf').getByRole('button', { name: 'Download' }).click();
+  await closeAlert(page, 'Error during downloading file.');
+  const arrived = page.waitForEvent('download');
+  await row(page, 'Site survey.pdf').getByRole('button', { name: 'Download' }).click();
+  expect((await arrived).suggestedFilename()).toBe('Site survey.pdf');
+  await closeAlert(page, 'File Site survey.pdf is downloaded.', 'CLOSE');
 });

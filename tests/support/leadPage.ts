@@ -15,6 +15,7 @@ export function buildLeadPage(backendUrl: string): Promise<Harness> {
 type LeadPageApi = {
   openLead(leadId: number, leadName: string, leadType: string): void;
   stackNames(): string[];
+  back(): boolean;
 };
 
 /** Opens the page and waits until the reference data are loaded. */
@@ -30,6 +31,11 @@ export async function openLead(page: Page, leadId: number, tab?: RegExp | string
     leadId,
   );
   if (tab !== undefined) await page.getByRole('tab', { name: tab }).click();
+}
+
+/** The back action of the hardware key (the page has no browser history of its own). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { leadPage: LeadPageApi }).leadPage.back());
 }
 
 export function stackNames(page: Page): Promise<string[]> {

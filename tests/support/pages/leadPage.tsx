@@ -64,6 +64,8 @@ Object.assign(window, {
     openLead: (leadId: number, leadName: string, leadType: string) =>
       void navigator.push(leadDetailsRoute, { leadId, leadName, leadType }),
     stackNames: () => [...navigator.stack],
+    /** The one back path, as the hardware back key takes it. */
+    back: () => navigator.back(),
   },
 });
 
