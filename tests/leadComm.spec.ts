@@ -116,6 +116,7 @@ test('back asks before leaving the editor; a refused delete keeps the note and s
   await openLead(page, LEAD, TAB);
   const first = notes(page).first();
   await expect(first).toBeVisible();
+  await control().clearRequests();
   await first.getByRole('button', { name: 'Edit' }).click();
   await noteField(page).fill('Changed');
   await editor(page).getByRole('button', { name: 'Back' }).click();
@@ -125,8 +126,9 @@ test('back asks before leaving the editor; a refused delete keeps the note and s
   await closeAlert(page, 'Your changes will be lost');
   await expect(editor(page)).toHaveCount(0);
   expect(await stackNames(page)).toEqual(['/', '/lead_details']);
+  // Left without saving: nothing was reloaded.
+  expect(await control().requests({ method: 'GET', path: NOTES })).toHaveLength(0);
 
-  await control().clearRequests();
   await control().addFault({
     path: `${NOTES}/*`,
     method: 'DELETE',

@@ -7,7 +7,7 @@ import './commHistory.css';
 
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { pencil, trash } from 'ionicons/icons';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { appNavigator } from '../../../../../config/globalConstants';
 import { ClientError, Success, type Status } from '../../../../../logic/bloc/result';
@@ -104,10 +104,17 @@ export function LeadCommHistoryScreen({ leadId }: { leadId: number }) {
     Analytics.screenEvent('communicationHistory');
   };
 
-  useSubjectEvent(communications.changesSubject, (changed) => changed && queue.add(reload));
+  // Notes the module does not hold for this lead are loaded when the tab opens; every change
+  // flagged later reloads them, and so does one flagged before the tab opened when they were there.
+  const [initialLoad] = useState(
+    () => communications.listSubject.value === undefined || !communications.isListOf(leadId),
+  );
+  useSubjectEvent(communications.changesSubject, (changed) => changed && queue.add(reload), {
+    skipReplay: initialLoad,
+  });
   useEffect(() => {
-    if (communications.listSubject.value === undefined || !communications.isListOf(leadId)) queue.add(reload);
-  }, [communications, leadId, queue, reload]);
+    if (initialLoad) queue.add(reload);
+  }, [initialLoad, queue, reload]);
 
   return (
     <IonContent className="comm-history">

@@ -7,7 +7,7 @@
 import './filesList.css';
 
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { appNavigator } from '../../../../../config/globalConstants';
 import { BLoCObject, ClientError, Success, type Status } from '../../../../../logic/bloc/result';
@@ -85,12 +85,15 @@ export function FilesListScreen({ leadId }: { leadId: number }) {
     Analytics.screenEvent('file');
   };
 
-  // Every change flagged, also one flagged before the tab opened, reloads; so does a list the
-  // module does not hold yet.
-  useSubjectEvent(leadAttachments.changesSubject, (changed) => changed && queue.add(reload));
+  // A list the module does not hold yet is loaded when the tab opens; every change flagged later
+  // reloads it, and so does one flagged before the tab opened when the list was there already.
+  const [initialLoad] = useState(() => leadAttachments.listSubject.value === undefined);
+  useSubjectEvent(leadAttachments.changesSubject, (changed) => changed && queue.add(reload), {
+    skipReplay: initialLoad,
+  });
   useEffect(() => {
-    if (leadAttachments.listSubject.value === undefined) queue.add(reload);
-  }, [leadAttachments, queue, reload]);
+    if (initialLoad) queue.add(reload);
+  }, [initialLoad, queue, reload]);
 
   return (
     <IonContent className="files-list">

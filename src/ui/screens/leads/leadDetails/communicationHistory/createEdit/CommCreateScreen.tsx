@@ -86,6 +86,7 @@ export function CommCreateScreen({ leadId, comm }: CommCreateScreenProps) {
   const [, setRevision] = useState(0);
   const [allowToCreate, setAllowToCreate] = useState(false);
   const [picker, setPicker] = useState<Picker>();
+  const saving = useRef(false);
   const item = useSubject(communications.itemSubject);
   const loading = item?.state === BLoCState.Loading;
   const create = validator.isCreate;
@@ -123,12 +124,19 @@ export function CommCreateScreen({ leadId, comm }: CommCreateScreenProps) {
   };
 
   const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
     dismissKeyboard();
     const note = validator.createComm(storage.authId);
     const message = text(create ? 'message_successfully_created' : 'message_successfully_updated');
-    const status: Status = create
-      ? await communications.addNote(leadId, note)
-      : await communications.updateNote(leadId, note);
+    let status: Status;
+    try {
+      status = create
+        ? await communications.addNote(leadId, note)
+        : await communications.updateNote(leadId, note);
+    } finally {
+      saving.current = false;
+    }
     if (status instanceof Success) {
       communications.notifyListChanged();
       // A screen already left only lets the lists know.
