@@ -2,14 +2,14 @@
 // paths passed through to this worker's stand-in.
 import type { Page } from '@playwright/test';
 
-import { buildBackendPage } from './filesPage';
+import { backendProxy } from './backendProxy';
 import { expect, test } from './fixtures';
-import type { Harness } from './harness';
+import { buildHarness, type Harness } from './harness';
 import { demoSession, useSession, type Session } from './signIn';
 import { standin, type Standin } from './standin';
 
 export function buildLeadPage(backendUrl: string): Promise<Harness> {
-  return buildBackendPage("import '@src/../tests/support/pages/leadPage';", backendUrl);
+  return buildHarness("import '@src/../tests/support/pages/leadPage';", backendProxy(backendUrl));
 }
 
 type LeadPageApi = {

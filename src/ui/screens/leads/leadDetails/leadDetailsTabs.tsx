@@ -20,7 +20,9 @@ import { todoCreateRoute } from '../../todo/todoCreate/todoCreateRoute';
 import { commCreateRoute } from './communicationHistory/createEdit/commCreateRoute';
 import { LeadCommHistoryScreen } from './communicationHistory/LeadCommHistoryScreen';
 import { contactCreateRoute } from './contacts/createEdit/contactCreateRoute';
+import { LeadContactsScreen } from './contacts/LeadContactsScreen';
 import { FilesListScreen } from './files/FilesListScreen';
+import { LeadGeneralTab } from './general/LeadGeneralTab';
 import { jobsiteCreateRoute } from './jobsites/createEdit/jobsiteCreateRoute';
 import { LeadTabPlaceholder } from './LeadTabPlaceholder';
 
@@ -64,14 +66,16 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     icon: person,
     labelSize: 14,
     analyticsScreen: 'contactInfo',
-    page: () => <LeadTabPlaceholder title="Info" />,
+    page: ({ leadId }) => <LeadGeneralTab leadId={leadId} />,
   },
   {
     label: 'lead_tab_contacts',
     icon: book,
     labelSize: 14,
     analyticsScreen: 'relevantContacts',
-    page: () => <LeadTabPlaceholder title="Contacts" />,
+    page: ({ leadId, leadType, leadName }) => (
+      <LeadContactsScreen leadId={leadId} leadType={leadType} leadName={leadName} />
+    ),
     buttonCaption: 'floating_button_contact',
     buttonAction: ({ leadId, leadName }) => appNavigator().push(contactCreateRoute, { leadId, leadName }),
   },
