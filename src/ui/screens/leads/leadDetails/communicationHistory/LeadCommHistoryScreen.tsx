@@ -7,7 +7,7 @@ import './commHistory.css';
 
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { pencil, trash } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { appNavigator } from '../../../../../config/globalConstants';
 import { ClientError, Success, type Status } from '../../../../../logic/bloc/result';
@@ -22,7 +22,7 @@ import { PullToRefresh, useRefreshQueue } from '../../../../common/PullToRefresh
 import type { RefreshJob } from '../../../../common/refreshQueue';
 import { fieldDescriptionStyle, fieldTextBlackStyle, listItemStyle, textCss } from '../../../../common/style';
 import { useSubject } from '../../../../common/useSubject';
-import { useSubjectEvent } from '../../../../common/useSubjectEvent';
+import { useListReloads } from '../../../../common/useListReloads';
 import { commCreateRoute } from './createEdit/commCreateRoute';
 
 const text = appLocalizations.text.bind(appLocalizations);
@@ -104,17 +104,13 @@ export function LeadCommHistoryScreen({ leadId }: { leadId: number }) {
     Analytics.screenEvent('communicationHistory');
   };
 
-  // Notes the module does not hold for this lead are loaded when the tab opens; every change
-  // flagged later reloads them, and so does one flagged before the tab opened when they were there.
-  const [initialLoad] = useState(
+  // Notes the module does not hold for this lead are loaded when the tab opens.
+  useListReloads(
+    communications.changesSubject,
     () => communications.listSubject.value === undefined || !communications.isListOf(leadId),
+    queue,
+    reload,
   );
-  useSubjectEvent(communications.changesSubject, (changed) => changed && queue.add(reload), {
-    skipReplay: initialLoad,
-  });
-  useEffect(() => {
-    if (initialLoad) queue.add(reload);
-  }, [initialLoad, queue, reload]);
 
   return (
     <IonContent className="comm-history">

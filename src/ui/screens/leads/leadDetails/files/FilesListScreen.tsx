@@ -7,7 +7,7 @@
 import './filesList.css';
 
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { appNavigator } from '../../../../../config/globalConstants';
 import { BLoCObject, ClientError, Success, type Status } from '../../../../../logic/bloc/result';
@@ -21,7 +21,7 @@ import { handleAttachmentDownloaded, loadAttachment } from '../../../../common/f
 import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '../../../../common/PullToRefresh';
 import type { RefreshJob } from '../../../../common/refreshQueue';
 import { useSubject } from '../../../../common/useSubject';
-import { useSubjectEvent } from '../../../../common/useSubjectEvent';
+import { useListReloads } from '../../../../common/useListReloads';
 import { FileListItem } from '../../../../common/widgets/FileListItem';
 import { leadFileCreateRoute } from './createEdit/leadFileCreateRoute';
 
@@ -85,15 +85,12 @@ export function FilesListScreen({ leadId }: { leadId: number }) {
     Analytics.screenEvent('file');
   };
 
-  // A list the module does not hold yet is loaded when the tab opens; every change flagged later
-  // reloads it, and so does one flagged before the tab opened when the list was there already.
-  const [initialLoad] = useState(() => leadAttachments.listSubject.value === undefined);
-  useSubjectEvent(leadAttachments.changesSubject, (changed) => changed && queue.add(reload), {
-    skipReplay: initialLoad,
-  });
-  useEffect(() => {
-    if (initialLoad) queue.add(reload);
-  }, [initialLoad, queue, reload]);
+  useListReloads(
+    leadAttachments.changesSubject,
+    () => leadAttachments.listSubject.value === undefined,
+    queue,
+    reload,
+  );
 
   return (
     <IonContent className="files-list">
