@@ -189,7 +189,8 @@ test('the close button leaves an editor without asking and without a reload', as
 test('an editor left during its upload closes nothing on top; another editor waits for that upload', async ({
   page,
 }) => {
-  await control().addFault({ path: FILES, method: 'POST', delayMs: 2500, times: 1 });
+  // Long enough for a second editor to open while the upload runs, also on a busy machine.
+  await control().addFault({ path: FILES, method: 'POST', delayMs: 6000, times: 1 });
   await attach(page, 'Other', {
     name: 'offer.pdf',
     mimeType: 'application/pdf',
@@ -206,7 +207,7 @@ test('an editor left during its upload closes nothing on top; another editor wai
   await attach(page, 'Other', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
   await expect(nameField(page)).toHaveValue('notes');
   await expect(editor(page).getByRole('button', { name: 'SAVE' })).toBeDisabled();
-  await expect(editor(page).getByRole('button', { name: 'SAVE' })).toBeEnabled({ timeout: 10_000 });
+  await expect(editor(page).getByRole('button', { name: 'SAVE' })).toBeEnabled({ timeout: 15_000 });
   // The first editor's success neither closed this one nor showed its message.
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await stackNames(page)).toEqual(['/', '/lead_details', '/lead_file_create']);
