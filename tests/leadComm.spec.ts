@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect } from './support/fixtures';
-import { closeAlert, openLead, setUpLeadPage, stackNames } from './support/leadPage';
+import { closeAlert, openLead, setUpLeadPage } from './support/leadPage';
 
 // The Communication tab of a lead and the note editor, in the lead's details against the
 // stand-in: rows with their authors, and a note written, edited and deleted.
@@ -39,7 +39,7 @@ test('rows show time, type, the author by name and the text; an unknown type sho
     ],
     times: 1,
   });
-  await openLead(page, LEAD, TAB);
+  await openLead(page, setUp, LEAD, TAB);
   await expect(notes(page)).toHaveCount(2);
   const quote = noteWith(page, 'Sent the quote.');
   await expect(quote).toContainText('EMAIL');
@@ -57,7 +57,7 @@ test('rows show time, type, the author by name and the text; an unknown type sho
 });
 
 test('a note is written, edited and deleted; each save reloads the tab', async ({ page }) => {
-  await openLead(page, LEAD, TAB);
+  await openLead(page, setUp, LEAD, TAB);
   await expect(notes(page).first()).toBeVisible();
   const before = await notes(page).count();
   await control().clearRequests();
@@ -113,7 +113,7 @@ test('a note is written, edited and deleted; each save reloads the tab', async (
 test('back asks before leaving the editor; a refused delete keeps the note and shows why', async ({
   page,
 }) => {
-  await openLead(page, LEAD, TAB);
+  await openLead(page, setUp, LEAD, TAB);
   const first = notes(page).first();
   await expect(first).toBeVisible();
   await control().clearRequests();
@@ -125,7 +125,7 @@ test('back asks before leaving the editor; a refused delete keeps the note and s
   await editor(page).getByRole('button', { name: 'Back' }).click();
   await closeAlert(page, 'Your changes will be lost');
   await expect(editor(page)).toHaveCount(0);
-  expect(await stackNames(page)).toEqual(['/', '/lead_details']);
+  await expect(page).toHaveURL(/\/lead_details$/);
   // Left without saving: nothing was reloaded.
   expect(await control().requests({ method: 'GET', path: NOTES })).toHaveLength(0);
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect } from './support/fixtures';
-import { closeAlert, openLead, pressBack, setUpLeadPage, stackNames } from './support/leadPage';
+import { closeAlert, openLead, setUpLeadPage } from './support/leadPage';
 import { png } from './support/png';
 
 // The Files tab of a lead and its attachment editor, in the lead's details against the stand-in:
@@ -23,7 +23,7 @@ const session = () => setUp.session;
 const control = () => setUp.control;
 
 test.beforeEach(async ({ page }) => {
-  await openLead(page, LEAD, 'FILES');
+  await openLead(page, setUp, LEAD, 'FILES');
   await expect(row(page, 'Site survey.pdf')).toBeVisible();
   await control().clearRequests();
 });
@@ -199,7 +199,7 @@ test('an editor left during its upload closes nothing on top; another editor wai
   await editor(page).getByRole('button', { name: 'SAVE' }).click();
   await expect(editor(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(editor(page).getByRole('button', { name: 'Close' })).toBeDisabled();
-  await pressBack(page);
+  await page.goBack();
   await closeAlert(page, 'Your changes will be lost');
   await expect(editor(page)).toHaveCount(0);
 
@@ -210,7 +210,7 @@ test('an editor left during its upload closes nothing on top; another editor wai
   await expect(editor(page).getByRole('button', { name: 'SAVE' })).toBeEnabled({ timeout: 15_000 });
   // The first editor's success neither closed this one nor showed its message.
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(await stackNames(page)).toEqual(['/', '/lead_details', '/lead_file_create']);
+  await expect(page).toHaveURL(/\/lead_file_create$/);
   await editor(page).getByRole('button', { name: 'Close' }).click();
   // The saved file was announced to the list, which read it again.
   await expect(row(page, 'offer.pdf')).toBeVisible();

@@ -1,46 +1,10 @@
-// The test page of a lead's screens (tests/support/pages/leadPage.tsx), served with the backend's
-// paths passed through to this worker's stand-in.
+// A lead's details in the app itself for the browser tests of its tabs: signed in, opened from
+// the Contacts tab, against this worker's stand-in.
 import type { Page } from '@playwright/test';
 
-import { backendProxy } from './backendProxy';
 import { expect, test } from './fixtures';
-import { buildHarness, type Harness } from './harness';
 import { demoSession, useSession, type Session } from './signIn';
 import { standin, type Standin } from './standin';
-
-export function buildLeadPage(backendUrl: string): Promise<Harness> {
-  return buildHarness("import '@src/../tests/support/pages/leadPage';", backendProxy(backendUrl));
-}
-
-type LeadPageApi = {
-  openLead(leadId: number, leadName: string, leadType: string): void;
-  stackNames(): string[];
-  back(): boolean;
-};
-
-/** Opens the page and waits until the reference data are loaded. */
-export async function openLeadPage(page: Page, harness: Harness): Promise<void> {
-  await page.goto(harness.url);
-  await page.waitForFunction(() => 'leadPageReady' in window);
-}
-
-/** Opens the details of a lead and, when given, selects its tab by the tab's label. */
-export async function openLead(page: Page, leadId: number, tab?: RegExp | string): Promise<void> {
-  await page.evaluate(
-    (id) => (window as unknown as { leadPage: LeadPageApi }).leadPage.openLead(id, `Lead ${id}`, 'Client'),
-    leadId,
-  );
-  if (tab !== undefined) await page.getByRole('tab', { name: tab }).click();
-}
-
-/** The back action of the hardware key (the page has no browser history of its own). */
-export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { leadPage: LeadPageApi }).leadPage.back());
-}
-
-export function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { leadPage: LeadPageApi }).leadPage.stackNames());
-}
 
 export interface LeadPageSetUp {
   readonly session: Session;
@@ -48,24 +12,42 @@ export interface LeadPageSetUp {
 }
 
 /**
- * Builds the page once per file and signs in; before each test the stand-in is reset and the
- * page opened with its reference data loaded. The fields are set once the file's set-up ran.
+ * Signs in once per file; before each test the stand-in is reset and the app opened on the home
+ * screen's Contacts tab. The fields are set once the file's set-up ran.
  */
 export function setUpLeadPage(): LeadPageSetUp {
-  let harness: Harness;
   const setUp = {} as { session: Session; control: Standin };
   test.beforeAll(async ({ backend }) => {
-    harness = await buildLeadPage(backend.url);
     setUp.session = await demoSession(backend.url);
     setUp.control = standin(backend.url);
   });
-  test.afterAll(() => harness.close());
   test.beforeEach(async ({ page }) => {
     await setUp.control.reset();
     await useSession(page, setUp.session);
-    await openLeadPage(page, harness);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('tab', { name: 'Contacts' }).click();
   });
+  // Nothing this file changed or injected reaches the next file of the worker.
+  test.afterEach(() => setUp.control.reset());
   return setUp;
+}
+
+/** Opens the details of a lead from the Contacts tab and, when given, selects one of its tabs. */
+export async function openLead(
+  page: Page,
+  setUp: LeadPageSetUp,
+  leadId: number,
+  tab?: RegExp | string,
+): Promise<void> {
+  const lead = await setUp.control.api<{ LeadName: string }>(
+    setUp.session.answer.access_token,
+    `/leads/${leadId}`,
+  );
+  await page.getByPlaceholder('Search').fill(lead.LeadName);
+  await page.locator('.lead-row__name', { hasText: lead.LeadName }).first().click();
+  await expect(page).toHaveURL(/\/lead_details$/);
+  if (tab !== undefined) await page.locator('.lead-details').getByRole('tab', { name: tab }).click();
 }
 
 /** Waits for the information or confirmation dialog titled `title` and closes it with `button`. */
