@@ -19,8 +19,10 @@ import type { TabEntry, TabText } from '../../../common/widgets/TabHost';
 import { ToDoListScreen } from '../../todo/todoList/ToDoListScreen';
 import { switcherForTodoOrRequestDialog } from '../../todo/utils/todoOrRequestDialog';
 import { commCreateRoute } from './communicationHistory/createEdit/commCreateRoute';
+import { LeadCommHistoryScreen } from './communicationHistory/LeadCommHistoryScreen';
 import { contactCreateRoute } from './contacts/createEdit/contactCreateRoute';
 import { LeadContactsScreen } from './contacts/LeadContactsScreen';
+import { FilesListScreen } from './files/FilesListScreen';
 import { LeadGeneralTab } from './general/LeadGeneralTab';
 import { jobsiteCreateRoute } from './jobsites/createEdit/jobsiteCreateRoute';
 import { LeadTabPlaceholder } from './LeadTabPlaceholder';
@@ -93,7 +95,7 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     icon: reader,
     labelSize: 11,
     analyticsScreen: 'communicationHistory',
-    page: () => <LeadTabPlaceholder title="Communication history" />,
+    page: ({ leadId }) => <LeadCommHistoryScreen leadId={leadId} />,
     buttonCaption: 'floating_button_note',
     buttonAction: ({ leadId }) => appNavigator().push(commCreateRoute, { leadId }),
   },
@@ -121,7 +123,7 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     icon: fileIcon,
     labelSize: 14,
     analyticsScreen: 'file',
-    page: () => <LeadTabPlaceholder title="Files" />,
+    page: ({ leadId }) => <FilesListScreen leadId={leadId} />,
     buttonCaption: { text: 'File' },
     buttonAction: ({ bloc, leadId }) =>
       startAttachmentFlow(bloc, new AttachmentFlowData(FlowType.lead, leadId)),
