@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { demoSession, useSession, type Session } from './support/signIn';
-import { api, pull } from './support/requestJourneys';
+import { png } from './support/png';
+import { api } from './support/requestJourneys';
 import { standin } from './support/standin';
 import { addTodo } from './support/todos';
 
@@ -49,22 +50,6 @@ const shot = async (page: Page, name: string) => {
   if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 const get = <T>(url: string, path: string) => standin(url).api<T>(session.answer.access_token, path);
-
-/** Uploads a one-pixel picture to a request as the app does: one multipart part "file". */
-async function uploadPixel(url: string, todoId: number, name: string): Promise<void> {
-  const pixel = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  const form = new FormData();
-  form.append('file', new Blob([new Uint8Array(pixel)]), name);
-  const response = await fetch(`${url}/v1/todos/${todoId}/attachments`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${session.answer.access_token}` },
-    body: form,
-  });
-  expect(response.status).toBe(201);
-}
 
 /** A lead of the seed with at least two jobsites. */
 async function leadWithJobsites(url: string): Promise<WireLead> {
@@ -274,9 +259,20 @@ test('a new request: task name, lead and jobsite, CREATE, then its files step; F
   expect(id).toBeDefined();
   const files = `/v1/todos/${id}/attachments`;
   expect(await standin(backend.url).requests({ path: files, method: 'GET' })).toHaveLength(1);
-  await uploadPixel(backend.url, id!, 'gutter.png');
-  await pull(page, page.getByRole('list', { name: 'Files' }));
-  await expect(page.getByRole('listitem', { name: 'gutter.png' })).toBeVisible();
+  // One picture through the attach flow: posted as the part "file", then the list is read again.
+  await editor(page).getByRole('button', { name: 'ATTACH FILES' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo Library' }).click();
+  await (await chooser).setFiles({ name: 'gutter.png', mimeType: 'image/png', buffer: png(40, 30) });
+  await page.getByRole('button', { name: 'Crop Image' }).click();
+  await page.locator('.file-create').getByRole('button', { name: 'SAVE' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('list', { name: 'Files' }).getByRole('listitem')).toHaveCount(1);
+  const [upload] = await standin(backend.url).requests({ path: files, method: 'POST' });
+  expect(upload?.body).toMatchObject({ parts: [{ name: 'file' }] });
+  await expect
+    .poll(async () => (await standin(backend.url).requests({ path: files, method: 'GET' })).length)
+    .toBe(2);
   await shot(page, 'request-step2');
 
   // Back asks first here too.
