@@ -3,10 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+import './ui/common/fonts.css';
 import './ui/common/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
@@ -14,8 +11,10 @@ import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { App } from './app/App';
+import { showSettingsProblems } from './app/settingsProblemsView';
 import { browserNavigator } from './app/appNavigator';
 import { guardWindow, startUp } from './app/startUp';
+import { settingsProblems } from './config/settings';
 import { BLoC } from './logic/bloc/bloc';
 import { FilesService } from './logic/services/files';
 import { PermissionsService } from './logic/services/permissions';
@@ -23,42 +22,44 @@ import { crashReporterKey } from './platform/crashReporter';
 import { downloaderKey } from './platform/downloader';
 import { platform } from './platform/registry';
 import { showConfirmDialog } from './ui/common/dialogs';
-import { registerFonts } from './ui/common/fonts';
 import { installInAppImageCropper } from './ui/screens/imageUtils/inAppImageCropper';
 import type { Navigator } from './app/navigator';
 
 let toolkitErrors: (error: unknown) => void = (error) => console.error(error);
 const crashReporter = platform(crashReporterKey);
 
-void startUp<BLoC, Navigator<ReactElement>>({
-  initToolkit: () => {
-    setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false });
-    registerFonts();
-    document.title = 'Fieldnote';
-  },
-  crashReporter,
-  reportToolkitErrors: (handler) => (toolkitErrors = handler),
-  downloader: platform(downloaderKey),
-  guard: (record) => guardWindow(record),
-  buildContainer: () => BLoC.prod(),
-  buildNavigator: () => browserNavigator((error) => crashReporter.recordError(error)),
-  setupFiles: () => FilesService.setup(),
-  render: (bloc, navigator) => {
-    // Photos are cropped on the app's own crop screen; permission refusals offer the settings page.
-    installInAppImageCropper();
-    PermissionsService.attach(
-      bloc.storage,
-      (message, caption) =>
-        new Promise<boolean>((resolve) => {
-          void showConfirmDialog(message, () => resolve(true), { confirmTitle: caption }).then(() => resolve(false));
-        }),
-    );
-    createRoot(document.getElementById('root')!, {
-      onUncaughtError: (error) => toolkitErrors(error),
-      onCaughtError: (error) => toolkitErrors(error),
-      onRecoverableError: (error) => toolkitErrors(error),
-    }).render(
-      <App bloc={bloc} navigator={navigator} onError={(error) => crashReporter.recordError(error)} />,
-    );
-  },
-});
+if (settingsProblems.length > 0) showSettingsProblems(settingsProblems);
+else
+  void startUp<BLoC, Navigator<ReactElement>>({
+    initToolkit: () => {
+      setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false });
+      document.title = 'Fieldnote';
+    },
+    crashReporter,
+    reportToolkitErrors: (handler) => (toolkitErrors = handler),
+    downloader: platform(downloaderKey),
+    guard: (record) => guardWindow(record),
+    buildContainer: () => BLoC.prod(),
+    buildNavigator: () => browserNavigator((error) => crashReporter.recordError(error)),
+    setupFiles: () => FilesService.setup(),
+    render: (bloc, navigator) => {
+      // Photos are cropped on the app's own crop screen; permission refusals offer the settings page.
+      installInAppImageCropper();
+      PermissionsService.attach(
+        bloc.storage,
+        (message, caption) =>
+          new Promise<boolean>((resolve) => {
+            void showConfirmDialog(message, () => resolve(true), { confirmTitle: caption }).then(() =>
+              resolve(false),
+            );
+          }),
+      );
+      createRoot(document.getElementById('root')!, {
+        onUncaughtError: (error) => toolkitErrors(error),
+        onCaughtError: (error) => toolkitErrors(error),
+        onRecoverableError: (error) => toolkitErrors(error),
+      }).render(
+        <App bloc={bloc} navigator={navigator} onError={(error) => crashReporter.recordError(error)} />,
+      );
+    },
+  });
