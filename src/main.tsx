@@ -21,15 +21,14 @@ import { PermissionsService } from './logic/services/permissions';
 import { crashReporterKey } from './platform/crashReporter';
 import { downloaderKey } from './platform/downloader';
 import { platform } from './platform/registry';
-import { showConfirmDialog } from './ui/common/dialogs';
+import { prepareDialogs, showConfirmDialog } from './ui/common/dialogs';
 import { installInAppImageCropper } from './ui/screens/imageUtils/inAppImageCropper';
 import type { Navigator } from './app/navigator';
 
 let toolkitErrors: (error: unknown) => void = (error) => console.error(error);
 const crashReporter = platform(crashReporterKey);
 
-if (settingsProblems.length > 0) showSettingsProblems(settingsProblems);
-else
+function start(): void {
   void startUp<BLoC, Navigator<ReactElement>>({
     initToolkit: () => {
       setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false });
@@ -61,5 +60,12 @@ else
       }).render(
         <App bloc={bloc} navigator={navigator} onError={(error) => crashReporter.recordError(error)} />,
       );
+      // The dialogs' components arrive while the splash is up, ahead of the first dialog.
+      prepareDialogs();
     },
   });
+}
+
+// A build whose settings are invalid says so as text, instead of a blank page.
+if (settingsProblems.length > 0) showSettingsProblems(settingsProblems);
+else start();

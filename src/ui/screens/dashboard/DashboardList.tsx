@@ -9,8 +9,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { ToDo } from '../../../logic/models/todo';
 import { ToDoListItem } from '../../common/widgets/ToDoListItem';
 
-/** About the height of a card with one line of notes. */
-const ESTIMATED_ROW = 132;
+/** The height of a card with one line of notes, as drawn (390 px wide screen). */
+const ESTIMATED_ROW = 113;
 
 export interface DashboardListProps {
   readonly todos: readonly ToDo[];

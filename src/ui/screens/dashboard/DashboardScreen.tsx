@@ -22,6 +22,7 @@ import { PullToRefresh, useRefreshQueue } from '../../common/PullToRefresh';
 import type { RefreshJob } from '../../common/refreshQueue';
 import { dashboardSectionHeader, textCss } from '../../common/style';
 import { useSubject } from '../../common/useSubject';
+import { usePageEntered } from '../../common/usePageEntered';
 import { useSubjectEvent } from '../../common/useSubjectEvent';
 import { TabToolbar } from '../../common/widgets/TabToolbar';
 import { ToDoListItem } from '../../common/widgets/ToDoListItem';
@@ -34,6 +35,7 @@ import { DashboardList } from './DashboardList';
 import './dashboard.css';
 
 const INITIAL = BLoCObject.none<DashboardModel>();
+const NO_TODOS: readonly ToDo[] = [];
 const NEW_ONLY = { skipReplay: true } as const;
 
 function showFailure(status: Status): void {
@@ -109,6 +111,8 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
     void content.current?.getScrollElement().then(setScrollElement);
   }, []);
 
+  // The rows draw once the home page has slid in, so the sign-in transition never stalls.
+  const entered = usePageEntered();
   const me = bloc.storage.authId;
   return (
     <>
@@ -145,7 +149,7 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
               </div>
             </div>
             <DashboardList
-              todos={todos}
+              todos={entered ? todos : NO_TODOS}
               scrollElement={scrollElement}
               label={appLocalizations.text('dashboard_section_title')}
               onComplete={markAsDone}

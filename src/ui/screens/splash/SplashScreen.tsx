@@ -1,7 +1,7 @@
 import './splash.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
 import { Analytics } from '../../common/analytics/Analytics';
@@ -12,6 +12,21 @@ import { loginRoute } from '../login/loginRoute';
 
 const WAVES = [8, 7, 6, 5, 4, 3, 2, 1];
 const MINIMUM_MS = 1000;
+/** The splash pictures that index.html paints before any script has run. */
+const PAGE_SPLASH_ID = 'splash';
+
+/**
+ * Moves the page's own splash pictures into `host`, so the screen shows the very elements of the
+ * first paint (nothing loads or paints anew); they leave with the screen. False when the page
+ * has none (they were taken over before), and the screen draws its own.
+ */
+function adoptPageSplash(host: HTMLElement | null): boolean {
+  const pictures = document.getElementById(PAGE_SPLASH_ID);
+  if (host === null || pictures === null) return false;
+  pictures.classList.add('splash-stack--adopted');
+  host.replaceChildren(pictures);
+  return true;
+}
 
 /**
  * The first screen: the brand pictures for at least one second, until the preferences have
@@ -22,6 +37,11 @@ export function SplashScreen() {
   const bloc = useBloc();
   const [waited, setWaited] = useState(false);
   const left = useRef(false);
+  const host = useRef<HTMLDivElement | null>(null);
+  const [own, setOwn] = useState(false);
+  useLayoutEffect(() => {
+    if (!adoptPageSplash(host.current)) setOwn(true);
+  }, []);
   useEffect(() => {
     const timer = setTimeout(() => setWaited(true), MINIMUM_MS);
     return () => clearTimeout(timer);
@@ -37,11 +57,20 @@ export function SplashScreen() {
   return (
     <IonPage>
       <IonContent className="splash" scrollY={false}>
-        <div className="splash-stack">
-          {WAVES.map((wave) => (
-            <img key={wave} className="splash-wave" src={`/assets/images/splash_wave_${wave}.svg`} alt="" />
-          ))}
-          <img className="splash-logo" src="/assets/images/logo.svg" alt="Fieldnote" />
+        <div ref={host} className="splash-host">
+          {own && (
+            <div className="splash-stack splash-stack--adopted">
+              {WAVES.map((wave) => (
+                <img
+                  key={wave}
+                  className="splash-wave"
+                  src={`/assets/images/splash_wave_${wave}.svg`}
+                  alt=""
+                />
+              ))}
+              <img className="splash-logo" src="/assets/images/logo.svg" alt="Fieldnote" />
+            </div>
+          )}
         </div>
       </IonContent>
     </IonPage>
