@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-import { buildSettings } from './scripts/vite/buildSettings';
-import { precompress } from './scripts/vite/precompress';
-import { splitIonicReact } from './scripts/vite/splitIonicReact';
+import { buildSettings } from './scripts/vite/buildSettings.ts';
+import { precompress } from './scripts/vite/precompress.ts';
+import { splitIonicReact } from './scripts/vite/splitIonicReact.ts';
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8100';
 

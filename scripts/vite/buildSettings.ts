@@ -5,8 +5,8 @@
  */
 import { loadEnv, type Plugin } from 'vite';
 
-import { contentPolicy, OWN_ORIGIN_PLACEHOLDER } from '../../src/config/contentPolicy';
-import { checkSettings, describeProblems, type Settings } from '../../src/config/settings';
+import { contentPolicy, OWN_ORIGIN_PLACEHOLDER } from '../../src/config/contentPolicy.ts';
+import { checkSettings, describeProblems, type Settings } from '../../src/config/settings.ts';
 
 export function buildSettings(): Plugin {
   let settings: Settings | undefined;

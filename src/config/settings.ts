@@ -4,7 +4,7 @@
  * a bad setting shows the problems instead of starting (`settingsProblems`). Keys that stand for
  * secrets default to empty; nothing secret is committed.
  */
-import packageJson from '../../package.json';
+import packageJson from '../../package.json' with { type: 'json' };
 
 export type EnvironmentName = 'dev' | 'qa' | 'stage' | 'prod';
 

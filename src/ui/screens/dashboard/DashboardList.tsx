@@ -4,13 +4,42 @@
  * notes take one or two lines.
  */
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ToDo } from '../../../logic/models/todo';
 import { ToDoListItem } from '../../common/widgets/ToDoListItem';
 
 /** The height of a card with one line of notes, as drawn (390 px wide screen). */
 const ESTIMATED_ROW = 113;
+
+/** Cards added per frame while the list first fills, so no frame stalls on a whole screenful. */
+const CARDS_PER_FRAME = 2;
+
+const nextFrame = (run: () => void): (() => void) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 16);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(frame);
+};
+
+/**
+ * How many cards may be drawn: a few more each frame until the first screenful stands, then all
+ * (scrolling draws its cards at once).
+ */
+function useFirstFill(needed: number): number {
+  const [allowed, setAllowed] = useState(CARDS_PER_FRAME);
+  const full = allowed >= needed;
+  useEffect(() => {
+    if (full || allowed === Number.POSITIVE_INFINITY) return;
+    return nextFrame(() => setAllowed((count) => count + CARDS_PER_FRAME));
+  }, [allowed, full]);
+  useEffect(() => {
+    if (full && needed > 0) setAllowed(Number.POSITIVE_INFINITY);
+  }, [full, needed]);
+  return allowed;
+}
 
 export interface DashboardListProps {
   readonly todos: readonly ToDo[];
@@ -58,6 +87,9 @@ export function DashboardList({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
+  const rows = virtualizer.getVirtualItems();
+  const allowed = useFirstFill(rows.length === 0 ? 0 : rows[rows.length - 1]!.index + 1);
+
   return (
     <div
       ref={list}
@@ -66,9 +98,9 @@ export function DashboardList({
       aria-label={label}
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {rows.map((row) => {
         const todo = todos[row.index];
-        if (todo === undefined) return null;
+        if (todo === undefined || row.index >= allowed) return null;
         return (
           <div
             key={row.key}

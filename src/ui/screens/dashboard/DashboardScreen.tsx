@@ -35,7 +35,6 @@ import { DashboardList } from './DashboardList';
 import './dashboard.css';
 
 const INITIAL = BLoCObject.none<DashboardModel>();
-const NO_TODOS: readonly ToDo[] = [];
 const NEW_ONLY = { skipReplay: true } as const;
 
 function showFailure(status: Status): void {
@@ -111,14 +110,15 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
     void content.current?.getScrollElement().then(setScrollElement);
   }, []);
 
-  // The rows draw once the home page has slid in, so the sign-in transition never stalls.
+  // The counts and rows draw once the home page has slid in, so the sign-in transition never
+  // stalls on them; the data load meanwhile.
   const entered = usePageEntered();
   const me = bloc.storage.authId;
   return (
     <>
       <IonHeader className="ion-no-border">
         <TabToolbar title={appLocalizations.text('tab_item_dashboard')} />
-        {isEmpty ? (
+        {entered && isEmpty ? (
           <div className="dashboard__fixed-header">
             <DashboardHeader estimateStatistics={statistics} />
             <ColorIndicators estimateStatistics={statistics} />
@@ -132,7 +132,7 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
         onIonScrollStart={() => ToDoListItem.closeSlidables()}
       >
         <PullToRefresh queue={queue} pullJob={reload} />
-        {isEmpty ? (
+        {!entered ? null : isEmpty ? (
           buildPlaceholder(227)
         ) : (
           <>
@@ -149,7 +149,7 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
               </div>
             </div>
             <DashboardList
-              todos={entered ? todos : NO_TODOS}
+              todos={todos}
               scrollElement={scrollElement}
               label={appLocalizations.text('dashboard_section_title')}
               onComplete={markAsDone}

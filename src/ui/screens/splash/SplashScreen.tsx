@@ -28,9 +28,15 @@ function adoptPageSplash(host: HTMLElement | null): boolean {
   return true;
 }
 
+/** How long the pictures have been on screen: the page's own since its first paint. */
+function shownFor(adopted: boolean): number {
+  const paint = adopted ? performance.getEntriesByName('first-contentful-paint')[0] : undefined;
+  return paint === undefined ? 0 : Math.max(0, performance.now() - paint.startTime);
+}
+
 /**
- * The first screen: the brand pictures for at least one second, until the preferences have
- * loaded; then the stored user is reported to analytics and the splash gives way to the home
+ * The first screen: the brand pictures for at least one second (counted from the page's first
+ * paint, which shows them), until the preferences have loaded; then the stored user is reported to analytics and the splash gives way to the home
  * screen when a token is stored, else to the login screen. Without loaded preferences it stays.
  */
 export function SplashScreen() {
@@ -39,13 +45,17 @@ export function SplashScreen() {
   const left = useRef(false);
   const host = useRef<HTMLDivElement | null>(null);
   const [own, setOwn] = useState(false);
+  const adopted = useRef(false);
   useLayoutEffect(() => {
-    if (!adoptPageSplash(host.current)) setOwn(true);
+    adopted.current = adoptPageSplash(host.current);
+    if (!adopted.current) setOwn(true);
   }, []);
   useEffect(() => {
-    const timer = setTimeout(() => setWaited(true), MINIMUM_MS);
+    const timer = setTimeout(() => setWaited(true), MINIMUM_MS - shownFor(adopted.current));
     return () => clearTimeout(timer);
   }, []);
+  // The next screen's code loads while the pictures show.
+  useSubjectEvent(bloc.storage.ready, () => (bloc.storage.token ? homeRoute : loginRoute).prefetch());
   useSubjectEvent(waited ? bloc.storage.ready : undefined, () => {
     if (left.current) return;
     left.current = true;
