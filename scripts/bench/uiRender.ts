@@ -51,7 +51,7 @@ try {
     (window as unknown as { bench: () => Promise<unknown> }).bench(),
   )) as Result;
   console.log(
-    `dashboard render with ${TODOS} priority to-dos: ${dashboard.ms.toFixed(1)} ms (${dashboard.rows} cards drawn)`,
+    `dashboard render with ${TODOS} priority to-dos, until its first screenful stands: ${dashboard.ms.toFixed(1)} ms (${dashboard.rows} cards drawn)`,
   );
   console.log(`side-header list render of 10000 rows: ${sideList.renderMs.toFixed(1)} ms`);
   const perFrame = sideList.scrollMs / sideList.frames;
