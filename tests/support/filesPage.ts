@@ -1,37 +1,13 @@
 // The test page of the file widgets (tests/support/pages/filesPage.tsx), built around the app's modules
-// and served with the backend's paths passed through to this worker's stand-in, so the page and
-// the files it shows share one origin, as in the app.
-import { request as httpRequest } from 'node:http';
-
+// and served with the backend's paths passed through to this worker's stand-in.
 import type { Page } from '@playwright/test';
 
+import { backendProxy } from './backendProxy';
 import type { LeadFieldSetup } from './pages/filesPage';
 import { buildHarness, type Harness } from './harness';
 
-const BACKEND_PATHS = /^\/(v1|token|files)(\/|$|\?)/;
-
 export function buildFilesPage(backendUrl: string): Promise<Harness> {
-  const backend = new URL(backendUrl);
-  return buildHarness("import '@src/../tests/support/pages/filesPage';", (request, response) => {
-    if (!BACKEND_PATHS.test(request.url ?? '')) return false;
-    // The Host header stays the page's, so the stand-in writes file addresses on its origin.
-    const forward = httpRequest(
-      {
-        host: backend.hostname,
-        port: backend.port,
-        method: request.method,
-        path: request.url,
-        headers: request.headers,
-      },
-      (answer) => {
-        response.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(response);
-      },
-    );
-    forward.on('error', () => response.writeHead(502).end());
-    request.pipe(forward);
-    return true;
-  });
+  return buildHarness("import '@src/../tests/support/pages/filesPage';", backendProxy(backendUrl));
 }
 
 /** Opens the page (with query settings of the image cache) and waits until it is ready. */
