@@ -22,6 +22,11 @@ const LATER_COMPONENTS = [
   'ion-action-sheet',
   'ion-datetime',
   'ion-toolbar',
+  'ion-item',
+  'ion-item-option',
+  'ion-card',
+  'ion-modal',
+  'ion-popover',
 ];
 
 /** The entry script and what index.html preloads with it. */

@@ -7,7 +7,10 @@
  *
  * Our modules keep importing from "@ionic/react"; the build hands them a module that re-exports
  * the package with the plain wrappers taken from their own modules. The wrappers are copied from
- * the package as they are (same tag, element class, events and definition).
+ * the package as they are (same tag, element class, events and definition). The package's
+ * other wrappers (routing components such as IonItem, inline overlays such as IonModal) stay in
+ * the package but no longer define their element there: each gets a module of its own that
+ * defines it, with the toolkit's code behind it, before handing out the package's wrapper.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -57,14 +60,48 @@ export function plainWrappers(code: string): Wrapper[] {
   return wrappers;
 }
 
+/** Wrappers built by the package's own helpers, whose definition moves to a module of their own. */
+const DEFINED_BY_HELPER =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\('([\w-]+)', ([\w$]+)/gm;
+
+export interface HelperWrapper {
+  readonly name: string;
+  readonly tag: string;
+}
+
+/** The package's module without the helper-built wrappers' definitions, and those wrappers. */
+export function withoutHelperDefinitions(code: string): { code: string; wrappers: HelperWrapper[] } {
+  const wrappers: HelperWrapper[] = [];
+  const changed = code.replace(DEFINED_BY_HELPER, (_line, name: string, helper: string, tag: string) => {
+    wrappers.push({ name, tag });
+    return `const ${name} = /*@__PURE__*/ ${helper}('${tag}', undefined`;
+  });
+  return { code: changed, wrappers };
+}
+
+function definingWrapper({ name, tag }: HelperWrapper): string {
+  return [
+    `import { ${name} as Wrapper } from '${PACKAGE}';`,
+    `import { defineCustomElement } from '@ionic/core/components/${tag}.js';`,
+    `export const ${name} = /*@__PURE__*/ (() => {`,
+    '  defineCustomElement();',
+    '  return Wrapper;',
+    '})();',
+  ].join('\n');
+}
+
 export function splitIonicReact(): Plugin {
   let wrappers: Map<string, string> | undefined;
   const load = () => {
     if (!wrappers) {
       const file = createRequire(import.meta.url).resolve(PACKAGE);
-      wrappers = new Map(
-        plainWrappers(readFileSync(file, 'utf8')).map((wrapper) => [wrapper.name, wrapper.source]),
-      );
+      const code = readFileSync(file, 'utf8');
+      wrappers = new Map([
+        ...plainWrappers(code).map((wrapper) => [wrapper.name, wrapper.source] as const),
+        ...withoutHelperDefinitions(code).wrappers.map(
+          (wrapper) => [wrapper.name, definingWrapper(wrapper)] as const,
+        ),
+      ]);
     }
     return wrappers;
   };
@@ -83,6 +120,10 @@ export function splitIonicReact(): Plugin {
       }
       if (id.startsWith(COMPONENT)) return id;
       return null;
+    },
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return { code: withoutHelperDefinitions(code).code, map: null };
     },
     load(id) {
       // Neither module does anything when imported: only what is used is bundled.
