@@ -4,11 +4,12 @@
  * navigator page (a test page, a bench) it is true at once.
  */
 import { DefaultIonLifeCycleContext, IonLifeCycleContext, useIonViewDidEnter } from '@ionic/react';
-import { useContext, useState } from 'react';
+import { startTransition, useContext, useState } from 'react';
 
 export function usePageEntered(): boolean {
   const inPage = useContext(IonLifeCycleContext) instanceof DefaultIonLifeCycleContext;
   const [entered, setEntered] = useState(!inPage);
-  useIonViewDidEnter(() => setEntered(true));
+  // What waited renders in the background, yielding to the page between parts.
+  useIonViewDidEnter(() => startTransition(() => setEntered(true)));
   return entered;
 }

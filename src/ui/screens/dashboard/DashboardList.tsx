@@ -4,7 +4,7 @@
  * notes take one or two lines.
  */
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ToDo } from '../../../logic/models/todo';
 import { ToDoListItem } from '../../common/widgets/ToDoListItem';
@@ -33,7 +33,7 @@ function useFirstFill(needed: number): number {
   const full = allowed >= needed;
   useEffect(() => {
     if (full || allowed === Number.POSITIVE_INFINITY) return;
-    return nextFrame(() => setAllowed((count) => count + CARDS_PER_FRAME));
+    return nextFrame(() => startTransition(() => setAllowed((count) => count + CARDS_PER_FRAME)));
   }, [allowed, full]);
   useEffect(() => {
     if (full && needed > 0) setAllowed(Number.POSITIVE_INFINITY);
