@@ -1,7 +1,8 @@
 import { buildFilesPage, openFilesPage, showRequestFiles } from './support/filesPage';
 import { test, expect } from './support/fixtures';
 import type { Harness } from './support/harness';
-import { addTodo, openFromDashboard, pull } from './support/requestJourneys';
+import { openFromDashboard, pull } from './support/requestJourneys';
+import { addTodo } from './support/todos';
 import { demoSession, useSession, type Session } from './support/signIn';
 import { standin } from './support/standin';
 
@@ -77,7 +78,7 @@ test('files of a request: read once, delete after asking, a refused delete and a
   backend,
 }) => {
   const control = standin(backend.url);
-  const id = await addTodo(session, backend.url, 2, 'Replace the gutter');
+  const id = await addTodo(backend.url, session, 'Replace the gutter', { TodoType: 2 });
   const older = await upload(backend.url, id, 'gutter before.png');
   await upload(backend.url, id, 'gutter after.png');
   const path = `/v1/todos/${id}/attachments`;
@@ -145,7 +146,7 @@ test('the cap of ten files, customer files without delete, downloads and the att
   backend,
 }) => {
   const control = standin(backend.url);
-  const id = await addTodo(session, backend.url, 2, 'Paint the fence');
+  const id = await addTodo(backend.url, session, 'Paint the fence', { TodoType: 2 });
   const photo = await upload(backend.url, id, 'fence.png');
   const path = `/v1/todos/${id}/attachments`;
   const listOf = (count: number) =>
@@ -221,7 +222,7 @@ test.describe('under an owner on the test page of the file widgets', () => {
     backend,
   }) => {
     const control = standin(backend.url);
-    const id = await addTodo(session, backend.url, 2, 'Seal the driveway');
+    const id = await addTodo(backend.url, session, 'Seal the driveway', { TodoType: 2 });
     await upload(backend.url, id, 'driveway.png');
     const path = `/v1/todos/${id}/attachments`;
     await useSession(page, session);
