@@ -247,6 +247,21 @@ test.describe('under an owner on the test page of the file widgets', () => {
       'busy: false',
     ]);
 
+    // ATTACH FILES hands a picture, cropped, to the request's file editor with this request's id.
+    const seeded = await control.api<WireAttachment[]>(session.answer.access_token, '/leads/1/attachments');
+    const picture = seeded.find((file) => file.FileType === 'image/png')!;
+    const bytes = Buffer.from(await (await fetch(picture.FileUri)).arrayBuffer());
+    await attachLink(page).click();
+    await expect(page.getByRole('button', { name: 'Other' })).toHaveCount(0);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photo Library' }).click();
+    await (await chooser).setFiles({ name: 'porch.png', mimeType: 'image/png', buffer: bytes });
+    await page.getByRole('button', { name: 'Crop Image' }).click();
+    await expect(page.getByRole('heading', { name: 'Editor /request_file_create' })).toBeVisible();
+    await expect(page.getByText(`Owner: {"requestId":${id}}`)).toBeVisible();
+    await page.getByRole('button', { name: 'Saved' }).click();
+    await expect(files(page)).toHaveCount(1);
+
     // Closed while its read runs: the late failure shows no message and the owner hears nothing more.
     await control.addFault({
       path,
