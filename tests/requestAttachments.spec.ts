@@ -1,6 +1,7 @@
 import { buildFilesPage, openFilesPage, showRequestFiles } from './support/filesPage';
 import { test, expect } from './support/fixtures';
 import type { Harness } from './support/harness';
+import { png } from './support/png';
 import { openFromDashboard, pull } from './support/requestJourneys';
 import { addTodo } from './support/todos';
 import { demoSession, useSession, type Session } from './support/signIn';
@@ -112,6 +113,24 @@ test('files of a request: read once, delete after asking, a refused delete and a
     `${path}/${older.Id}`,
   ]);
   expect(await control.requests({ path, method: 'GET' })).toHaveLength(2);
+
+  // ATTACH FILES: a cropped photo goes up as the part "file" and the list is read again.
+  await attachLink(page).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo Library' }).click();
+  await (await chooser).setFiles({ name: 'gutter new.png', mimeType: 'image/png', buffer: png(400, 300) });
+  await page.getByRole('button', { name: 'Crop Image' }).click();
+  await expect(page.locator('.ion-page.file-create:not(.ion-page-invisible)')).toBeVisible();
+  const readsBefore = (await control.requests({ path, method: 'GET' })).length;
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await closeAlert(page, 'Saved successfully');
+  await expect(page.locator('.ion-page.file-create')).toHaveCount(0);
+  await expect(files(page)).toHaveCount(2);
+  const [post] = await control.requests({ path, method: 'POST' });
+  expect(post?.body).toMatchObject({ parts: [{ name: 'file' }] });
+  expect((await control.requests({ path, method: 'GET' })).length).toBeGreaterThan(readsBefore);
+  const newest = files(page).first();
+  await expect(newest).toHaveAttribute('aria-label', /\.jpe?g$/);
 
   // A refused delete shows the backend's message; the file stays.
   await control.addFault({
@@ -248,14 +267,11 @@ test.describe('under an owner on the test page of the file widgets', () => {
     ]);
 
     // ATTACH FILES hands a picture, cropped, to the request's file editor with this request's id.
-    const seeded = await control.api<WireAttachment[]>(session.answer.access_token, '/leads/1/attachments');
-    const picture = seeded.find((file) => file.FileType === 'image/png')!;
-    const bytes = Buffer.from(await (await fetch(picture.FileUri)).arrayBuffer());
     await attachLink(page).click();
     await expect(page.getByRole('button', { name: 'Other' })).toHaveCount(0);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Photo Library' }).click();
-    await (await chooser).setFiles({ name: 'porch.png', mimeType: 'image/png', buffer: bytes });
+    await (await chooser).setFiles({ name: 'porch.png', mimeType: 'image/png', buffer: png(400, 300) });
     await page.getByRole('button', { name: 'Crop Image' }).click();
     await expect(page.getByRole('heading', { name: 'Editor /request_file_create' })).toBeVisible();
     await expect(page.getByText(`Owner: {"requestId":${id}}`)).toBeVisible();
