@@ -1,7 +1,9 @@
 import { buildFilesPage, openFilesPage, showRequestFiles } from './support/filesPage';
 import { test, expect } from './support/fixtures';
 import type { Harness } from './support/harness';
-import { addTodo, openFromDashboard, pull } from './support/requestJourneys';
+import { png } from './support/png';
+import { openFromDashboard, pull } from './support/requestJourneys';
+import { addTodo } from './support/todos';
 import { demoSession, useSession, type Session } from './support/signIn';
 import { standin } from './support/standin';
 
@@ -77,7 +79,7 @@ test('files of a request: read once, delete after asking, a refused delete and a
   backend,
 }) => {
   const control = standin(backend.url);
-  const id = await addTodo(session, backend.url, 2, 'Replace the gutter');
+  const id = await addTodo(backend.url, session, 'Replace the gutter', { TodoType: 2 });
   const older = await upload(backend.url, id, 'gutter before.png');
   await upload(backend.url, id, 'gutter after.png');
   const path = `/v1/todos/${id}/attachments`;
@@ -112,6 +114,24 @@ test('files of a request: read once, delete after asking, a refused delete and a
   ]);
   expect(await control.requests({ path, method: 'GET' })).toHaveLength(2);
 
+  // ATTACH FILES: a cropped photo goes up as the part "file" and the list is read again.
+  await attachLink(page).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo Library' }).click();
+  await (await chooser).setFiles({ name: 'gutter new.png', mimeType: 'image/png', buffer: png(400, 300) });
+  await page.getByRole('button', { name: 'Crop Image' }).click();
+  await expect(page.locator('.ion-page.file-create:not(.ion-page-invisible)')).toBeVisible();
+  const readsBefore = (await control.requests({ path, method: 'GET' })).length;
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await closeAlert(page, 'Saved successfully');
+  await expect(page.locator('.ion-page.file-create')).toHaveCount(0);
+  await expect(files(page)).toHaveCount(2);
+  const [post] = await control.requests({ path, method: 'POST' });
+  expect(post?.body).toMatchObject({ parts: [{ name: 'file' }] });
+  expect((await control.requests({ path, method: 'GET' })).length).toBeGreaterThan(readsBefore);
+  const newest = files(page).first();
+  await expect(newest).toHaveAttribute('aria-label', /\.jpe?g$/);
+
   // A refused delete shows the backend's message; the file stays.
   await control.addFault({
     path: `${path}/*`,
@@ -145,7 +165,7 @@ test('the cap of ten files, customer files without delete, downloads and the att
   backend,
 }) => {
   const control = standin(backend.url);
-  const id = await addTodo(session, backend.url, 2, 'Paint the fence');
+  const id = await addTodo(backend.url, session, 'Paint the fence', { TodoType: 2 });
   const photo = await upload(backend.url, id, 'fence.png');
   const path = `/v1/todos/${id}/attachments`;
   const listOf = (count: number) =>
@@ -221,7 +241,7 @@ test.describe('under an owner on the test page of the file widgets', () => {
     backend,
   }) => {
     const control = standin(backend.url);
-    const id = await addTodo(session, backend.url, 2, 'Seal the driveway');
+    const id = await addTodo(backend.url, session, 'Seal the driveway', { TodoType: 2 });
     await upload(backend.url, id, 'driveway.png');
     const path = `/v1/todos/${id}/attachments`;
     await useSession(page, session);
@@ -245,6 +265,18 @@ test.describe('under an owner on the test page of the file widgets', () => {
       'busy: true',
       'busy: false',
     ]);
+
+    // ATTACH FILES hands a picture, cropped, to the request's file editor with this request's id.
+    await attachLink(page).click();
+    await expect(page.getByRole('button', { name: 'Other' })).toHaveCount(0);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photo Library' }).click();
+    await (await chooser).setFiles({ name: 'porch.png', mimeType: 'image/png', buffer: png(400, 300) });
+    await page.getByRole('button', { name: 'Crop Image' }).click();
+    await expect(page.getByRole('heading', { name: 'Editor /request_file_create' })).toBeVisible();
+    await expect(page.getByText(`Owner: {"requestId":${id}}`)).toBeVisible();
+    await page.getByRole('button', { name: 'Saved' }).click();
+    await expect(files(page)).toHaveCount(1);
 
     // Closed while its read runs: the late failure shows no message and the owner hears nothing more.
     await control.addFault({

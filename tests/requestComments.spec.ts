@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
-import { addTodo, api, openFromDashboard, pull } from './support/requestJourneys';
+import { api, openFromDashboard, pull } from './support/requestJourneys';
+import { addTodo } from './support/todos';
 import { demoSession, type Session } from './support/signIn';
 import { standin } from './support/standin';
 
@@ -18,7 +19,7 @@ test('comments of a request: the list with authors, add, a draft kept over a pul
   page,
   backend,
 }) => {
-  const id = await addTodo(session, backend.url, 2, 'Fix the porch steps');
+  const id = await addTodo(backend.url, session, 'Fix the porch steps', { TodoType: 2 });
   const mine = await api<{ Id: number }>(session, backend.url, 'POST', `/todos/${id}/comments`, {
     Message: 'Ordered the lumber',
   });
@@ -98,7 +99,7 @@ test('send to calendar: the picked date, time and reminder go in one POST; a dou
   page,
   backend,
 }) => {
-  const id = await addTodo(session, backend.url, 1, 'Call the roofer back');
+  const id = await addTodo(backend.url, session, 'Call the roofer back');
   await openFromDashboard(page, session, 'Call the roofer back');
   await page.getByRole('button', { name: 'SEND TO CALENDAR' }).click();
   await expect(page.locator('.ion-page.send-to-calendar:not(.ion-page-invisible)')).toBeVisible();
