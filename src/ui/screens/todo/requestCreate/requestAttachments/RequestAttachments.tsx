@@ -21,6 +21,7 @@ import { AttachmentFlowData, FlowType } from '../../../../../logic/models/attach
 import { checkInternetConnection } from '../../../../../logic/services/connectivity';
 import { appLocalizations } from '../../../../../logic/services/localization';
 import { Analytics } from '../../../../common/analytics/Analytics';
+import type { AppScreen } from '../../../../common/analytics/analyticsScreens';
 import { useBloc } from '../../../../common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '../../../../common/dialogs';
 import {
@@ -44,6 +45,8 @@ export interface RequestAttachmentsProps {
   readonly onBusyChanged?: (busy: boolean) => void;
   /** Runs once when the view opens; owners report their analytics screen there. */
   readonly onStatistics?: () => void;
+  /** The screen reported again once the attachment flow has finished: the owner's. */
+  readonly analyticsScreen?: AppScreen;
 }
 
 const text = appLocalizations.text.bind(appLocalizations);
@@ -52,6 +55,7 @@ export function RequestAttachments({
   todoId: givenId,
   onBusyChanged,
   onStatistics,
+  analyticsScreen = 'requestDetailsFiles',
 }: RequestAttachmentsProps) {
   const bloc = useBloc<BLoC>();
   const module = bloc.requestAttachments;
@@ -113,7 +117,7 @@ export function RequestAttachments({
     } finally {
       attaching.current = false;
     }
-    if (mounted.current) Analytics.screenEvent('requestDetailsFiles');
+    if (mounted.current) Analytics.screenEvent(analyticsScreen);
   };
 
   const onDelete = (attachment: Attachment) =>

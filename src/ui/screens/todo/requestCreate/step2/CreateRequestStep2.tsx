@@ -36,6 +36,7 @@ export function CreateRequestStep2({ todoId }: { todoId: number }) {
         todoId={todoId}
         onBusyChanged={setBusy}
         onStatistics={() => Analytics.screenEvent('createRequestStep2')}
+        analyticsScreen="createRequestStep2"
       />
       <IonFooter className="ion-no-border todo-editor__footer">
         <div className="todo-editor__wide-button">
