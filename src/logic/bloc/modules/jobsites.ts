@@ -5,31 +5,16 @@ import { LeadSubrecordsBLoC } from './leadSubrecords';
 import { compareText } from './listBody';
 
 /**
- * The jobsites of one lead. The list subject belongs to one lead at a time (`listLeadId`): loading
- * another lead's jobsites first empties it, so a screen of that lead never sees, not even while
- * loading or after a failure, the jobsites of the lead shown before.
+ * The jobsites of one lead. The list subject belongs to one lead at a time (`listLeadId`, see
+ * `LeadSubrecordsBLoC`).
  */
 export class JobsitesBLoC extends LeadSubrecordsBLoC<Jobsite> {
-  private listLead?: number;
-
   constructor(api: Api) {
     super(api, { segment: 'jobsites', fromJson: Jobsite.fromJson });
   }
 
-  /** The lead whose jobsites the list subject holds or is loading; nothing while it is empty. */
-  get listLeadId(): number | undefined {
-    return this.listLead;
-  }
-
-  /** True when the list subject holds, or is loading, the jobsites of that lead. */
-  isListOf(leadId: number): boolean {
-    return this.listLead === leadId;
-  }
-
   /** Publishes the lead's jobsites by name in plain character order (no name sorts as ""). */
   pullJobsite(leadId: number): Promise<Status> {
-    if (this.listLead !== leadId) this.clearJobsiteListState();
-    this.listLead = leadId;
     const key = (jobsite: Jobsite) => jobsite.jobsiteName ?? '';
     return this.pullRecords(leadId, (jobsites) => jobsites.sort((a, b) => compareText(key(a), key(b))));
   }
@@ -57,12 +42,6 @@ export class JobsitesBLoC extends LeadSubrecordsBLoC<Jobsite> {
 
   /** Empties the list subject: no lead's jobsites are known. */
   clearJobsiteListState(): void {
-    this.listLead = undefined;
-    this.listSubject.next(undefined);
-  }
-
-  override clear(): void {
-    super.clear();
-    this.listLead = undefined;
+    this.clearListState();
   }
 }

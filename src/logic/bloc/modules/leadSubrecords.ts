@@ -25,6 +25,8 @@ export interface LeadSubrecordKind<T extends LeadSubrecord> {
  * operations and adds only what is its own (an order, a cache, whose list it holds).
  */
 export abstract class LeadSubrecordsBLoC<T extends LeadSubrecord> extends BaseBLoC<unknown, T[]> {
+  private listLead?: number;
+
   constructor(
     api: Api,
     private readonly kind: LeadSubrecordKind<T>,
@@ -32,15 +34,41 @@ export abstract class LeadSubrecordsBLoC<T extends LeadSubrecord> extends BaseBL
     super(api);
   }
 
+  /** The lead whose records the list subject holds or is loading; nothing while it is empty. */
+  get listLeadId(): number | undefined {
+    return this.listLead;
+  }
+
+  /** True when the list subject holds, or is loading, the records of that lead. */
+  isListOf(leadId: number): boolean {
+    return this.listLead === leadId;
+  }
+
+  /** Empties the list subject: no lead's records are known. */
+  clearListState(): void {
+    this.listLead = undefined;
+    this.listSubject.next(undefined);
+  }
+
+  override clear(): void {
+    super.clear();
+    this.listLead = undefined;
+  }
+
   /**
    * Reads the lead's list and publishes `Loaded` with what `arrange` makes of the records read in
    * body order (by default that list itself). `arrange` may sort the list in place; it runs only
    * for an answer that is still current, and what it throws publishes `None` (see `BaseBLoC`).
+   * The list subject belongs to one lead at a time: loading another lead's list first empties
+   * it, so a screen of that lead never sees, not even while loading or after a failure, the
+   * records of the lead shown before.
    */
   protected pullRecords(
     leadId: number,
     arrange: (records: T[]) => T[] = (records) => records,
   ): Promise<Status> {
+    if (this.listLead !== leadId) this.clearListState();
+    this.listLead = leadId;
     return this.getList(this.listPath(leadId), (success) =>
       BLoCObject.loaded(arrange(readList(success, this.kind.fromJson))),
     );

@@ -6,8 +6,8 @@ export interface LeadDetailsArgs {
   readonly leadType: string;
 }
 
-/** A lead with its tabs; each tab reports its own screen view. */
-export const leadDetailsRoute = defineRoute<LeadDetailsArgs>()({
+/** A lead with its tabs; each tab reports its own screen view. Closes with true after a delete. */
+export const leadDetailsRoute = defineRoute<LeadDetailsArgs, true>()({
   name: '/lead_details',
   title: 'Contact details',
   args: (read) => ({
@@ -15,6 +15,5 @@ export const leadDetailsRoute = defineRoute<LeadDetailsArgs>()({
     leadName: read.text('leadName'),
     leadType: read.text('leadType'),
   }),
-  screen: (title) =>
-    import('../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+  screen: () => import('./LeadDetailsScreen').then((module) => module.LeadDetailsScreen),
 });

@@ -1,0 +1,158 @@
+import './leadDetails.css';
+
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { createOutline, trash } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { appNavigator } from '../../../../config/globalConstants';
+import type { BLoC } from '../../../../logic/bloc/bloc';
+import { BLoCState, ClientError, Success } from '../../../../logic/bloc/result';
+import { ReplayingSubject } from '../../../../logic/bloc/subject';
+import type { Contact } from '../../../../logic/models/contact';
+import { Lead } from '../../../../logic/models/lead';
+import { appLocalizations } from '../../../../logic/services/localization';
+import { performFuture } from '../../../../logic/services/utils';
+import { Analytics } from '../../../common/analytics/Analytics';
+import type { AppScreen } from '../../../common/analytics/analyticsScreens';
+import { useBloc } from '../../../common/BlocProvider';
+import { showConfirmDialog, showInfoDialog } from '../../../common/dialogs';
+import { AppBackButton, useRouteEntry } from '../../../common/navigation';
+import { ProgressWidget } from '../../../common/progress/ProgressWidget';
+import { useSubject } from '../../../common/useSubject';
+import { useSubjectEvent } from '../../../common/useSubjectEvent';
+import { TabHost } from '../../../common/widgets/TabHost';
+import { leadCreateRoute } from '../leadCreate/leadCreateRoute';
+import { LeadDetailsHeader } from './LeadDetailsHeader';
+import { buildLeadTabs, type LeadTab } from './leadDetailsTabs';
+import type { LeadDetailsArgs } from './leadDetailsRoute';
+
+const text = appLocalizations.text.bind(appLocalizations);
+
+/** The lead record the leads module holds for this lead, or nothing (another lead's is not ours). */
+export function heldLead(value: unknown, leadId: number): Lead | undefined {
+  return value instanceof Lead && value.id === leadId ? value : undefined;
+}
+
+/**
+ * One lead with its six tabs under an app bar with the lead's name, type, edit and delete. It
+ * loads the lead's contacts when it opens (the Jobsites tab and its editor use them) and, when
+ * it is left, resets every module that holds this lead's data, so the next lead starts empty.
+ */
+export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArgs) {
+  const bloc = useBloc<BLoC>();
+  const entry = useRouteEntry();
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  const [contacts] = useState(() => new ReplayingSubject<readonly Contact[]>([]));
+  const reportScreen = useCallback((screen: AppScreen) => Analytics.screenEvent(screen), []);
+  const [tabs] = useState<readonly LeadTab[]>(() =>
+    buildLeadTabs({ bloc, leadId, leadName, leadType, contacts }, reportScreen),
+  );
+  const reportCurrentTab = useCallback(() => {
+    const tab = tabs[indexRef.current];
+    if (tab !== undefined) Analytics.screenEvent(tab.analyticsScreen);
+  }, [tabs]);
+
+  const hold = useSubject(bloc.leads.holdSubject) ?? false;
+  const item = useSubject(bloc.leads.itemSubject);
+  const lead = heldLead(item?.data, leadId);
+
+  // Every value of the contacts list ends the hold raised for the load; only this lead's loaded
+  // contacts replace the screen's list.
+  useSubjectEvent(bloc.contacts.listSubject, (value) => {
+    if (value?.state === BLoCState.Loaded && value.data !== undefined && bloc.contacts.isListOf(leadId)) {
+      contacts.next([...value.data]);
+    }
+    bloc.leads.holdLead(false);
+  });
+
+  useEffect(() => {
+    reportCurrentTab();
+    const frame = requestAnimationFrame(() => {
+      bloc.leads.holdLead(true);
+      void bloc.contacts.pullContacts(leadId);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      bloc.leads.holdLead(false);
+      bloc.clear();
+    };
+  }, [bloc, leadId, reportCurrentTab]);
+
+  const changed = (next: number) => {
+    indexRef.current = next;
+    setIndex(next);
+    reportCurrentTab();
+  };
+
+  const editLead = async (record: Lead) => {
+    const saved = await appNavigator().push(leadCreateRoute, { lead: record });
+    reportCurrentTab();
+    if (saved === true && entry.isActive) {
+      await performFuture(bloc.leads.getLead(leadId), (message) => void showInfoDialog(message));
+    }
+  };
+
+  const deleteLead = () =>
+    showConfirmDialog(
+      text('message_delete_lead'),
+      async () => {
+        bloc.leads.holdLead(true);
+        const status = await bloc.leads.deleteLead(leadId);
+        bloc.leads.holdLead(false);
+        if (status instanceof Success) appNavigator().popEntry(entry, true);
+        else if (status instanceof ClientError && entry.isActive) void showInfoDialog(status.message ?? '');
+      },
+      { title: text('title_delete_lead'), confirmTitle: text('delete').toUpperCase() },
+    );
+
+  const loading = item?.state === BLoCState.Loading;
+  const current = tabs[index] ?? tabs[0];
+
+  return (
+    <IonPage className="lead-details">
+      <TabHost
+        tabs={tabs}
+        index={index}
+        onChange={changed}
+        tabBarPlacement="top"
+        renderTabBar={({ select }) => (
+          <IonHeader className="lead-details__header">
+            <IonToolbar className="lead-details__toolbar">
+              <AppBackButton />
+              <IonButtons slot="end">
+                <IonButton
+                  aria-label="Edit"
+                  className={`lead-details__edit${loading ? ' lead-details__edit--hidden' : ''}`}
+                  onClick={() => {
+                    if (lead !== undefined) void editLead(lead);
+                  }}
+                >
+                  <IonIcon slot="icon-only" icon={createOutline} />
+                </IonButton>
+                <IonButton aria-label="Delete" onClick={() => void deleteLead()}>
+                  <IonIcon slot="icon-only" icon={trash} />
+                </IonButton>
+              </IonButtons>
+            </IonToolbar>
+            <LeadDetailsHeader
+              icon={current?.icon ?? ''}
+              name={lead?.leadName || leadName}
+              type={lead?.leadType?.title ?? leadType}
+              tabs={tabs}
+              index={index}
+              select={select}
+            />
+          </IonHeader>
+        )}
+        overlay={
+          hold ? (
+            <div className="lead-details__cover">
+              <ProgressWidget size={125} />
+            </div>
+          ) : null
+        }
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,143 @@
+/**
+ * The six tabs of a lead's details, in their order. A tab is one entry: its label, icon and
+ * analytics screen, the page it shows and its floating button. A tab whose page is not built yet
+ * shows a placeholder; plugging a page in means changing `page` (and `buttonAction`) of its entry.
+ */
+import { book, clipboard, document as fileIcon, location, person, reader } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
+import { appNavigator } from '../../../../config/globalConstants';
+import type { BLoC } from '../../../../logic/bloc/bloc';
+import type { ReplayingSubject } from '../../../../logic/bloc/subject';
+import { AttachmentFlowData, FlowType } from '../../../../logic/models/attachmentFlowData';
+import type { Contact } from '../../../../logic/models/contact';
+import { LeadShortModel } from '../../../../logic/models/leadShortModel';
+import { ToDoScreen, ToDoScreenModel } from '../../../../logic/models/todoScreen';
+import type { AppScreen } from '../../../common/analytics/analyticsScreens';
+import { startAttachmentFlow } from '../../../common/filesFlow';
+import type { TabEntry, TabText } from '../../../common/widgets/TabHost';
+import { todoCreateRoute } from '../../todo/todoCreate/todoCreateRoute';
+import { commCreateRoute } from './communicationHistory/createEdit/commCreateRoute';
+import { contactCreateRoute } from './contacts/createEdit/contactCreateRoute';
+import { jobsiteCreateRoute } from './jobsites/createEdit/jobsiteCreateRoute';
+import { LeadTabPlaceholder } from './LeadTabPlaceholder';
+
+/** What the details screen hands every tab page and floating-button action. */
+export interface LeadTabContext {
+  readonly bloc: BLoC;
+  readonly leadId: number;
+  /** The lead's name and type as the opener knew them. */
+  readonly leadName: string;
+  readonly leadType: string;
+  /**
+   * The lead's contacts as last loaded by the details screen (starts empty): the Jobsites tab
+   * and the jobsite editor read them. Each value is a new list; read `contacts.value ?? []`.
+   */
+  readonly contacts: ReplayingSubject<readonly Contact[]>;
+}
+
+/** One tab of the lead details. */
+export interface LeadTab extends TabEntry {
+  /** An ionicons icon, shown in the app bar's circle while the tab is current. */
+  readonly icon: string;
+  /** The label's font size in the tab strip. */
+  readonly labelSize: number;
+}
+
+/** How a tab is written down: its page and action take the screen's context. */
+interface LeadTabSpec {
+  readonly label: TabText;
+  readonly icon: string;
+  readonly labelSize: number;
+  readonly analyticsScreen: AppScreen;
+  readonly page: (context: LeadTabContext) => ReactNode;
+  readonly buttonCaption?: TabText;
+  /** Resolves when what it opened has closed; the screen then reports the tab's screen again. */
+  readonly buttonAction?: (context: LeadTabContext) => Promise<unknown>;
+}
+
+const LEAD_TABS: readonly LeadTabSpec[] = [
+  {
+    label: 'lead_tab_general',
+    icon: person,
+    labelSize: 14,
+    analyticsScreen: 'contactInfo',
+    page: () => <LeadTabPlaceholder title="Info" />,
+  },
+  {
+    label: 'lead_tab_contacts',
+    icon: book,
+    labelSize: 14,
+    analyticsScreen: 'relevantContacts',
+    page: () => <LeadTabPlaceholder title="Contacts" />,
+    buttonCaption: 'floating_button_contact',
+    buttonAction: ({ leadId, leadName }) => appNavigator().push(contactCreateRoute, { leadId, leadName }),
+  },
+  {
+    label: 'lead_tab_jobsite',
+    icon: location,
+    labelSize: 14,
+    analyticsScreen: 'jobsite',
+    page: () => <LeadTabPlaceholder title="Jobsites" />,
+    buttonCaption: 'floating_button_jobsite',
+    buttonAction: ({ leadId, contacts }) =>
+      appNavigator().push(jobsiteCreateRoute, { leadId, contacts: [...(contacts.value ?? [])] }),
+  },
+  {
+    label: 'lead_tab_comm',
+    icon: reader,
+    labelSize: 11,
+    analyticsScreen: 'communicationHistory',
+    page: () => <LeadTabPlaceholder title="Communication history" />,
+    buttonCaption: 'floating_button_note',
+    buttonAction: ({ leadId }) => appNavigator().push(commCreateRoute, { leadId }),
+  },
+  {
+    label: 'lead_tab_todos',
+    icon: clipboard,
+    labelSize: 14,
+    analyticsScreen: 'secondaryTodos',
+    page: () => <LeadTabPlaceholder title="To-Dos" />,
+    buttonCaption: 'floating_button_todo',
+    // Until the to-do or request chooser lands, the button opens the to-do editor for this lead.
+    buttonAction: ({ leadId, leadName }) => {
+      const lead = new LeadShortModel(leadId, leadName);
+      return appNavigator().push(todoCreateRoute, {
+        screenMode: new ToDoScreenModel(ToDoScreen.LeadTodos, { lead }),
+        lead,
+      });
+    },
+  },
+  {
+    label: { text: 'Files' },
+    icon: fileIcon,
+    labelSize: 14,
+    analyticsScreen: 'file',
+    page: () => <LeadTabPlaceholder title="Files" />,
+    buttonCaption: { text: 'File' },
+    buttonAction: ({ bloc, leadId }) =>
+      startAttachmentFlow(bloc, new AttachmentFlowData(FlowType.lead, leadId)),
+  },
+];
+
+/**
+ * The tabs of one details screen. Each floating-button action, once what it opened has closed,
+ * hands its tab's screen to `reportScreen`.
+ */
+export function buildLeadTabs(
+  context: LeadTabContext,
+  reportScreen: (screen: AppScreen) => void,
+): readonly LeadTab[] {
+  return LEAD_TABS.map(({ page, buttonAction, ...tab }) => ({
+    ...tab,
+    page: () => page(context),
+    ...(buttonAction !== undefined
+      ? {
+          buttonAction: async () => {
+            await buttonAction(context);
+            reportScreen(tab.analyticsScreen);
+          },
+        }
+      : {}),
+  }));
+}
