@@ -6,15 +6,18 @@ import { request as httpRequest } from 'node:http';
 import type { Page } from '@playwright/test';
 
 import type { LeadFieldSetup } from './pages/filesPage';
-import { buildHarness, type Harness } from './harness';
+import { buildHarness, type ExtraRoutes, type Harness } from './harness';
 
 const BACKEND_PATHS = /^\/(v1|token|files)(\/|$|\?)/;
 
-export function buildFilesPage(backendUrl: string): Promise<Harness> {
+/**
+ * Passes the requests whose path matches `paths` on to the stand-in at `backendUrl`. The Host
+ * header stays the page's, so the stand-in writes file addresses on its origin.
+ */
+export function backendForwarder(backendUrl: string, paths: RegExp = BACKEND_PATHS): ExtraRoutes {
   const backend = new URL(backendUrl);
-  return buildHarness("import '@src/../tests/support/pages/filesPage';", (request, response) => {
-    if (!BACKEND_PATHS.test(request.url ?? '')) return false;
-    // The Host header stays the page's, so the stand-in writes file addresses on its origin.
+  return (request, response) => {
+    if (!paths.test(request.url ?? '')) return false;
     const forward = httpRequest(
       {
         host: backend.hostname,
@@ -31,7 +34,11 @@ export function buildFilesPage(backendUrl: string): Promise<Harness> {
     forward.on('error', () => response.writeHead(502).end());
     request.pipe(forward);
     return true;
-  });
+  };
+}
+
+export function buildFilesPage(backendUrl: string): Promise<Harness> {
+  return buildHarness("import '@src/../tests/support/pages/filesPage';", backendForwarder(backendUrl));
 }
 
 /** Opens the page (with query settings of the image cache) and waits until it is ready. */

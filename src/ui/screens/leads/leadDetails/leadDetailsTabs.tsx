@@ -20,6 +20,7 @@ import { todoCreateRoute } from '../../todo/todoCreate/todoCreateRoute';
 import { commCreateRoute } from './communicationHistory/createEdit/commCreateRoute';
 import { contactCreateRoute } from './contacts/createEdit/contactCreateRoute';
 import { jobsiteCreateRoute } from './jobsites/createEdit/jobsiteCreateRoute';
+import { LeadJobsitesScreen } from './jobsites/LeadJobsitesScreen';
 import { LeadTabPlaceholder } from './LeadTabPlaceholder';
 
 /** What the details screen hands every tab page and floating-button action. */
@@ -78,7 +79,7 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     icon: location,
     labelSize: 14,
     analyticsScreen: 'jobsite',
-    page: () => <LeadTabPlaceholder title="Jobsites" />,
+    page: ({ leadId, contacts }) => <LeadJobsitesScreen leadId={leadId} contacts={contacts} />,
     buttonCaption: 'floating_button_jobsite',
     buttonAction: ({ leadId, contacts }) =>
       appNavigator().push(jobsiteCreateRoute, { leadId, contacts: [...(contacts.value ?? [])] }),

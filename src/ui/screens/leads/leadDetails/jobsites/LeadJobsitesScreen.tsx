@@ -10,6 +10,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, type KeyboardEvent } from 'react';
 
 import { appNavigator } from '../../../../../config/globalConstants';
+import type { ReplayingSubject } from '../../../../../logic/bloc/subject';
 import type { Contact } from '../../../../../logic/models/contact';
 import type { Jobsite } from '../../../../../logic/models/jobsite';
 import { openMaps } from '../../../../../logic/services/links';
@@ -36,8 +37,8 @@ const showMessage = (message: string) => void showInfoDialog(message);
 
 export interface LeadJobsitesScreenProps {
   readonly leadId: number;
-  /** The lead's contacts, handed on to the details (which show the assigned one). */
-  readonly contacts: readonly Contact[];
+  /** The lead's contacts as the lead details last loaded them, handed on to the details. */
+  readonly contacts: ReplayingSubject<readonly Contact[]>;
 }
 
 /** Opens the address in the map application; offline, says so. */
@@ -117,7 +118,7 @@ export function LeadJobsitesScreen({ leadId, contacts }: LeadJobsitesScreenProps
   const openDetails = async (jobsite: Jobsite, jobsiteTitle: string) => {
     jobsites.clearJobsiteState();
     const deleted = await appNavigator().push(jobsiteDetailsRoute, {
-      contacts: [...contacts],
+      contacts: [...(contacts.value ?? [])],
       jobsite,
       jobsiteTitle,
       leadId,

@@ -93,15 +93,17 @@ export function JobsiteCreateScreen({ leadId, jobsite, contacts }: JobsiteCreate
     const status = create
       ? await jobsites.addJobsite(leadId, record)
       : await jobsites.updateJobsite(leadId, record);
+    if (status instanceof Success) jobsites.notifyListChanged();
+    // A screen left meanwhile says nothing more: the lists have been told.
+    if (!entry.isActive) return;
     if (status instanceof Success) {
-      jobsites.notifyListChanged();
-      if (alive.current) setSaving('saved');
+      setSaving('saved');
       const done = text(create ? 'message_successfully_created' : 'message_successfully_updated');
       // Closes this screen only while it is the top one.
       void showInfoDialog(done, { callback: () => appNavigator().popEntry(entry, true) });
       return;
     }
-    if (alive.current) setSaving('idle');
+    setSaving('idle');
     if (status instanceof ClientError) void showInfoDialog(status.message ?? '');
   };
 

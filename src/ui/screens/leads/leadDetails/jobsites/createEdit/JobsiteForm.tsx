@@ -76,30 +76,34 @@ export function JobsiteForm({
         />
       ))}
       <SectionHeader name="lead_tab_contacts" />
-      <ValueField
-        label={text('floating_button_contact')}
-        value={contact}
-        readOnly
-        onTap={onSelectContact}
-        onFieldSubmitted={onSelectContact}
-        end={
-          contact !== '' ? (
-            <IonButton
-              slot="end"
-              fill="clear"
-              className="jobsite-form__clear"
-              aria-label="Remove contact"
-              onClick={(event) => {
-                // The field under the button would open the picker.
-                event.stopPropagation();
-                onClearContact();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          ) : undefined
-        }
-      />
+      {/* A tap does not focus the read-only field: focusing would scroll it out from under the
+          finger to make room for a keyboard, and the tap would be lost. */}
+      <div onMouseDown={(event) => event.preventDefault()}>
+        <ValueField
+          label={text('floating_button_contact')}
+          value={contact}
+          readOnly
+          onTap={onSelectContact}
+          onFieldSubmitted={onSelectContact}
+          end={
+            contact !== '' ? (
+              <IonButton
+                slot="end"
+                fill="clear"
+                className="jobsite-form__clear"
+                aria-label="Remove contact"
+                onClick={(event) => {
+                  // The field under the button would open the picker.
+                  event.stopPropagation();
+                  onClearContact();
+                }}
+              >
+                <IonIcon slot="icon-only" icon={close} />
+              </IonButton>
+            ) : undefined
+          }
+        />
+      </div>
       <ValueField
         label={text('contact_notes')}
         value={form.texts.notes}

@@ -69,7 +69,10 @@ export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }
   const remove: RefreshJob = {
     run: async () => {
       const status = await jobsites.deleteJobsite(leadId, jobsiteId);
-      if (!(status instanceof Success)) return showFailure(status);
+      if (!(status instanceof Success)) {
+        if (entry.isActive) showFailure(status);
+        return;
+      }
       // Left meanwhile: the list beneath still learns of the delete.
       if (entry.isTop) appNavigator().popEntry(entry, true);
       else jobsites.notifyListChanged();

@@ -160,8 +160,8 @@ export function JobsiteDetailsWidget({
           </button>
         </div>
         {waiting ? (
-          <div className="jobsite-details__files-loading">
-            <IonSpinner name="circular" aria-label="Loading files" />
+          <div className="jobsite-details__files-loading" role="progressbar" aria-label="Loading files">
+            <IonSpinner name="circular" />
           </div>
         ) : (
           <div role="list" aria-label="Jobsite files">

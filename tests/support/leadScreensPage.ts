@@ -1,0 +1,46 @@
+// The test page of a lead's screens (tests/support/pages/leadScreensPage.tsx), served with the
+// backend's paths and the fake address lookup passed through to this worker's stand-in.
+import type { Page } from '@playwright/test';
+
+import { backendForwarder } from './filesPage';
+import { buildHarness, type Harness } from './harness';
+
+const BACKEND_PATHS = /^\/(v1|token|files|places)(\/|$|\?)/;
+
+export function buildLeadScreensPage(backendUrl: string): Promise<Harness> {
+  return buildHarness(
+    "import '@src/../tests/support/pages/leadScreensPage';",
+    backendForwarder(backendUrl, BACKEND_PATHS),
+  );
+}
+
+type LeadScreensApi = {
+  openLead(leadId: number, leadName: string, leadType: string): void;
+  back(): boolean;
+  stack(): readonly string[];
+};
+
+/** Opens the page and waits until its first screen is there. */
+export async function openLeadScreensPage(page: Page, harness: Harness): Promise<void> {
+  await page.goto(harness.url);
+  await page.waitForFunction(() => 'leadScreensReady' in window);
+}
+
+/** Opens the lead's details, as the leads list does. */
+export function openLead(page: Page, leadId: number, leadName: string, leadType = 'Client'): Promise<void> {
+  return page.evaluate(
+    ([id, name, type]) =>
+      (window as unknown as { leadScreens: LeadScreensApi }).leadScreens.openLead(id, name, type),
+    [leadId, leadName, leadType] as const,
+  );
+}
+
+/** The system back (browser or hardware back). */
+export function systemBack(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { leadScreens: LeadScreensApi }).leadScreens.back());
+}
+
+/** The route names on the stack, bottom first. */
+export function routeStack(page: Page): Promise<readonly string[]> {
+  return page.evaluate(() => (window as unknown as { leadScreens: LeadScreensApi }).leadScreens.stack());
+}
