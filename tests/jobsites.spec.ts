@@ -282,7 +282,7 @@ test('details list the seeded files; download, delete and a refused delete; B ne
 
   // B's files come slowly: meanwhile the loading ring shows, never A's files.
   await systemBack(page);
-  const bIndex = jobsites.findIndex((jobsite, index) => index !== withTwo);
+  const bIndex = jobsites.findIndex((_, index) => index !== withTwo);
   const b = jobsites[bIndex]!;
   await control.addFault({
     path: `/v1/leads/${LEAD_ID}/jobsites/${b.Id}/attachments`,

@@ -4,15 +4,8 @@
  * lead's details (until the leads list opens them in the app). Built only by the tests (see
  * ../leadScreensPage.ts), never into the app.
  */
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '../../../src/ui/common/theme.css';
-
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 
 import { ionicOverlays, NavigatorView } from '../../../src/app/NavigatorView';
 import { Navigator } from '../../../src/app/navigator';
@@ -23,13 +16,12 @@ import { appLocalizations } from '../../../src/logic/services/localization';
 import { BlocProvider } from '../../../src/ui/common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '../../../src/ui/common/dialogs';
 import { leadDetailsRoute } from '../../../src/ui/screens/leads/leadDetails/leadDetailsRoute';
+import { mount } from './mountIonic';
 
 const viewport = document.createElement('meta');
 viewport.name = 'viewport';
 viewport.content = 'width=device-width, initial-scale=1';
 document.head.append(viewport);
-
-setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false });
 
 function StartScreen() {
   useEffect(() => {
@@ -72,12 +64,8 @@ Object.assign(window, {
   },
 });
 
-const root = document.createElement('div');
-document.body.append(root);
-createRoot(root).render(
+mount(
   <BlocProvider create={() => new BLoC()}>
-    <IonApp>
-      <NavigatorView navigator={navigator} onError={(error) => console.error(error)} />
-    </IonApp>
+    <NavigatorView navigator={navigator} onError={(error) => console.error(error)} />
   </BlocProvider>,
 );
