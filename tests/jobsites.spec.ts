@@ -8,6 +8,7 @@ import {
   buildLeadScreensPage,
   openLead,
   openLeadScreensPage,
+  pullJobsites,
   routeStack,
   systemBack,
 } from './support/leadScreensPage';
@@ -73,7 +74,13 @@ test('rows are numbered in name order; the address opens the encoded map search,
   context,
 }) => {
   await context.route('https://www.google.com/**', (route) => route.fulfill({ body: 'map' }));
+  // The module holds another lead's jobsites (a request form left them): the tab loads its own.
+  const other = (await control.lead(2)) as unknown as WireLead;
+  await pullJobsites(page, 2);
   await openJobsitesTab(page);
+  await expect(page.getByRole('listitem', { name: /^JOBSITE \d$/ })).toHaveCount(lead.Jobsites.length);
+  for (const jobsite of other.Jobsites)
+    await expect(page.getByText(jobsite.JobsiteName, { exact: true })).toHaveCount(0);
   const jobsites = sortedJobsites();
   for (const [index, jobsite] of jobsites.entries()) {
     await expect(row(page, index + 1)).toContainText(jobsite.JobsiteName);
@@ -150,9 +157,14 @@ test('a new jobsite by its looked-up address: one lookup a window, details fill 
   await expect(field('Contact')).toHaveValue('');
   await field('Notes').fill('Side door');
 
+  // While the save runs the form hides under the progress ring and a second tap sends nothing.
   await control.clearRequests();
+  await control.addFault({ path: `/v1/leads/${LEAD_ID}/jobsites`, method: 'POST', delayMs: 800, times: 1 });
   await save.click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await save.click({ force: true }).catch(() => undefined);
   await expect(dialog(page, 'Successfully created')).toBeVisible();
+  expect(await control.requests({ path: `/v1/leads/${LEAD_ID}/jobsites`, method: 'POST' })).toHaveLength(1);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => top(page)).toBe('/lead_details');
   const [post] = await control.requests({ path: `/v1/leads/${LEAD_ID}/jobsites`, method: 'POST' });
@@ -204,6 +216,23 @@ test('edit keeps the contact when the picker closes without a choice; delete clo
   await expect(dialog(page, 'Successfully updated')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('region', { name: 'Jobsite' })).toContainText('Renamed site');
+
+  // Left while the save runs: the late answer shows at once in the details, which stay open.
+  await page.getByRole('button', { name: 'Edit jobsite' }).click();
+  await field('Name*').fill('Renamed twice');
+  await control.addFault({
+    path: `/v1/leads/${LEAD_ID}/jobsites/${jobsite.Id}`,
+    method: 'PUT',
+    delayMs: 1000,
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await systemBack(page);
+  await dialog(page, 'Your changes will be lost').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('region', { name: 'Jobsite' })).toContainText('Renamed twice');
+  await page.waitForTimeout(300);
+  expect(await top(page)).toBe('/jobsite_details');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   const [put] = await control.requests({
     path: `/v1/leads/${LEAD_ID}/jobsites/${jobsite.Id}`,
     method: 'PUT',

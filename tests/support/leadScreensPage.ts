@@ -15,6 +15,7 @@ export function buildLeadScreensPage(backendUrl: string): Promise<Harness> {
 }
 
 type LeadScreensApi = {
+  pullJobsites(leadId: number): Promise<void>;
   openLead(leadId: number, leadName: string, leadType: string): void;
   back(): boolean;
   stack(): readonly string[];
@@ -32,6 +33,14 @@ export function openLead(page: Page, leadId: number, leadName: string, leadType 
     ([id, name, type]) =>
       (window as unknown as { leadScreens: LeadScreensApi }).leadScreens.openLead(id, name, type),
     [leadId, leadName, leadType] as const,
+  );
+}
+
+/** Loads a lead's jobsites into the jobsites module, as a request form's lead field does. */
+export function pullJobsites(page: Page, leadId: number): Promise<void> {
+  return page.evaluate(
+    (id) => (window as unknown as { leadScreens: LeadScreensApi }).leadScreens.pullJobsites(id),
+    leadId,
   );
 }
 

@@ -9,7 +9,11 @@ import { mount } from './mountIonic';
 const reports: { dropdown: [number, string][]; calendar: string[] } = { dropdown: [], calendar: [] };
 Object.assign(window, { reports });
 
-const people = [{ title: 'Ann Lee', id: 1 }, { title: 'Bo Chan', id: 2 }, { title: 'Ann Lee', id: 3 }];
+const people = [
+  { title: 'Ann Lee', id: 1 },
+  { title: 'Bo Chan', id: 2 },
+  { title: 'Ann Lee', id: 3 },
+];
 const local = (date: Date) =>
   `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`;
 

@@ -54,8 +54,12 @@ GlobalConstants.overlay.attach({
   text: (name) => appLocalizations.lookup(name),
 });
 
+const bloc = new BLoC();
+
 Object.assign(window, {
   leadScreens: {
+    /** Loads a lead's jobsites into the module, as a request form's lead field does. */
+    pullJobsites: async (leadId: number) => void (await bloc.jobsites.pullJobsite(leadId)),
     openLead: (leadId: number, leadName: string, leadType: string) =>
       void navigator.push(leadDetailsRoute, { leadId, leadName, leadType }),
     /** The system back: the navigator's one back path. */
@@ -65,7 +69,7 @@ Object.assign(window, {
 });
 
 mount(
-  <BlocProvider create={() => new BLoC()}>
+  <BlocProvider create={() => bloc}>
     <NavigatorView navigator={navigator} onError={(error) => console.error(error)} />
   </BlocProvider>,
 );

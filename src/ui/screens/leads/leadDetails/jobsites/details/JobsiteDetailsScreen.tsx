@@ -102,10 +102,18 @@ export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }
         <IonToolbar className="jobsite-details__toolbar">
           <AppBackButton />
           <IonButtons slot="end">
-            <IonButton aria-label="Edit jobsite" onClick={() => void onEdit()}>
+            <IonButton
+              className="jobsite-details__action"
+              aria-label="Edit jobsite"
+              onClick={() => void onEdit()}
+            >
               <IonIcon slot="icon-only" icon={createOutline} />
             </IonButton>
-            <IonButton aria-label="Delete jobsite" onClick={() => void onDelete()}>
+            <IonButton
+              className="jobsite-details__action"
+              aria-label="Delete jobsite"
+              onClick={() => void onDelete()}
+            >
               <IonIcon slot="icon-only" icon={trashOutline} />
             </IonButton>
           </IonButtons>
