@@ -267,9 +267,14 @@ test('details list the seeded files; download, delete and a refused delete; B ne
   page,
 }) => {
   const jobsites = sortedJobsites();
-  const withTwo = jobsites.findIndex((jobsite) => jobsite.Attachments.length >= 2);
+  const has = (jobsite: WireJobsite, type: string) =>
+    jobsite.Attachments.some((file) => file.FileType === type);
+  const withTwo = jobsites.findIndex(
+    (jobsite) => has(jobsite, 'application/pdf') && has(jobsite, 'image/png'),
+  );
   const a = jobsites[withTwo]!;
-  const [document] = a.Attachments.filter((file) => file.FileType === 'application/pdf');
+  const document = a.Attachments.find((file) => file.FileType === 'application/pdf');
+  const picture = a.Attachments.find((file) => file.FileType === 'image/png')!;
   await openJobsitesTab(page);
   await openDetails(page, withTwo + 1);
   const files = page.getByRole('list', { name: 'Jobsite files' });
@@ -285,6 +290,22 @@ test('details list the seeded files; download, delete and a refused delete; B ne
   const served = Buffer.from(await (await fetch(document!.FileUri)).arrayBuffer());
   expect((await readFile((await saved.path())!)).equals(served)).toBe(true);
   await page.getByRole('button', { name: 'CLOSE' }).click();
+
+  // A download that fails with an error says so on two lines.
+  const pictureRow = files.getByRole('listitem', { name: `${picture.Filename}.png` });
+  await expect(pictureRow.getByRole('img', { name: `${picture.Filename}.png` })).toBeVisible();
+  await control.addFault({ path: new URL(picture.FileUri).pathname, status: 500, times: 1 });
+  await pictureRow.getByRole('button', { name: 'Download' }).click();
+  const failure = dialog(page, /^Error whiile downloading:/);
+  await expect(failure).toBeVisible();
+  await expect(failure.locator('.alert-title')).toHaveText(/^Error whiile downloading:\n .*500/);
+  await page.getByRole('button', { name: 'OK' }).click();
+  // Nothing is left pending: the same download now goes through.
+  const again = page.waitForEvent('download');
+  await pictureRow.getByRole('button', { name: 'Download' }).click();
+  expect((await again).suggestedFilename()).toBe(`${picture.Filename}.png`);
+  await expect(dialog(page, /is downloaded$/)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
 
   // A refused delete shows the backend's message, then the list is read again with the file.
   const path = `/v1/leads/${LEAD_ID}/jobsites/${a.Id}/attachments/${document!.Id}`;
