@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { buildServer } from './server';
 import { DEMO, signedInClient, tokenRequest, type TestClient } from './testSupport';
@@ -366,8 +366,48 @@ describe('to-dos', () => {
       CreatedByName: 'Dana Morgan',
       Message: 'On my way',
       IsSystem: false,
-      DateTime: '2026-01-02T03:04:05+00:00',
     });
+    // The time is the server's clock, not the body's.
+    expect(Math.abs(Date.parse(comment.json().DateTime) - Date.now())).toBeLessThan(60_000);
+  });
+
+  it("refuses with 403 an edit or delete of another user's comment or after the edit window", async () => {
+    const request = (await client.get<Json[]>('/v1/todos')).find((todo) => todo.TodoType === 2) as Json;
+    const path = `/v1/todos/${request.Id}/comments`;
+    // Another user's comment, on whichever request has one.
+    let othersPath = '';
+    for (const each of (await client.get<Json[]>('/v1/todos')).filter((todo) => todo.TodoType === 2)) {
+      const found = (await client.get<Json[]>(`/v1/todos/${each.Id}/comments`)).find(
+        (item) => item.CreatedByName !== 'Dana Morgan' && !item.IsSystem,
+      );
+      if (found !== undefined && othersPath === '') othersPath = `/v1/todos/${each.Id}/comments/${found.Id}`;
+    }
+    expect(othersPath).not.toBe('');
+    const own = (await client.call('POST', path, { Message: 'Mine' })).json() as Json;
+    for (const method of ['PUT', 'DELETE'] as const) {
+      const refused = await client.call(method, othersPath, { Message: 'Changed' });
+      expect([refused.statusCode, refused.json().Message]).toEqual([403, expect.stringContaining('author')]);
+    }
+    const edited = await client.call('PUT', `${path}/${own.Id}`, { Message: 'Mine, edited' });
+    expect([edited.statusCode, edited.json().Message]).toEqual([200, 'Mine, edited']);
+    vi.useFakeTimers({ now: Date.now() + 61 * 60_000, toFake: ['Date'] });
+    try {
+      // A fresh sign-in, since the first token has run out by then too.
+      const token = (await client.app.inject(tokenRequest(DEMO.username, DEMO.password))).json().access_token;
+      const late = (method: 'PUT' | 'DELETE') =>
+        client.app.inject({
+          method,
+          url: `${path}/${own.Id}`,
+          headers: { authorization: `Bearer ${token}` },
+          payload: { Message: 'Too late' },
+        });
+      for (const method of ['PUT', 'DELETE'] as const) {
+        const refused = await late(method);
+        expect([refused.statusCode, refused.json().Message]).toEqual([403, expect.stringContaining('over')]);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -414,7 +454,10 @@ describe('wire rules', () => {
     const [note] = await client.get<Json[]>(`${base}/comms`);
     const [file] = await client.get<Json[]>(`${base}/attachments`);
     const request = (await client.get<Json[]>('/v1/todos')).find((todo) => todo.TodoType === 2) as Json;
-    const [comment] = await client.get<Json[]>(`/v1/todos/${request.Id}/comments`);
+    // Only the author deletes a comment: one of the signed-in user's own.
+    const comment = (
+      await client.call('POST', `/v1/todos/${request.Id}/comments`, { Message: 'Mine' })
+    ).json() as Json;
     const paths = [
       contact && `${base}/contacts/${contact.Id}`,
       `${base}/jobsites/${site?.Id}`,

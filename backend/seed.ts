@@ -551,6 +551,7 @@ function seedTodos(rng: Random, now: number, leads: Lead[], users: User[], id: (
       }
     }
   }
+  addOwnRecentComment(now, [...todos.values()], demo, id);
   // A to-do of the demo user that belongs to no lead.
   const loose: Todo = {
     id: id(),
@@ -571,6 +572,24 @@ function seedTodos(rng: Random, now: number, leads: Lead[], users: User[], id: (
   };
   todos.set(loose.id, loose);
   return todos;
+}
+
+/**
+ * A comment the demo user wrote ten minutes ago, still editable, on an open urgent request
+ * assigned to them (one the dashboard lists).
+ */
+function addOwnRecentComment(now: number, todos: Todo[], demo: User, id: () => number) {
+  const request = todos.find(
+    (todo) => todo.todoType === REQUEST && todo.assignment === demo.id && todo.status === 0 && todo.priority === 4,
+  );
+  request?.comments.push({
+    id: id(),
+    dateTime: Math.floor((now - 10 * 60_000) / 1000) * 1000,
+    createdBy: demo.id,
+    createdByName: fullName(demo),
+    message: 'Measured the window frames; photos follow.',
+    isSystem: false,
+  });
 }
 
 function addRequestDetails(

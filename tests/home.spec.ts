@@ -45,7 +45,7 @@ for (const path of ['/v1/leadtypes', '/v1/referralsources']) {
     await expect(page.getByRole('alert')).toBeHidden();
     await tab(page, 'Contacts').click();
     await expect(tab(page, 'Contacts')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('button', { name: 'CLIENT' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'CLIENT', exact: true })).toBeVisible();
   });
 }
 

@@ -106,7 +106,7 @@ test('rows are numbered in name order; the address opens the encoded map search,
   expect(await control.requests({ path: `/v1/leads/${LEAD_ID}/jobsites`, method: 'GET' })).toHaveLength(0);
 });
 
-test('a new jobsite by its looked-up address: one lookup a window, details fill the form, the POST in wire order', async ({
+test('a new jobsite by its looked-up address and a picked contact: one lookup a window, details fill the form, the POST in wire order', async ({
   page,
 }) => {
   await openJobsitesTab(page);
@@ -149,12 +149,26 @@ test('a new jobsite by its looked-up address: one lookup a window, details fill 
   await expect(field('City')).toHaveValue('Winnipeg');
   await field('Address line 1').fill('500 Main Street');
 
-  // The picker closed without a choice leaves the contact empty.
-  await field('Contact').click();
-  await expect.poll(() => top(page)).toBe('/contact_select');
+  // The contact comes from the picker; the clear button removes it, a picker closed without a
+  // choice keeps it.
+  const [contact] = lead.Contacts;
+  const contactName = `${contact!.Firstname} ${contact!.Lastname}`;
+  const pick = async () => {
+    await field('Contact').click();
+    await expect.poll(() => top(page)).toBe('/contact_select');
+  };
+  await pick();
+  await page.getByRole('listitem', { name: contactName }).click();
+  await expect(field('Contact')).toHaveValue(contactName);
+  await page.getByRole('button', { name: 'Remove contact' }).click();
+  await expect(field('Contact')).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Remove contact' })).toHaveCount(0);
+  await pick();
+  await page.getByRole('listitem', { name: contactName }).click();
+  await pick();
   await systemBack(page);
   await expect.poll(() => top(page)).toBe('/jobsite_create');
-  await expect(field('Contact')).toHaveValue('');
+  await expect(field('Contact')).toHaveValue(contactName);
   await field('Notes').fill('Side door');
 
   // While the save runs the form hides under the progress ring and a second tap sends nothing.
@@ -178,7 +192,7 @@ test('a new jobsite by its looked-up address: one lookup a window, details fill 
     ['PostalCode', 'M5H 2N2'],
     ['Country', 'Canada'],
     ['Notes', 'Side door'],
-    ['AssignedContactId', null],
+    ['AssignedContactId', String(contact!.Id)],
   ]);
   // The tab reloads through the list-changed flag: the new jobsite sorts first.
   await expect(row(page, 1)).toContainText('Garage');
@@ -300,6 +314,7 @@ test('details list the seeded files; download, delete and a refused delete; B ne
   await expect(failure).toBeVisible();
   await expect(failure.locator('.alert-title')).toHaveText(/^Error whiile downloading:\n .*500/);
   await page.getByRole('button', { name: 'OK' }).click();
+  await expect(failure).toBeHidden();
   // Nothing is left pending: the same download now goes through.
   const again = page.waitForEvent('download');
   await pictureRow.getByRole('button', { name: 'Download' }).click();

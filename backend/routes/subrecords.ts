@@ -26,6 +26,12 @@ import {
 } from '../wire';
 import { registerCollection } from './collection';
 
+/**
+ * How long after its time a comment may still be edited or deleted by its author: the app offers
+ * it while fewer than 61 whole minutes have passed.
+ */
+export const COMMENT_EDIT_WINDOW_MS = 61 * 60_000;
+
 export function contactDefaults(): ContactFields {
   return {
     isPrimary: false,
@@ -145,6 +151,13 @@ export function registerSubrecordRoutes(app: FastifyInstance, { store }: Context
     update: (request, note) => void Object.assign(note, noteFields(request, note), { id: note.id }),
   });
 
+  /** Only the author changes a comment, and only within the edit window after its time. */
+  const mayChange = (request: FastifyRequest, comment: Comment, action: 'edit' | 'delete') => {
+    if (comment.createdBy !== signedIn(request).id)
+      throw httpError(403, `Only the author can ${action} this comment.`);
+    if (Date.now() - comment.dateTime >= COMMENT_EDIT_WINDOW_MS)
+      throw httpError(403, `The time to ${action} this comment is over.`);
+  };
   const commentMessage = (message: string | null | undefined) => {
     if (!message?.trim()) throw httpError(400, 'The comment is empty.');
     return message;
@@ -155,13 +168,13 @@ export function registerSubrecordRoutes(app: FastifyInstance, { store }: Context
     notFound: 'The comment was not found.',
     list: (request) => store.todo(idParam(request, 'todoId')).comments,
     json: commentJson,
-    // The author is the signed-in user, whatever the body names.
+    // The author and the time are the server's: the signed-in user and now, whatever the body names.
     create: (request) => {
       const fields = readCommentFields(request.body);
       const user = signedIn(request);
       return {
         id: store.newId(),
-        dateTime: fields.dateTime ?? Date.now(),
+        dateTime: Date.now(),
         createdBy: user.id,
         createdByName: fullName(user),
         message: commentMessage(fields.message),
@@ -170,7 +183,9 @@ export function registerSubrecordRoutes(app: FastifyInstance, { store }: Context
     },
     update: (request, comment) => {
       if (comment.isSystem) throw httpError(400, 'A system comment cannot be changed.');
+      mayChange(request, comment, 'edit');
       comment.message = commentMessage(readCommentFields(request.body).message ?? comment.message);
     },
+    remove: (request, comment) => mayChange(request, comment, 'delete'),
   });
 }

@@ -39,7 +39,6 @@ describe('route arguments', () => {
     ['/leads_list', {}, { selectable: false, selectedId: undefined }],
     ['/contact_select', {}, { contacts: [], selectedContact: undefined }],
     ['/terms', {}, { url: undefined, title: undefined }],
-    ['/todo_details', { screenMode }, { todo: undefined, screenMode }],
     [
       '/lead_file_create',
       { file, leadId: 3, contentType: 'file', bLoC },
@@ -85,6 +84,7 @@ describe('route arguments', () => {
   it.each([
     ['/todo_create', {}, 'screenMode'],
     ['/todo_details', { todo: undefined }, 'screenMode'],
+    ['/todo_details', { screenMode }, 'todo'],
     ['/lead_details', { leadId: 1, leadName: 'Acme' }, 'leadType'],
     ['/lead_details', { leadId: '1', leadName: 'Acme', leadType: 'Client' }, 'leadId'],
     ['/contact_details', { leadId: 1, leadName: 'Acme' }, 'contact'],

@@ -1,44 +1,13 @@
 // The test page of the file widgets (tests/support/pages/filesPage.tsx), built around the app's modules
-// and served with the backend's paths passed through to this worker's stand-in, so the page and
-// the files it shows share one origin, as in the app.
-import { request as httpRequest } from 'node:http';
-
+// and served with the backend's paths passed through to this worker's stand-in.
 import type { Page } from '@playwright/test';
 
+import { backendProxy } from './backendProxy';
 import type { LeadFieldSetup } from './pages/filesPage';
-import { buildHarness, type ExtraRoutes, type Harness } from './harness';
-
-const BACKEND_PATHS = /^\/(v1|token|files)(\/|$|\?)/;
-
-/**
- * Passes the requests whose path matches `paths` on to the stand-in at `backendUrl`. The Host
- * header stays the page's, so the stand-in writes file addresses on its origin.
- */
-export function backendForwarder(backendUrl: string, paths: RegExp = BACKEND_PATHS): ExtraRoutes {
-  const backend = new URL(backendUrl);
-  return (request, response) => {
-    if (!paths.test(request.url ?? '')) return false;
-    const forward = httpRequest(
-      {
-        host: backend.hostname,
-        port: backend.port,
-        method: request.method,
-        path: request.url,
-        headers: request.headers,
-      },
-      (answer) => {
-        response.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(response);
-      },
-    );
-    forward.on('error', () => response.writeHead(502).end());
-    request.pipe(forward);
-    return true;
-  };
-}
+import { buildHarness, type Harness } from './harness';
 
 export function buildFilesPage(backendUrl: string): Promise<Harness> {
-  return buildHarness("import '@src/../tests/support/pages/filesPage';", backendForwarder(backendUrl));
+  return buildHarness("import '@src/../tests/support/pages/filesPage';", backendProxy(backendUrl));
 }
 
 /** Opens the page (with query settings of the image cache) and waits until it is ready. */

@@ -2,15 +2,13 @@
 // backend's paths and the fake address lookup passed through to this worker's stand-in.
 import type { Page } from '@playwright/test';
 
-import { backendForwarder } from './filesPage';
+import { backendProxy, WITH_PLACES } from './backendProxy';
 import { buildHarness, type Harness } from './harness';
-
-const BACKEND_PATHS = /^\/(v1|token|files|places)(\/|$|\?)/;
 
 export function buildLeadScreensPage(backendUrl: string): Promise<Harness> {
   return buildHarness(
     "import '@src/../tests/support/pages/leadScreensPage';",
-    backendForwarder(backendUrl, BACKEND_PATHS),
+    backendProxy(backendUrl, WITH_PLACES),
   );
 }
 

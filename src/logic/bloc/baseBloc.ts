@@ -19,7 +19,8 @@ interface RequestOptions<T> {
  * `itemSubject`.
  *
  * Answers are fenced: one that arrives after `clear` or a sign-out (a new session epoch) is
- * neither published nor handed to a builder, and within one epoch the newest read on a subject
+ * neither published nor handed to a builder (nor one for the item subject after
+ * `clearItemState`), and within one epoch the newest read on a subject
  * wins over an older read that answers later. A builder that throws publishes `None` with the
  * data already shown and completes with `ClientError("Unexpected error")`.
  */
@@ -29,6 +30,8 @@ export abstract class BaseBLoC<TItem = unknown, TList = unknown> {
   readonly changesSubject = new ReplayingSubject<boolean>(false);
 
   private epoch = 0;
+  /** Advanced when the item subject alone is emptied (`clearItemState`). */
+  private itemEpoch = 0;
   private readonly latestRead = new Map<object, number>();
   private readCount = 0;
 
@@ -73,6 +76,15 @@ export abstract class BaseBLoC<TItem = unknown, TList = unknown> {
     this.listSubject.next(undefined);
   }
 
+  /**
+   * Empties the item subject alone and ignores every answer for it still under way (the list
+   * subject and its reads are left as they are).
+   */
+  protected clearItemState(): void {
+    this.itemEpoch += 1;
+    this.itemSubject.next(undefined);
+  }
+
   dispose(): void {
     this.itemSubject.close();
     this.listSubject.close();
@@ -81,11 +93,20 @@ export abstract class BaseBLoC<TItem = unknown, TList = unknown> {
 
   /** True while answers for an operation started at `fence` may still be published. */
   protected isCurrent(fence: Fence): boolean {
-    return fence.epoch === this.epoch && fence.session === this.api.session.epoch;
+    return (
+      fence.epoch === this.epoch &&
+      fence.session === this.api.session.epoch &&
+      (fence.item === undefined || fence.item === this.itemEpoch)
+    );
   }
 
-  protected fence(): Fence {
-    return { epoch: this.epoch, session: this.api.session.epoch };
+  /** The epochs now; `forItem` for an operation that publishes on the item subject. */
+  protected fence(forItem = false): Fence {
+    return {
+      epoch: this.epoch,
+      session: this.api.session.epoch,
+      ...(forItem ? { item: this.itemEpoch } : {}),
+    };
   }
 
   /**
@@ -97,7 +118,7 @@ export abstract class BaseBLoC<TItem = unknown, TList = unknown> {
     subject: ReplayingSubject<BLoCObject<T>>,
     options: RequestOptions<T> = {},
   ): Promise<Status> {
-    const fence = this.fence();
+    const fence = this.fence((subject as object) === this.itemSubject);
     const previous = subject.value?.data;
     const ticket = options.read ? this.startRead(subject) : undefined;
     subject.next(BLoCObject.loading(previous));
@@ -157,4 +178,6 @@ export abstract class BaseBLoC<TItem = unknown, TList = unknown> {
 export interface Fence {
   readonly epoch: number;
   readonly session: number;
+  /** The item subject's own epoch, for operations on that subject. */
+  readonly item?: number;
 }

@@ -159,6 +159,45 @@ describe('BLoC', () => {
     expect(await server.controls.requests({ path: '/v1/leads/1/attachments/*', method: 'PUT' })).toEqual([]);
   });
 
+  it('after the lead reset publishes nothing of the lead-scoped calls still under way', async () => {
+    const bloc = await containerFor(server);
+    await bloc.leads.pullLeads();
+    await server.controls.addFault({ path: '/v1/**', delayMs: 300 });
+    const calls: Promise<unknown>[] = [
+      bloc.leads.getLead(1),
+      bloc.contacts.pullContacts(1),
+      bloc.contacts.getContact(1, 1),
+      bloc.jobsites.pullJobsite(1),
+      bloc.communications.pullNotes(1),
+      bloc.leadTodos.pullTodos({ leadId: 1 }),
+      bloc.leadAttachments.pullAttachmentModels(1),
+      bloc.jobsiteAttachment.pullAttachmentModels(1, jobsiteId),
+      bloc.requestAttachments.pullAttachmentModels(requestId),
+    ];
+    await flush();
+    bloc.clear();
+    const lateList = bloc.leads.pullLeads();
+    await flush();
+    const lead = [
+      bloc.leads.itemSubject,
+      bloc.contacts.itemSubject,
+      bloc.contacts.listSubject,
+      bloc.jobsites.listSubject,
+      bloc.communications.listSubject,
+      bloc.leadTodos.listSubject,
+      bloc.leadAttachments.listSubject,
+      bloc.jobsiteAttachment.listSubject,
+      bloc.requestAttachments.listSubject,
+    ];
+    const before = lead.map((subject) => subject.value);
+    await Promise.all([...calls, lateList]);
+    await flush();
+    expect(lead.map((subject) => subject.value)).toEqual(before);
+    expect([bloc.contacts.contactsCache, bloc.leadTodos.todosCache]).toEqual([[], []]);
+    // The lead list is not lead-scoped: a read started after the reset still arrives.
+    expect(bloc.leads.listSubject.value?.data?.length).toBeGreaterThan(0);
+  });
+
   it('the lead reset empties the lead-scoped modules only', async () => {
     const bloc = await containerFor(server);
     await Promise.all([bloc.leads.pullLeads(), bloc.leads.getLead(1), bloc.dashboard.pullTodos(), bloc.myTodos.pullTodos()]);

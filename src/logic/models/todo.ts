@@ -104,6 +104,15 @@ export class ToDo {
     this.rawPriority = undefined;
   }
 
+  /**
+   * A record of its own with the same fields and `changes` applied, for a screen that must not
+   * change a record other lists hold.
+   */
+  copy(changes: Partial<Fields<ToDo>> = {}): ToDo {
+    const copied = Object.assign(Object.create(ToDo.prototype) as ToDo, this);
+    return Object.assign(copied, changes);
+  }
+
   get isTodo(): boolean {
     return this.todoType === 1;
   }

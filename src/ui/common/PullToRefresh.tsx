@@ -21,7 +21,8 @@ export function useRefreshQueue(held = false): RefreshQueue {
   return queue;
 }
 
-function useBusy(queue: RefreshQueue): boolean {
+/** True while a job of the queue runs. */
+export function useRefreshBusy(queue: RefreshQueue): boolean {
   return useSyncExternalStore(
     (onChange) => queue.subscribe(onChange),
     () => queue.busy,
@@ -37,7 +38,7 @@ export interface PullToRefreshProps {
 }
 
 export function PullToRefresh({ queue, pullJob, label = 'Refreshing' }: PullToRefreshProps) {
-  const busy = useBusy(queue);
+  const busy = useRefreshBusy(queue);
   const [pulling, setPulling] = useState(false);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {

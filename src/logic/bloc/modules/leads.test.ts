@@ -5,7 +5,12 @@ import { LeadAssignmentFilter, LeadFilter, LeadsCombineFilterModel } from '../..
 import type { LeadListItemModel } from '../../models/leadListItemModel';
 import { LeadType } from '../../models/leadType';
 import { flush } from '../../../../tests/support/unit/loopbackServer';
-import { containerFor, record, startStandin, type StandinServer } from '../../../../tests/support/unit/standinContainer';
+import {
+  containerFor,
+  record,
+  startStandin,
+  type StandinServer,
+} from '../../../../tests/support/unit/standinContainer';
 import type { BLoC } from '../bloc';
 import { BLoCObject, BLoCState, ClientError, Success, UNEXPECTED_ERROR } from '../result';
 import type { LeadsBLoC } from './leads';
@@ -22,7 +27,8 @@ let bloc: BLoC;
 let leads: LeadsBLoC;
 let all: WireLead[];
 
-const names = (value: BLoCObject<LeadListItemModel[]> | undefined) => value?.data?.map((row) => row.lead?.leadName);
+const names = (value: BLoCObject<LeadListItemModel[]> | undefined) =>
+  value?.data?.map((row) => row.lead?.leadName);
 const sortedNames = (wire: WireLead[]) =>
   wire.map((lead) => lead.LeadName ?? '').sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1));
 
@@ -104,7 +110,9 @@ describe('LeadsBLoC list', () => {
     expect(found.length).toBeLessThan(all.length);
     leads.changeLeadsFilter(LeadFilter.Client);
     const clients = leads.listSubject.value?.data ?? [];
-    expect(clients.every((row) => row.lead?.leadType?.id === 1 && found.includes(row.lead.leadName))).toBe(true);
+    expect(clients.every((row) => row.lead?.leadType?.id === 1 && found.includes(row.lead.leadName))).toBe(
+      true,
+    );
 
     await leads.changeSearchFilter('');
     expect((await server.controls.requests({ path: '/v1/leads' })).at(-1)?.query).toEqual({ q: '' });
@@ -131,7 +139,7 @@ describe('LeadsBLoC list', () => {
     expect(names(leads.listSubject.value)).toEqual(['Beacon Lumber Supply']);
   });
 
-  it('resetFilters forgets the leads and publishes an empty list; clearFilters publishes nothing', async () => {
+  it('resetFilters forgets the leads and publishes an empty list; clearFilters publishes only the filters', async () => {
     await leads.pullLeads();
     leads.changeLeadsFilter(LeadFilter.Vendor);
     await flush();
@@ -140,7 +148,9 @@ describe('LeadsBLoC list', () => {
     await flush();
     leads.clearFilters();
     await flush();
-    expect([list.length, filters.length]).toEqual([1, 1]);
+    expect([list.length, filters.length]).toEqual([1, 2]);
+    expect(filters.at(-1)).toEqual(new LeadsCombineFilterModel());
+    expect(leads.leadsCache).toEqual([]);
 
     leads.resetFilters();
     await flush();
@@ -158,7 +168,12 @@ describe('LeadsBLoC list', () => {
 
 describe('LeadsBLoC records', () => {
   it('creates, reads, changes and deletes a lead', async () => {
-    const lead = new Lead({ leadName: 'Test Lead Inc.', leadType: LeadType.fromId(1), firstname: 'Tess', lastname: 'Tester' });
+    const lead = new Lead({
+      leadName: 'Test Lead Inc.',
+      leadType: LeadType.fromId(1),
+      firstname: 'Tess',
+      lastname: 'Tester',
+    });
     expect(await leads.addLead(lead)).toBeInstanceOf(Success);
     const created = leads.itemSubject.value?.data as { LeadID: number; LeadName: string };
     expect(created.LeadName).toBe('Test Lead Inc.');
@@ -168,7 +183,10 @@ describe('LeadsBLoC records', () => {
     expect(read).toBeInstanceOf(Lead);
     read.city = 'Guelph';
     await leads.updateLead(read);
-    expect(leads.itemSubject.value).toMatchObject({ state: BLoCState.Loaded, data: { id: created.LeadID, city: 'Guelph' } });
+    expect(leads.itemSubject.value).toMatchObject({
+      state: BLoCState.Loaded,
+      data: { id: created.LeadID, city: 'Guelph' },
+    });
     expect((await server.controls.lead(created.LeadID))['City']).toBe('Guelph');
 
     expect(await leads.deleteLead(created.LeadID)).toBeInstanceOf(Success);

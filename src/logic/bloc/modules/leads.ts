@@ -72,16 +72,20 @@ export class LeadsBLoC extends BaseBLoC<unknown, LeadListItemModel[]> {
     this.listSubject.next(this.applyFilters());
   }
 
-  /** Both filters back to `All` and the loaded leads forgotten; publishes nothing. */
+  /**
+   * Both filters back to `All` (published, so the filter bar never shows a filter the rows are
+   * not under) and the loaded leads forgotten; the list is not published.
+   */
   clearFilters(): void {
     this.leadFilter = LeadFilter.All;
     this.assignmentFilter = LeadAssignmentFilter.All;
     this.cache = [];
+    this.leadsFilterSubject.next(new LeadsCombineFilterModel());
   }
 
+  /** `clearFilters`, then the now empty list published. */
   resetFilters(): void {
     this.clearFilters();
-    this.leadsFilterSubject.next(new LeadsCombineFilterModel());
     this.listSubject.next(this.applyFilters());
   }
 
@@ -96,15 +100,17 @@ export class LeadsBLoC extends BaseBLoC<unknown, LeadListItemModel[]> {
     return lead;
   }
 
-  /** Forgets the last read or written lead. */
+  /**
+   * Forgets the last read or written lead; an answer for a lead still under way is not
+   * published, so a lead screen left early never hands its lead to the next one.
+   */
   clearLastLead(): void {
-    this.itemSubject.next(undefined);
+    this.clearItemState();
   }
 
   override clear(): void {
     super.clear();
     this.clearFilters();
-    this.leadsFilterSubject.next(new LeadsCombineFilterModel());
   }
 
   /** The rows under the filters in force: a new list, sorted by lower-cased name. */

@@ -10,7 +10,14 @@
  * the thumb and its label follow every scroll pixel through the DOM directly.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 
 import './sideHeaderList.css';
 
@@ -34,6 +41,10 @@ export interface SideHeaderListViewProps {
   /** The width of the header cell. */
   readonly headerWidth?: number;
   readonly className?: string;
+  /** Classes of the scrolling element ("ion-content-scroll-host" lets an Ionic refresher follow it). */
+  readonly scrollerClassName?: string;
+  /** The list's accessible name. */
+  readonly label?: string;
 }
 
 /** The row at the top of the viewport; negative while the list is pulled down past its start. */
@@ -70,6 +81,8 @@ export function SideHeaderListView({
   labelBuilder,
   headerWidth = 48,
   className,
+  scrollerClassName,
+  label,
 }: SideHeaderListViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const thumbRoot = useRef<HTMLDivElement | null>(null);
@@ -97,7 +110,8 @@ export function SideHeaderListView({
     const track = element.clientHeight - THUMB_HEIGHT;
     const top = thumbOffset(element.scrollTop, element.scrollHeight - element.clientHeight, track);
     root.style.transform = `translateY(${top}px)`;
-    if (thumbLabel.current !== null) thumbLabel.current.textContent = latest.current.labelBuilder(element.scrollTop);
+    if (thumbLabel.current !== null)
+      thumbLabel.current.textContent = latest.current.labelBuilder(element.scrollTop);
   }, []);
 
   const showThumb = useCallback(() => {
@@ -166,7 +180,12 @@ export function SideHeaderListView({
       >
         {itemCount > 0 ? headerBuilder(floatingIndex) : null}
       </div>
-      <div ref={scroller} className="side-header-list__scroller" role="list">
+      <div
+        ref={scroller}
+        className={`side-header-list__scroller ${scrollerClassName ?? ''}`}
+        role="list"
+        aria-label={label}
+      >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           {virtualizer.getVirtualItems().map((row) => {
             const shown = shouldShowHeader(row.index, topIndex, itemCount, hasSameHeader);
@@ -177,7 +196,11 @@ export function SideHeaderListView({
                 className="side-header-list__row"
                 style={{ height: itemExtent, transform: `translateY(${row.start}px)` }}
               >
-                <div className="side-header-list__cell" style={{ ...cell, opacity: shown ? 1 : 0 }} aria-hidden={!shown}>
+                <div
+                  className="side-header-list__cell"
+                  style={{ ...cell, opacity: shown ? 1 : 0 }}
+                  aria-hidden={!shown}
+                >
                   {headerBuilder(row.index)}
                 </div>
                 <div className="side-header-list__body">{itemBuilder(row.index)}</div>

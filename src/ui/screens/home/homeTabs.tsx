@@ -10,12 +10,13 @@ import type { SharedStorage } from '../../../logic/services/sharedStorage';
 import type { TabEntry } from '../../common/widgets/TabHost';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { leadCreateRoute } from '../leads/leadCreate/leadCreateRoute';
+import { LeadsListScreen } from '../leads/leadsList/LeadsListScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { todoCreateRoute } from '../todo/todoCreate/todoCreateRoute';
-import type { TabIndexNotifier } from './tabIndexNotifier';
+import { TabIndex, type TabIndexNotifier } from './tabIndexNotifier';
 import { TabPlaceholder } from './TabPlaceholder';
 
-export const TabIndex = { dashboard: 0, contacts: 1, todos: 2, account: 3 } as const;
+export { TabIndex };
 
 /** A home tab always has an ionicons icon for the bottom bar. */
 export interface HomeTab extends TabEntry {
@@ -44,7 +45,7 @@ export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsCont
     },
     {
       label: 'tab_item_contacts',
-      page: () => placeholder('tab_item_contacts', people),
+      page: () => <LeadsListScreen tabIndexNotifier={notifier} onScreenEvent={resendScreenEvent} />,
       icon: people,
       buttonCaption: 'floating_button_client',
       buttonAction: async () => {

@@ -1,3 +1,6 @@
+/** The home screen's tabs by their index; the pages rely on these indexes. */
+export const TabIndex = { dashboard: 0, contacts: 1, todos: 2, account: 3 } as const;
+
 /** The home screen's current tab, for the tab pages that act when they are chosen. */
 export class TabIndexNotifier {
   private current: number;

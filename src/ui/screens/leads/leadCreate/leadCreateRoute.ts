@@ -9,8 +9,8 @@ export interface LeadCreateProps {
 
 export type LeadCreateArgs = OptionalKeys<LeadCreateProps, 'lead'>;
 
-/** Creates a lead (a client) or edits one. */
-export const leadCreateRoute = defineRoute<LeadCreateArgs>()({
+/** Creates a lead (a client) or edits one; closes with true after a save. */
+export const leadCreateRoute = defineRoute<LeadCreateArgs, true>()({
   name: '/client_create',
   title: 'Create client',
   analyticsScreen: 'createClient',
@@ -18,6 +18,5 @@ export const leadCreateRoute = defineRoute<LeadCreateArgs>()({
     lead: read.instance('lead', Lead, () => new Lead({ id: Lead.newId, contacts: [] })),
     defaultAssignee: read.optionalText('defaultAssignee'),
   }),
-  screen: (title) =>
-    import('../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+  screen: () => import('./LeadCreateScreen').then((module) => module.LeadCreateScreen),
 });

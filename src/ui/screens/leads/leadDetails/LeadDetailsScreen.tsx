@@ -9,7 +9,7 @@ import type { BLoC } from '../../../../logic/bloc/bloc';
 import { BLoCState, ClientError, Success } from '../../../../logic/bloc/result';
 import { ReplayingSubject } from '../../../../logic/bloc/subject';
 import type { Contact } from '../../../../logic/models/contact';
-import { Lead } from '../../../../logic/models/lead';
+import type { Lead } from '../../../../logic/models/lead';
 import { appLocalizations } from '../../../../logic/services/localization';
 import { performFuture } from '../../../../logic/services/utils';
 import { Analytics } from '../../../common/analytics/Analytics';
@@ -22,16 +22,12 @@ import { useSubject } from '../../../common/useSubject';
 import { useSubjectEvent } from '../../../common/useSubjectEvent';
 import { TabHost } from '../../../common/widgets/TabHost';
 import { leadCreateRoute } from '../leadCreate/leadCreateRoute';
+import { heldLead } from './heldLead';
 import { LeadDetailsHeader } from './LeadDetailsHeader';
 import { buildLeadTabs, type LeadTab } from './leadDetailsTabs';
 import type { LeadDetailsArgs } from './leadDetailsRoute';
 
 const text = appLocalizations.text.bind(appLocalizations);
-
-/** The lead record the leads module holds for this lead, or nothing (another lead's is not ours). */
-export function heldLead(value: unknown, leadId: number): Lead | undefined {
-  return value instanceof Lead && value.id === leadId ? value : undefined;
-}
 
 /**
  * One lead with its six tabs under an app bar with the lead's name, type, edit and delete. It
@@ -54,8 +50,11 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
   }, [tabs]);
 
   const hold = useSubject(bloc.leads.holdSubject) ?? false;
+  // The last loaded record of this lead: kept while it is read again, or after a failed read.
   const item = useSubject(bloc.leads.itemSubject);
-  const lead = heldLead(item?.data, leadId);
+  const received = item?.state === BLoCState.Loaded ? heldLead(item.data, leadId) : undefined;
+  const [lead, setLead] = useState<Lead | undefined>(received);
+  if (received !== undefined && received !== lead) setLead(received);
 
   // Every value of the contacts list ends the hold raised for the load; only this lead's loaded
   // contacts replace the screen's list.

@@ -19,6 +19,8 @@ import type { TabEntry, TabText } from '../../../common/widgets/TabHost';
 import { todoCreateRoute } from '../../todo/todoCreate/todoCreateRoute';
 import { commCreateRoute } from './communicationHistory/createEdit/commCreateRoute';
 import { contactCreateRoute } from './contacts/createEdit/contactCreateRoute';
+import { LeadContactsScreen } from './contacts/LeadContactsScreen';
+import { LeadGeneralTab } from './general/LeadGeneralTab';
 import { jobsiteCreateRoute } from './jobsites/createEdit/jobsiteCreateRoute';
 import { LeadJobsitesScreen } from './jobsites/LeadJobsitesScreen';
 import { LeadTabPlaceholder } from './LeadTabPlaceholder';
@@ -63,14 +65,16 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     icon: person,
     labelSize: 14,
     analyticsScreen: 'contactInfo',
-    page: () => <LeadTabPlaceholder title="Info" />,
+    page: ({ leadId }) => <LeadGeneralTab leadId={leadId} />,
   },
   {
     label: 'lead_tab_contacts',
     icon: book,
     labelSize: 14,
     analyticsScreen: 'relevantContacts',
-    page: () => <LeadTabPlaceholder title="Contacts" />,
+    page: ({ leadId, leadType, leadName }) => (
+      <LeadContactsScreen leadId={leadId} leadType={leadType} leadName={leadName} />
+    ),
     buttonCaption: 'floating_button_contact',
     buttonAction: ({ leadId, leadName }) => appNavigator().push(contactCreateRoute, { leadId, leadName }),
   },

@@ -19,6 +19,5 @@ export const leadsListRoute = defineRoute<LeadsListArgs, LeadShortModel>()({
     selectable: read.bool('selectable', false),
     selectedId: read.optionalText('selectedId'),
   }),
-  screen: (title) =>
-    import('../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+  screen: () => import('./LeadsListScreen').then((module) => module.LeadsListScreen),
 });

@@ -3,19 +3,18 @@ import { ToDoScreenModel } from '../../../../logic/models/todoScreen';
 import { defineRoute } from '../../../common/routing/route';
 
 export interface ToDoDetailsArgs {
-  readonly todo?: ToDo;
+  readonly todo: ToDo;
   readonly screenMode: ToDoScreenModel;
 }
 
-/** A to-do or a request with its tabs. */
-export const todoDetailsRoute = defineRoute<ToDoDetailsArgs>()({
+/** A to-do or a request with its tabs; closes with true after the record was deleted. */
+export const todoDetailsRoute = defineRoute<ToDoDetailsArgs, true>()({
   name: '/todo_details',
   title: 'To-do details',
   analyticsScreen: 'todoDetails',
   args: (read) => ({
-    todo: read.optional('todo', ToDo),
     screenMode: read.instance('screenMode', ToDoScreenModel),
+    todo: read.instance('todo', ToDo),
   }),
-  screen: (title) =>
-    import('../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+  screen: () => import('./ToDoDetailsScreen').then((module) => module.ToDoDetailsScreen),
 });

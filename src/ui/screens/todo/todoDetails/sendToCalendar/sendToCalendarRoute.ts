@@ -5,11 +5,10 @@ export interface SendToCalendarArgs {
   readonly todo: ToDo;
 }
 
-/** Adds a to-do to the device's calendar. */
+/** Has the backend send a calendar reminder of a to-do. */
 export const sendToCalendarRoute = defineRoute<SendToCalendarArgs>()({
   name: '/send_to_calendar',
   title: 'Send to calendar',
   args: (read) => ({ todo: read.instance('todo', ToDo) }),
-  screen: (title) =>
-    import('../../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+  screen: () => import('./SendToCalendarScreen').then((module) => module.SendToCalendarScreen),
 });

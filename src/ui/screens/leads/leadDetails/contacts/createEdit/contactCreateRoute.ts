@@ -11,7 +11,7 @@ export interface ContactCreateProps {
 export type ContactCreateArgs = OptionalKeys<ContactCreateProps, 'contact'>;
 
 /** Creates a contact person of a lead or edits one. */
-export const contactCreateRoute = defineRoute<ContactCreateArgs>()({
+export const contactCreateRoute = defineRoute<ContactCreateArgs, true>()({
   name: '/contact_create',
   title: 'Create contact',
   analyticsScreen: 'createContact',
@@ -20,6 +20,5 @@ export const contactCreateRoute = defineRoute<ContactCreateArgs>()({
     leadId: read.int('leadId'),
     leadName: read.text('leadName'),
   }),
-  screen: (title) =>
-    import('../../../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+  screen: () => import('./ContactCreateScreen').then((module) => module.ContactCreateScreen),
 });

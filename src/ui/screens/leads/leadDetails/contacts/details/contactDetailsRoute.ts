@@ -5,7 +5,7 @@ import type { ContactCreateProps } from '../createEdit/contactCreateRoute';
 export type ContactDetailsArgs = ContactCreateProps;
 
 /** One contact person of a lead. */
-export const contactDetailsRoute = defineRoute<ContactDetailsArgs>()({
+export const contactDetailsRoute = defineRoute<ContactDetailsArgs, true>()({
   name: '/contact_details',
   title: 'Contact person',
   analyticsScreen: 'contactDetails',
@@ -14,6 +14,5 @@ export const contactDetailsRoute = defineRoute<ContactDetailsArgs>()({
     leadId: read.int('leadId'),
     leadName: read.text('leadName'),
   }),
-  screen: (title) =>
-    import('../../../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+  screen: () => import('./ContactDetailsScreen').then((module) => module.ContactDetailsScreen),
 });

@@ -14,6 +14,5 @@ export const contactSelectRoute = defineRoute<ContactSelectArgs, Contact>()({
     contacts: read.list('contacts', Contact),
     selectedContact: read.optional('selectedContact', Contact),
   }),
-  screen: (title) =>
-    import('../../../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+  screen: () => import('./ContactSelectScreen').then((module) => module.ContactSelectScreen),
 });

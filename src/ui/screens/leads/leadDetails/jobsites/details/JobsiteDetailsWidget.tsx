@@ -29,6 +29,7 @@ import {
 import { useSubject } from '../../../../../common/useSubject';
 import { useSubjectEvent } from '../../../../../common/useSubjectEvent';
 import { FileListItem } from '../../../../../common/widgets/FileListItem';
+import { ContactListItem } from '../../contacts/widgets/ContactListItem';
 import {
   jobsiteFileCreateRoute,
   type JobsiteFileCreateArgs,
@@ -56,17 +57,6 @@ function Label({ name }: { name: TextMessageName }) {
   return (
     <div className="jobsite-details__label" style={textCss(fieldHintStyle)}>
       {text(name)}
-    </div>
-  );
-}
-
-function ContactRow({ contact }: { contact: Contact }) {
-  return (
-    <div className="jobsite-details__contact">
-      {contact.isPrimary === true && <div style={textCss(fieldHintStyle)}>{text('primary_contact')}</div>}
-      <div className="jobsite-details__contact-name" style={textCss(listItemStyle)}>
-        {`${contact.firstname ?? ''} ${contact.lastname ?? ''}`}
-      </div>
     </div>
   );
 }
@@ -144,7 +134,11 @@ export function JobsiteDetailsWidget({
         <div className="jobsite-details__title" style={textCss(clientSectionStyle)}>
           {text('floating_button_contact').toUpperCase()}
         </div>
-        {contact !== undefined && <ContactRow contact={contact} />}
+        {contact !== undefined && (
+          <div role="list" aria-label="Assigned contact">
+            <ContactListItem contact={contact} />
+          </div>
+        )}
       </section>
       <div className="jobsite-details__separator" />
       <section className="jobsite-details__files" aria-label="Files">

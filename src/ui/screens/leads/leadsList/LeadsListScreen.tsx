@@ -1,0 +1,268 @@
+/**
+ * The leads ("Contacts") list, in two roles: the home screen's Contacts tab, and the lead picker
+ * of other forms, which closes with the lead tapped. An app bar with the search field, the filter
+ * bar, and the leads grouped by first letter with a side header, a scroll thumb and
+ * pull-to-refresh.
+ *
+ * Every server action (reload, search, delete) goes through the refresh queue, so the indicator
+ * shows while it runs and an action asked for during another runs right after it. A reload keeps
+ * the search text in force. Subscriptions belong to the mounted screen: a picker opened on top of
+ * the home tab listens for list changes itself and stops when it closes.
+ */
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { close, search as searchIcon } from 'ionicons/icons';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { appNavigator } from '../../../../config/globalConstants';
+import { BLoC } from '../../../../logic/bloc/bloc';
+import { ClientError, Success, UNEXPECTED_ERROR, type Status } from '../../../../logic/bloc/result';
+import type { Lead } from '../../../../logic/models/lead';
+import type { LeadListItemModel } from '../../../../logic/models/leadListItemModel';
+import { appLocalizations } from '../../../../logic/services/localization';
+import { useBloc } from '../../../common/BlocProvider';
+import { showConfirmDialog, showInfoDialog } from '../../../common/dialogs';
+import { RouteEntryContext } from '../../../common/navigation';
+import { PullToRefresh, useRefreshQueue } from '../../../common/PullToRefresh';
+import type { RefreshJob } from '../../../common/refreshQueue';
+import { appBarTitleStyle, contactSectionStyle, searchInputDecoration, textCss } from '../../../common/style';
+import { useSubject } from '../../../common/useSubject';
+import { useSubjectEvent } from '../../../common/useSubjectEvent';
+import { dismissKeyboard } from '../../../common/widgets/keyboard';
+import { SideHeaderListView } from '../../../common/widgets/SideHeaderList';
+import { TabToolbar } from '../../../common/widgets/TabToolbar';
+import { TabIndex, type TabIndexNotifier } from '../../home/tabIndexNotifier';
+import { leadDetailsRoute } from '../leadDetails/leadDetailsRoute';
+import { ContactsFilterWidget } from './ContactsFilterWidget';
+import { displayRows, hasSameHeader, headerText, isSelectedRow, ROW_HEIGHT, thumbLabel } from './leadRows';
+import { LeadRow } from './LeadRow';
+import type { LeadsListProps } from './leadsListRoute';
+import { SearchPause } from './searchPause';
+import './leadsList.css';
+
+const NEW_ONLY = { skipReplay: true } as const;
+const NO_ROWS: readonly LeadListItemModel[] = [];
+
+export interface LeadsListScreenProps extends Partial<LeadsListProps> {
+  /** The home screen's selected tab; present only in the home tab. */
+  readonly tabIndexNotifier?: TabIndexNotifier;
+  /** Called after a lead's details have closed (the home screen reports its tab again). */
+  readonly onScreenEvent?: () => void;
+}
+
+function showFailure(status: Status): void {
+  if (status instanceof ClientError) void showInfoDialog(status.message ?? UNEXPECTED_ERROR);
+}
+
+export function LeadsListScreen({
+  selectable = false,
+  selectedId,
+  tabIndexNotifier,
+  onScreenEvent,
+}: LeadsListScreenProps) {
+  const bloc = useBloc<BLoC>();
+  const { leads } = bloc;
+  const entry = useContext(RouteEntryContext);
+  const queue = useRefreshQueue();
+  const [fieldText, setFieldText] = useState('');
+  // The search text in force: what the last search sent, "" once cleared.
+  const searchText = useRef('');
+  const busyTap = useRef(false);
+
+  const record = useSubject(leads.listSubject);
+  const data = record?.data ?? NO_ROWS;
+  const rows = useMemo(() => displayRows(data), [data]);
+
+  const params = (): Record<string, string> | undefined =>
+    searchText.current === '' ? undefined : { q: searchText.current };
+  const reload = useMemo<RefreshJob>(
+    () => ({ key: 'reload', run: async () => showFailure(await leads.pullLeads(params())) }),
+    [leads],
+  );
+  const searchJob = useMemo<RefreshJob>(
+    () => ({ key: 'search', run: () => leads.changeSearchFilter(searchText.current) }),
+    [leads],
+  );
+  const deleteJob = (id: number): RefreshJob => ({
+    run: async () => {
+      leads.holdLead(true);
+      let result: Status;
+      try {
+        result = await leads.deleteLead(id);
+      } finally {
+        leads.holdLead(false);
+      }
+      if (result instanceof Success) showFailure(await leads.pullLeads(params()));
+      else void showInfoDialog(result.message ?? UNEXPECTED_ERROR);
+    },
+  });
+
+  const [pause] = useState(
+    () =>
+      new SearchPause((text) => {
+        searchText.current = text;
+        queue.add(searchJob);
+      }),
+  );
+  useEffect(() => () => pause.dispose(), [pause]);
+
+  /** Empties the search field and both filters, then loads every lead. */
+  const clearFilters = () => {
+    setFieldText('');
+    searchText.current = '';
+    pause.reset();
+    leads.clearFilters();
+    queue.add(reload);
+  };
+  const loadInitialData = () => {
+    BLoC.isContactsInitialDataLoaded = true;
+  };
+  const isShown = () => tabIndexNotifier === undefined || tabIndexNotifier.value === TabIndex.contacts;
+
+  // Opened as a route: load at once. In the home tab: load when the Contacts tab is chosen; the
+  // tab's page is built on its first visit, after the tab index has changed.
+  useEffect(() => {
+    if (isShown()) {
+      clearFilters();
+      loadInitialData();
+    }
+    // Once, after the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useSubjectEvent(tabIndexNotifier, (index) => {
+    leads.resetFilters();
+    if (index === TabIndex.contacts) {
+      clearFilters();
+      loadInitialData();
+    }
+  });
+  // Another screen created or changed a lead; the home tab reloads only while it is shown, as
+  // it loads afresh whenever it is chosen.
+  useSubjectEvent(
+    leads.changesSubject,
+    (changed) => changed === true && isShown() && queue.add(reload),
+    NEW_ONLY,
+  );
+
+  const openDetails = async (row: LeadListItemModel) => {
+    if (busyTap.current) return;
+    busyTap.current = true;
+    let result: unknown;
+    try {
+      dismissKeyboard();
+      // The lead as loaded; the row's own when the loaded leads have gone meanwhile.
+      const lead: Lead | undefined = await leads.getLeadById(row.leadId).catch(() => row.lead);
+      if (lead?.id === undefined) return;
+      result = await appNavigator().push(leadDetailsRoute, {
+        leadId: lead.id,
+        leadName: lead.leadName ?? '',
+        leadType: lead.leadType?.name ?? '',
+      });
+    } finally {
+      busyTap.current = false;
+    }
+    if (result === true) queue.add(reload);
+    onScreenEvent?.();
+  };
+
+  const pick = (row: LeadListItemModel) => {
+    // The lead already chosen stays chosen: the picker stays open and returns nothing.
+    if (isSelectedRow(row, selectedId) || entry === undefined || busyTap.current) return;
+    busyTap.current = true;
+    appNavigator().popEntry(entry, row.shortModel);
+  };
+
+  const confirmDelete = (row: LeadListItemModel) => {
+    const id = row.lead?.id;
+    if (id === undefined) return;
+    void showConfirmDialog(appLocalizations.text('message_delete_lead'), () => queue.add(deleteJob(id)), {
+      title: appLocalizations.text('title_delete_lead'),
+      confirmTitle: appLocalizations.text('delete').toUpperCase(),
+    });
+  };
+
+  // Rows are memoised; they get stable callbacks that reach the latest handlers.
+  const handlers = useRef({ tap: (_row: LeadListItemModel) => undefined as unknown, remove: confirmDelete });
+  useEffect(() => {
+    handlers.current = { tap: selectable ? pick : (row) => void openDetails(row), remove: confirmDelete };
+  });
+  const onTap = useCallback((row: LeadListItemModel) => handlers.current.tap(row), []);
+  const onDelete = useCallback((row: LeadListItemModel) => handlers.current.remove(row), []);
+
+  const decoration = searchInputDecoration();
+  const title = appLocalizations.text('tab_item_contacts');
+  const screen = (
+    <>
+      <IonHeader className="ion-no-border leads-list__header">
+        {selectable ? (
+          <IonToolbar className="tab-toolbar">
+            <IonButtons slot="start">
+              <IonButton aria-label={appLocalizations.text('close')} onClick={() => appNavigator().back()}>
+                <IonIcon slot="icon-only" icon={close} className="leads-list__close" />
+              </IonButton>
+            </IonButtons>
+            <IonTitle style={textCss(appBarTitleStyle)}>{title}</IonTitle>
+          </IonToolbar>
+        ) : (
+          <TabToolbar title={title} />
+        )}
+        <div className="leads-list__search">
+          <input
+            className="leads-list__search-input"
+            type="search"
+            enterKeyHint="search"
+            aria-label={decoration.placeholder}
+            placeholder={decoration.placeholder}
+            style={textCss(decoration.inputStyle)}
+            value={fieldText}
+            onChange={(event) => {
+              setFieldText(event.target.value);
+              pause.set(event.target.value);
+            }}
+          />
+          <IonIcon icon={searchIcon} aria-hidden="true" style={{ color: decoration.suffixIconColor }} />
+        </div>
+        <ContactsFilterWidget />
+      </IonHeader>
+      <IonContent className="leads-list__content" scrollY={false}>
+        <PullToRefresh queue={queue} pullJob={reload} />
+        <SideHeaderListView
+          itemCount={rows.length}
+          itemExtent={ROW_HEIGHT}
+          label={title}
+          scrollerClassName="ion-content-scroll-host"
+          headerBuilder={(index) => (
+            <span className="leads-list__letter" style={textCss(contactSectionStyle)}>
+              {headerText(rows, index)}
+            </span>
+          )}
+          itemBuilder={(index) => {
+            const row = rows[index];
+            if (row === undefined) return null;
+            return (
+              <LeadRow
+                key={row.isPlaceholder ? `spacer-${index}` : row.leadId}
+                row={row}
+                selected={isSelectedRow(row, selectedId)}
+                onTap={onTap}
+                onDelete={onDelete}
+              />
+            );
+          }}
+          hasSameHeader={(a, b) => hasSameHeader(rows, a, b)}
+          labelBuilder={(offset) => thumbLabel(rows, offset)}
+        />
+      </IonContent>
+    </>
+  );
+  // The home tab lies in the home screen's page; opened as a route it is a page of its own.
+  return tabIndexNotifier === undefined ? <IonPage className="leads-list">{screen}</IonPage> : screen;
+}

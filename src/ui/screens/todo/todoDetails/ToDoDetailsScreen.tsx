@@ -1,0 +1,190 @@
+/**
+ * One to-do or request. A to-do shows its to-do tab under the app bar; a request shows the same
+ * tab as the first of its tabs (details, comments, files). The app bar takes the due colour of
+ * the record and offers Edit and, for a to-do the user created, Delete.
+ *
+ * The record lives on the item subject of the user's to-do module, whichever list opened the
+ * screen: the screen publishes a copy of the record it was handed when it opens, and shows what
+ * that subject carries from then on, but only a record with the handed id.
+ */
+import './todoDetails.css';
+
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+
+import { appNavigator } from '../../../../config/globalConstants';
+import type { BLoC } from '../../../../logic/bloc/bloc';
+import { BLoCState, ClientError, Success } from '../../../../logic/bloc/result';
+import { ToDo } from '../../../../logic/models/todo';
+import { ToDoScreen, type ToDoScreenModel } from '../../../../logic/models/todoScreen';
+import { appLocalizations } from '../../../../logic/services/localization';
+import { Analytics } from '../../../common/analytics/Analytics';
+import { useBloc } from '../../../common/BlocProvider';
+import { showConfirmDialog, showInfoDialog } from '../../../common/dialogs';
+import { AppBackButton, useBusyBackGuard, useRouteEntry } from '../../../common/navigation';
+import { ProgressWidget } from '../../../common/progress/ProgressWidget';
+import { useRefreshQueue } from '../../../common/PullToRefresh';
+import { appBarTitleStyle, textCss } from '../../../common/style';
+import { useSubject } from '../../../common/useSubject';
+import { TabHost, tabText, type TabBarProps } from '../../../common/widgets/TabHost';
+import { requestCreateRoute } from '../requestCreate/requestCreateRoute';
+import { todoCreateRoute } from '../todoCreate/todoCreateRoute';
+import { buildRequestTabs, type RequestTab } from './requestTabs';
+import { ToDoTab } from './tabs/todo/ToDoTab';
+import { ToDoDetailsContext, type ToDoDetails } from './toDoDetailsContext';
+
+export interface ToDoDetailsScreenProps {
+  readonly todo: ToDo;
+  readonly screenMode: ToDoScreenModel;
+}
+
+/** Opened from a lead's list, the record carries that lead, whatever the backend sent. */
+function withScreenLead(todo: ToDo, screenMode: ToDoScreenModel): ToDo {
+  const lead = screenMode.screen === ToDoScreen.LeadTodos ? screenMode.extras?.lead : undefined;
+  return lead === undefined ? todo : todo.copy({ leadId: lead.id, leadName: lead.name });
+}
+
+/**
+ * The record to show: the handed one until the item subject carries a record with its id that
+ * was published after the screen opened (what the subject held before may be another screen's).
+ */
+function useShownRecord(bloc: BLoC, handed: ToDo, screenMode: ToDoScreenModel): ToDo {
+  const subject = bloc.myTodos.itemSubject;
+  const [before] = useState(() => subject.value?.data);
+  const data = useSubject(subject)?.data;
+  const [source, setSource] = useState(handed);
+  if (data instanceof ToDo && data !== before && data !== source && data.id === handed.id) setSource(data);
+  return useMemo(() => withScreenLead(source, screenMode), [source, screenMode]);
+}
+
+function RequestTabBar({ tabs, index, select, style }: TabBarProps<RequestTab> & { style: CSSProperties }) {
+  return (
+    <div className="todo-details__tabs" role="tablist" style={style}>
+      {tabs.map((tab, position) => (
+        <button
+          key={position}
+          type="button"
+          role="tab"
+          aria-selected={position === index}
+          className={`todo-details__tab${position === index ? ' todo-details__tab--selected' : ''}`}
+          onClick={() => select(position)}
+        >
+          {tabText(tab.label)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function ToDoDetailsScreen({ todo: handed, screenMode }: ToDoDetailsScreenProps) {
+  const bloc = useBloc<BLoC>();
+  const entry = useRouteEntry();
+  const queue = useRefreshQueue();
+  const [deleting, setDeleting] = useState(false);
+  const item = useSubject(bloc.myTodos.itemSubject);
+  const todo = useShownRecord(bloc, handed, screenMode);
+  const latest = useRef(todo);
+  latest.current = todo;
+  useBusyBackGuard(deleting);
+
+  // The screen and its tabs show the handed record at once, without a request.
+  useEffect(() => bloc.myTodos.setActiveToDo(handed.copy()), [bloc, handed]);
+
+  const isTodo = todo.isTodo;
+  const me = bloc.storage.authId;
+  const canDelete = isTodo && me !== undefined && todo.createdBy === me;
+
+  const details = useMemo<ToDoDetails>(
+    () => ({
+      todo,
+      screenMode,
+      queue,
+      notifyListChanged: () => {
+        bloc.myTodos.notifyListChanged();
+        bloc.dashboard.notifyListChanged();
+        bloc.leadTodos.notifyListChanged();
+      },
+      isOnStack: () => entry.isActive,
+    }),
+    [todo, screenMode, queue, bloc, entry],
+  );
+
+  const openEdit = async () => {
+    const shown = latest.current;
+    const lead = screenMode.extras?.lead;
+    const args = { screenMode, todo: shown.copy(), ...(lead !== undefined ? { lead } : {}) };
+    const saved = shown.isTodo
+      ? await appNavigator().push(todoCreateRoute, args)
+      : await appNavigator().push(requestCreateRoute, args);
+    Analytics.screenEvent(shown.isTodo ? 'todoDetails' : 'requestDetails');
+    if (saved !== undefined && shown.id !== undefined) await bloc.myTodos.getTodo(shown.id);
+  };
+
+  const remove = () =>
+    showConfirmDialog(
+      appLocalizations.text('message_delete'),
+      () =>
+        queue.add({
+          run: async () => {
+            setDeleting(true);
+            const result = await bloc.myTodos.deleteTodo(latest.current.copy());
+            setDeleting(false);
+            if (result instanceof Success) {
+              details.notifyListChanged();
+              // Only while this screen is on top: a screen opened above it meanwhile stays.
+              appNavigator().popEntry(entry, true);
+            } else if (result instanceof ClientError && entry.isActive) {
+              void showInfoDialog(result.message ?? '');
+            }
+          },
+        }),
+      { confirmTitle: appLocalizations.text('delete').toUpperCase() },
+    );
+
+  const [tabs] = useState(() => buildRequestTabs({ todo: handed, todoTab: () => <ToDoTab /> }));
+  const barColour: CSSProperties = { '--background': todo.dueDateColor } as CSSProperties;
+  const title = appLocalizations.text(isTodo ? 'todo_details_title' : 'request_details_title');
+
+  return (
+    <IonPage className="todo-details">
+      <ToDoDetailsContext.Provider value={details}>
+        <IonHeader className={isTodo ? 'ion-no-border todo-details__header--flat' : 'ion-no-border'}>
+          <IonToolbar className="todo-details__toolbar" style={barColour}>
+            <AppBackButton />
+            <IonTitle className="todo-details__title" style={textCss(appBarTitleStyle)}>
+              {title}
+            </IonTitle>
+            <IonButtons slot="end">
+              <IonButton aria-label="Edit" onClick={() => void openEdit()}>
+                <IonIcon slot="icon-only" icon={createOutline} />
+              </IonButton>
+              {canDelete ? (
+                <IonButton aria-label="Delete" disabled={deleting} onClick={() => void remove()}>
+                  <IonIcon slot="icon-only" icon={trashOutline} />
+                </IonButton>
+              ) : null}
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        {isTodo ? (
+          <div className="todo-details__body">
+            <ToDoTab />
+          </div>
+        ) : (
+          <TabHost
+            tabs={tabs}
+            tabBarPlacement="top"
+            onChange={(_, tab) => Analytics.screenEvent(tab.analyticsScreen)}
+            renderTabBar={(bar) => <RequestTabBar {...bar} style={{ background: todo.dueDateColor }} />}
+          />
+        )}
+        {deleting && item?.state === BLoCState.Loading ? (
+          <div className="todo-details__cover">
+            <ProgressWidget size={125} />
+          </div>
+        ) : null}
+      </ToDoDetailsContext.Provider>
+    </IonPage>
+  );
+}

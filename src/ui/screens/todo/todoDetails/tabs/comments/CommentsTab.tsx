@@ -1,0 +1,79 @@
+/**
+ * The COMMENTS page of a request: the new-comment box, the "COMMENTS" title and the comments in
+ * the backend's order. Every server action runs under the page's refresh indicator, one after
+ * another; leaving the page empties the comments module.
+ */
+import './comments.css';
+
+import { IonContent } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { BLoC } from '../../../../../../logic/bloc/bloc';
+import type { ToDo } from '../../../../../../logic/models/todo';
+import { ToDoComment } from '../../../../../../logic/models/todoComment';
+import { appLocalizations } from '../../../../../../logic/services/localization';
+import { Analytics } from '../../../../../common/analytics/Analytics';
+import { useBloc } from '../../../../../common/BlocProvider';
+import { showInfoDialog } from '../../../../../common/dialogs';
+import { PullToRefresh, useRefreshQueue } from '../../../../../common/PullToRefresh';
+import { textCss, todoFilterStyle } from '../../../../../common/style';
+import { useSubject } from '../../../../../common/useSubject';
+import { dismissKeyboard } from '../../../../../common/widgets/keyboard';
+import { CommentController } from './commentController';
+import { RequestAddComment } from './widgets/RequestAddComment';
+import { RequestComment } from './widgets/RequestComment';
+
+export function CommentsTab({ todo }: { todo: ToDo }) {
+  const bloc = useBloc<BLoC>();
+  const queue = useRefreshQueue();
+  const [controller] = useState(
+    () =>
+      new CommentController({
+        todoId: todo.id ?? 0,
+        bloc: bloc.comments,
+        queue,
+        showError: (message) => void showInfoDialog(message),
+      }),
+  );
+  const drafts = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.snapshot,
+  );
+  const list = useSubject(bloc.comments.listSubject);
+  const comments = Array.isArray(list?.data) ? list.data.filter((item) => item instanceof ToDoComment) : [];
+
+  useEffect(() => {
+    Analytics.screenEvent('requestDetailsComments');
+    // After the first frame, under the refresh indicator.
+    const frame = requestAnimationFrame(() => controller.onGetList());
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.dispose();
+      bloc.comments.clear();
+    };
+  }, [bloc, controller]);
+
+  return (
+    <IonContent className="comments-tab">
+      <PullToRefresh
+        queue={queue}
+        pullJob={{ key: 'pull', run: () => bloc.comments.pullComments(controller.todoId) }}
+      />
+      <div
+        className="comments-tab__body"
+        onClick={(event) => {
+          if (!(event.target as Element).closest('ion-input, ion-textarea, input, textarea'))
+            dismissKeyboard();
+        }}
+      >
+        <RequestAddComment controller={controller} text={drafts.addText} />
+        <div className="comments-tab__title" style={textCss(todoFilterStyle())}>
+          {appLocalizations.text('comments')}
+        </div>
+        {comments.map((comment) => (
+          <RequestComment key={comment.id} controller={controller} comment={comment} drafts={drafts} />
+        ))}
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,113 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import type { BLoC } from '../../../../../../logic/bloc/bloc';
+import {
+  containerFor,
+  startStandin,
+  type StandinServer,
+} from '../../../../../../../tests/support/unit/standinContainer';
+import { RefreshQueue } from '../../../../../common/refreshQueue';
+import { CommentController } from './commentController';
+
+let server: StandinServer;
+let bloc: BLoC;
+let requestId: number;
+
+beforeAll(async () => {
+  server = await startStandin();
+  bloc = await containerFor(server);
+  const todos = await server.controls.api<{ Id: number; TodoType: number }[]>(
+    bloc.storage.token ?? '',
+    '/todos',
+  );
+  requestId = todos.find((todo) => todo.TodoType === 2)!.Id;
+});
+afterAll(() => server.close());
+afterEach(() => server.controls.reset());
+
+function controller(errors: string[] = []) {
+  const queue = new RefreshQueue();
+  const made = new CommentController({
+    todoId: requestId,
+    bloc: bloc.comments,
+    queue,
+    showError: (text) => errors.push(text),
+  });
+  return { made, queue, errors };
+}
+
+const messages = () => bloc.comments.listSubject.value?.data?.map((comment) => comment.message) ?? [];
+const posts = async () =>
+  (await server.controls.requests({ path: `/v1/todos/${requestId}/comments`, method: 'POST' })).length;
+
+describe('CommentController', () => {
+  it('keeps a draft over a pull, sends an ADD asked during a refresh right after it, then clears only what it sent', async () => {
+    const { made, queue } = controller();
+    await server.controls.addFault({
+      path: `/v1/todos/${requestId}/comments`,
+      method: 'GET',
+      delayMs: 200,
+      times: 1,
+    });
+    made.setAddText('First draft');
+    made.onGetList();
+    expect(queue.busy).toBe(true);
+    made.onAdd();
+    made.setAddText('First draft, and more');
+    await queue.whenIdle();
+    expect(await posts()).toBe(1);
+    // What was typed after ADD stays; the sent text is in the list.
+    expect(made.snapshot.addText).toBe('First draft, and more');
+    expect(messages()).toContain('First draft');
+
+    made.setAddText('Second');
+    made.onAdd();
+    await queue.whenIdle();
+    expect(made.snapshot.addText).toBe('');
+    made.setAddText('Kept');
+    made.onGetList();
+    await queue.whenIdle();
+    expect(made.snapshot.addText).toBe('Kept');
+  });
+
+  it('a refused edit shows the message and changes neither the shown comment nor the edit draft', async () => {
+    const { made, queue, errors } = controller();
+    made.setAddText('Mine');
+    made.onAdd();
+    await queue.whenIdle();
+    const mine = bloc.comments.listSubject.value!.data!.find((comment) => comment.message === 'Mine')!;
+    await server.controls.addFault({
+      path: `/v1/todos/${requestId}/comments/${mine.id}`,
+      method: 'PUT',
+      status: 403,
+      body: { Message: 'The time to edit this comment is over.' },
+      times: 1,
+    });
+    made.onEdit(mine);
+    made.setEditText('Mine, edited');
+    made.onSave(mine);
+    await queue.whenIdle();
+    expect(errors).toEqual(['The time to edit this comment is over.']);
+    expect(mine.message).toBe('Mine');
+    expect(made.snapshot).toMatchObject({ editingId: mine.id, editText: 'Mine, edited', isChanged: true });
+
+    made.onSave(mine);
+    await queue.whenIdle();
+    expect(messages()).toContain('Mine, edited');
+    expect(made.snapshot).toMatchObject({ editingId: undefined, isChanged: false });
+  });
+
+  it('shows nothing once disposed', async () => {
+    const { made, queue, errors } = controller();
+    await server.controls.addFault({
+      path: `/v1/todos/${requestId}/comments`,
+      method: 'GET',
+      status: 500,
+      body: { Message: 'Down' },
+    });
+    made.onGetList();
+    made.dispose();
+    await queue.whenIdle();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,183 @@
+/**
+ * The fields of one to-do or request in its details screen: the coloured header, then the
+ * assignee, the jobsite (requests), the due date with "Send to calendar", the priority, the
+ * status chips, the texts and the author. A status change runs in the screen's action queue and
+ * shows once the backend has accepted it: the record is then read again and the to-do lists are
+ * told to reload.
+ */
+import './toDoTab.css';
+
+import { IonContent } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { appNavigator } from '../../../../../../config/globalConstants';
+import type { BLoC } from '../../../../../../logic/bloc/bloc';
+import { ClientError, Success, type Status } from '../../../../../../logic/bloc/result';
+import type { ToDo } from '../../../../../../logic/models/todo';
+import { TodoStatus, type TodoStatusModel } from '../../../../../../logic/models/todoStatus';
+import { appLocalizations, type TextMessageName } from '../../../../../../logic/services/localization';
+import { Analytics } from '../../../../../common/analytics/Analytics';
+import { useBloc } from '../../../../../common/BlocProvider';
+import { showInfoDialog } from '../../../../../common/dialogs';
+import { PullToRefresh, useRefreshBusy } from '../../../../../common/PullToRefresh';
+import type { RefreshJob } from '../../../../../common/refreshQueue';
+import {
+  fieldDescriptionStyle,
+  fieldTextBlackStyle,
+  greenButtonStyle,
+  statusActionStyle,
+  textCss,
+  colours,
+} from '../../../../../common/style';
+import { assigneeName } from '../../../../../common/widgets/ToDoListItem';
+import { ToDoDetailsHeader } from '../../header/ToDoDetailsHeader';
+import { sendToCalendarRoute } from '../../sendToCalendar/sendToCalendarRoute';
+import { useToDoDetails } from '../../toDoDetailsContext';
+
+/** A pull with no change asked for only shows the indicator. */
+const PULL: RefreshJob = { key: 'pull', run: () => Promise.resolve() };
+
+function Label({ text }: { text: TextMessageName }) {
+  return (
+    <div className="todo-tab__label" style={textCss(fieldDescriptionStyle)}>
+      {appLocalizations.text(text)}
+    </div>
+  );
+}
+
+function Value({ text }: { text: string }) {
+  return (
+    <div className="todo-tab__value" style={textCss(fieldTextBlackStyle)}>
+      {text}
+    </div>
+  );
+}
+
+function Separator() {
+  return <div className="todo-tab__separator" />;
+}
+
+function StatusChips({
+  todo,
+  busy,
+  onSelect,
+}: {
+  todo: ToDo;
+  busy: boolean;
+  onSelect: (choice: TodoStatusModel) => void;
+}) {
+  const current = todo.getStatusValue();
+  return (
+    <div className="todo-tab__chips" role="group" aria-label={appLocalizations.text('todo_field_status')}>
+      {todo.getStatuses().map((choice, position) => {
+        const selected = position === current;
+        return (
+          <button
+            key={position}
+            type="button"
+            className={`todo-tab__chip${selected ? ' todo-tab__chip--selected' : ''}`}
+            aria-pressed={selected}
+            disabled={busy}
+            style={textCss(statusActionStyle(colours.white))}
+            onClick={() => onSelect(choice)}
+          >
+            {choice.title}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function ToDoTab() {
+  const bloc = useBloc<BLoC>();
+  const { todo, queue, notifyListChanged, isOnStack } = useToDoDetails();
+  const busy = useRefreshBusy(queue);
+  const latest = useRef(todo);
+  latest.current = todo;
+  const isTodo = todo.isTodo;
+
+  useEffect(() => {
+    Analytics.screenEvent(latest.current.isTodo ? 'todoDetails' : 'requestDetails');
+  }, []);
+
+  const show = (result: Status) => {
+    if (result instanceof ClientError && isOnStack()) void showInfoDialog(result.message ?? '');
+  };
+
+  /** Writes the status into a copy of the record shown when the job starts, then reads it again. */
+  const writeStatus = (status: TodoStatus): RefreshJob => ({
+    run: async () => {
+      const shown = latest.current;
+      if (shown.status === status) return;
+      const written = await bloc.myTodos.setStatus(shown.copy(), status);
+      if (!(written instanceof Success)) return show(written);
+      const reloaded = shown.id === undefined ? written : await bloc.myTodos.getTodo(shown.id);
+      notifyListChanged();
+      show(reloaded);
+    },
+  });
+
+  const choose = (choice: TodoStatusModel) => {
+    if (choice.status !== todo.status) queue.add(writeStatus(choice.status));
+  };
+  const markAsDone = () => queue.add(writeStatus(TodoStatus.Complete));
+  const sendToCalendar = () => void appNavigator().push(sendToCalendarRoute, { todo: latest.current.copy() });
+
+  const form = useMemo(
+    () => ({
+      assignee: assigneeName(todo),
+      jobsite: !isTodo && todo.jobsiteName ? todo.jobsiteName : undefined,
+    }),
+    [todo, isTodo],
+  );
+
+  return (
+    <IonContent className="todo-tab">
+      <PullToRefresh queue={queue} pullJob={PULL} />
+      <ToDoDetailsHeader todo={todo} busy={busy} onMarkAsDone={markAsDone} />
+      <div className="todo-tab__form">
+        <Label text="todo_field_assignedto" />
+        <Value text={form.assignee} />
+        <Separator />
+        {form.jobsite !== undefined ? (
+          <>
+            <Label text="jobsite_title" />
+            <Value text={form.jobsite} />
+          </>
+        ) : null}
+        <div className="todo-tab__calendar">
+          <div>
+            <Label text="due_date" />
+            <Value text={todo.dueDateFormatted()} />
+          </div>
+          <button
+            type="button"
+            className="todo-tab__send"
+            style={textCss(greenButtonStyle)}
+            onClick={sendToCalendar}
+          >
+            {appLocalizations.text('send_to_calendar').toUpperCase()}
+          </button>
+        </div>
+        <Label text="todo_field_priority" />
+        <Value text={todo.priorityString()} />
+        <Label text="todo_field_status" />
+        <StatusChips todo={todo} busy={busy} onSelect={choose} />
+        <Label text={isTodo ? 'todo_details_notes' : 'request_field_task_name'} />
+        <Value text={todo.notes ?? ''} />
+        <Label text={isTodo ? 'todo_field_instructions' : 'todo_field_special_instructions'} />
+        <Value text={todo.instructions ?? ''} />
+        {!isTodo ? (
+          <>
+            <Label text="request_field_internal_notes" />
+            <Value text={todo.internalNotes ?? ''} />
+          </>
+        ) : null}
+        <Label text="todo_field_createdby" />
+        <Value text={todo.createdByName ?? appLocalizations.text('none')} />
+        <div className="todo-tab__end" />
+      </div>
+    </IonContent>
+  );
+}

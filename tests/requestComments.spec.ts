@@ -1,0 +1,211 @@
+import { test, expect } from './support/fixtures';
+import { demoSession, useSession, type Session } from './support/signIn';
+import { standin } from './support/standin';
+
+type Page = import('@playwright/test').Page;
+
+let session: Session;
+
+test.beforeAll(async ({ backend }) => {
+  session = await demoSession(backend.url);
+});
+test.afterEach(async ({ backend }) => standin(backend.url).reset());
+
+async function api<T>(url: string, method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${url}/v1${path}`, {
+    method,
+    headers: { authorization: `Bearer ${session.answer.access_token}`, 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  expect(response.ok).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** An urgent item of the demo user due a month ago, so the dashboard lists it first. */
+async function addTodo(url: string, todoType: 1 | 2, notes: string): Promise<number> {
+  const created = await api<{ todoId: number }>(url, 'POST', '/todos', {
+    TodoType: todoType,
+    Notes: notes,
+    DueDate: new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString(),
+    Status: 0,
+    Priority: 4,
+    Assignment: session.answer.Id,
+  });
+  return created.todoId;
+}
+
+/** Opens the item from the dashboard and waits for its details screen to have entered. */
+async function openFromDashboard(page: Page, notes: string): Promise<void> {
+  await useSession(page, session);
+  await page.goto('/');
+  await page
+    .getByRole('list', { name: 'To-Do' })
+    .getByRole('listitem')
+    .filter({ hasText: notes })
+    .first()
+    .click();
+  await expect(page.locator('.ion-page.todo-details:not(.ion-page-invisible)')).toBeVisible();
+}
+
+/** A finger pull from `from` downwards, through the DevTools protocol (Ionic ignores mouse events after touches). */
+async function pull(page: Page, from: import('@playwright/test').Locator): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const start = { x: box.x + box.width / 2, y: box.y + 4 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  for (let step = 1; step <= 15; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: start.x, y: start.y + step * 20 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const comment = (page: Page, text: string) => page.locator('.request-comment').filter({ hasText: text });
+
+test('comments of a request: the list with authors, add, a draft kept over a pull, edit, refused edit, delete', async ({
+  page,
+  backend,
+}) => {
+  const id = await addTodo(backend.url, 2, 'Fix the porch steps');
+  const mine = await api<{ Id: number }>(backend.url, 'POST', `/todos/${id}/comments`, {
+    Message: 'Ordered the lumber',
+  });
+  await openFromDashboard(page, 'Fix the porch steps');
+  await page.getByRole('tab', { name: 'COMMENTS' }).click();
+
+  const own = page.locator(`[data-comment-id="${mine.Id}"]`);
+  await expect(own).toContainText(`${session.answer.Firstname} ${session.answer.Lastname}`);
+  await expect(own).toContainText(/You can edit the comment in the next (60|59) min/);
+
+  // ADD is enabled by any text; the POST carries the comment's wire keys.
+  const add = page.getByRole('button', { name: 'ADD COMMENT' });
+  await expect(add).toBeDisabled();
+  await page.getByRole('textbox', { name: 'New Comment' }).fill('Steps need a new stringer');
+  await standin(backend.url).clearRequests();
+  await add.click();
+  await expect(comment(page, 'Steps need a new stringer')).toBeVisible();
+  const [post] = await standin(backend.url).requests({ path: `/v1/todos/${id}/comments`, method: 'POST' });
+  expect(Object.keys(post?.body as object)).toEqual([
+    'DateTime',
+    'CreatedBy',
+    'CreatedByName',
+    'Message',
+    'IsSystem',
+  ]);
+  await expect(page.getByRole('textbox', { name: 'New Comment' })).toHaveValue('');
+
+  // A draft survives a refresh of the list.
+  await page.getByRole('textbox', { name: 'New Comment' }).fill('Half typed');
+  const reads = (await standin(backend.url).requests({ path: `/v1/todos/${id}/comments`, method: 'GET' }))
+    .length;
+  await pull(page, page.locator('.comments-tab__title'));
+  await expect
+    .poll(
+      async () =>
+        (await standin(backend.url).requests({ path: `/v1/todos/${id}/comments`, method: 'GET' })).length,
+    )
+    .toBeGreaterThan(reads);
+  await expect(page.getByRole('textbox', { name: 'New Comment' })).toHaveValue('Half typed');
+
+  // Edit within the window: SAVE follows a change; the PUT carries the new text.
+  await own.getByRole('button', { name: 'Edit comment' }).click();
+  const save = own.getByRole('button', { name: 'SAVE' });
+  await expect(save).toBeDisabled();
+  await own.getByRole('textbox', { name: 'Edit Comment' }).fill('Ordered the lumber and screws');
+  await save.click();
+  await expect(comment(page, 'Ordered the lumber and screws')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Edit Comment' })).toHaveCount(0);
+
+  // A refused edit keeps the shown text and shows the backend's message.
+  await standin(backend.url).addFault({
+    path: `/v1/todos/${id}/comments/${mine.Id}`,
+    method: 'PUT',
+    status: 403,
+    body: { Message: 'The time to edit this comment is over.' },
+  });
+  const edited = page.locator(`[data-comment-id="${mine.Id}"]`);
+  await edited.getByRole('button', { name: 'Edit comment' }).click();
+  await edited.getByRole('textbox', { name: 'Edit Comment' }).fill('Never sent');
+  await edited.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('The time to edit this comment is over.');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await edited.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(comment(page, 'Ordered the lumber and screws')).toBeVisible();
+  await expect(comment(page, 'Never sent')).toHaveCount(0);
+
+  // Delete after the confirmation.
+  await comment(page, 'Steps need a new stringer').getByRole('button', { name: 'Delete comment' }).click();
+  const confirm = page.getByRole('alertdialog');
+  await expect(confirm).toContainText('Are you sure you want to delete this comment?');
+  await confirm.getByRole('button', { name: 'OK' }).click();
+  await expect(comment(page, 'Steps need a new stringer')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'New Comment' })).toHaveValue('Half typed');
+});
+
+test('send to calendar: the picked date, time and reminder go in one POST; a double tap sends one', async ({
+  page,
+  backend,
+}) => {
+  const id = await addTodo(backend.url, 1, 'Call the roofer back');
+  await openFromDashboard(page, 'Call the roofer back');
+  await page.getByRole('button', { name: 'SEND TO CALENDAR' }).click();
+  await expect(page.locator('.ion-page.send-to-calendar:not(.ion-page-invisible)')).toBeVisible();
+  await expect(page.getByText('Create Reminder')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Email*' })).toHaveValue(session.answer.Email);
+  const save = page.getByRole('button', { name: 'SAVE' });
+  await expect(save).toBeDisabled();
+
+  // The date: tomorrow, picked in the date picker.
+  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+  await page.getByRole('textbox', { name: 'To-Do date' }).click();
+  const picker = page.locator('ion-modal.calendar-picker ion-datetime');
+  await expect(picker).toBeVisible();
+  await picker.evaluate(
+    (element, iso) => {
+      (element as HTMLIonDatetimeElement).value = iso;
+    },
+    `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`,
+  );
+  await page.locator('ion-modal.calendar-picker').getByRole('button', { name: 'OK' }).click();
+  await expect(save).toBeDisabled();
+
+  // The time: 14:30.
+  await page.getByRole('textbox', { name: 'To-Do time' }).click();
+  await expect(picker).toBeVisible();
+  await picker.evaluate((element) => {
+    const datetime = element as HTMLIonDatetimeElement;
+    datetime.value = `${String(datetime.value).slice(0, 10)}T14:30:00`;
+  });
+  await page.locator('ion-modal.calendar-picker').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('textbox', { name: 'To-Do time' })).toHaveValue('02:30 PM');
+
+  await page.getByRole('button', { name: 'Reminder: None' }).click();
+  await page.getByRole('option', { name: '1 week' }).click();
+  await expect(page.getByRole('button', { name: 'Reminder: 1 week' })).toBeVisible();
+
+  await standin(backend.url).addFault({
+    path: `/v1/todos/${id}/sendtocalendar`,
+    method: 'POST',
+    delayMs: 500,
+  });
+  await save.dblclick();
+  await expect(page.getByRole('alertdialog')).toContainText('Successfully sent');
+  const posts = await standin(backend.url).requests({
+    path: `/v1/todos/${id}/sendtocalendar`,
+    method: 'POST',
+  });
+  expect(posts).toHaveLength(1);
+  const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+  expect(posts[0]?.body).toEqual({
+    Email: session.answer.Email,
+    Date: `${day}T14:30:00.000`,
+    ReminderMinutes: 10080,
+  });
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.ion-page.send-to-calendar')).toHaveCount(0);
+  await expect(page.locator('.ion-page.todo-details:not(.ion-page-invisible)')).toBeVisible();
+});
