@@ -135,7 +135,7 @@ export function JobsiteDetailsWidget({
           {text('floating_button_contact').toUpperCase()}
         </div>
         {contact !== undefined && (
-          <div role="list" aria-label="Assigned contact">
+          <div className="jobsite-details__contact-list" role="list" aria-label="Assigned contact">
             <ContactListItem contact={contact} />
           </div>
         )}
