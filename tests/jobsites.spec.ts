@@ -171,6 +171,16 @@ test('a new jobsite by its looked-up address and a picked contact: one lookup a 
   await expect(field('Contact')).toHaveValue(contactName);
   await field('Notes').fill('Side door');
 
+  // A refused save says why and keeps everything typed.
+  const posts = { path: `/v1/leads/${LEAD_ID}/jobsites`, method: 'POST' };
+  await control.addFault({ ...posts, status: 400, body: { Message: 'Name already used' }, times: 1 });
+  await save.click();
+  await expect(dialog(page, 'Name already used')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page, 'Name already used')).toBeHidden();
+  expect(await top(page)).toBe('/jobsite_create');
+  await expect(field('Notes')).toHaveValue('Side door');
+
   // While the save runs the form hides under the progress ring and a second tap sends nothing.
   await control.clearRequests();
   await control.addFault({ path: `/v1/leads/${LEAD_ID}/jobsites`, method: 'POST', delayMs: 800, times: 1 });

@@ -75,18 +75,26 @@ export function JobsiteCreateScreen({ leadId, jobsite, contacts }: JobsiteCreate
     setForm((current) => current.fillControllersFromPlace(place));
   };
 
+  // One picker and one save at a time, also for taps that come before the next render.
+  const picking = useRef(false);
+  const busy = useRef(false);
   const selectContact = async () => {
+    if (picking.current) return;
+    picking.current = true;
     dismissKeyboard();
-    const chosen = await appNavigator().push(contactSelectRoute, {
-      contacts,
-      ...(form.selectedContact !== undefined ? { selectedContact: form.selectedContact } : {}),
-    });
+    const chosen = await appNavigator()
+      .push(contactSelectRoute, {
+        contacts,
+        ...(form.selectedContact !== undefined ? { selectedContact: form.selectedContact } : {}),
+      })
+      .finally(() => (picking.current = false));
     // Closed without a choice: the contact stays as it was.
     if (chosen !== undefined && alive.current) setForm((current) => current.withContact(chosen));
   };
 
   const save = async () => {
-    if (saving !== 'idle') return;
+    if (busy.current) return;
+    busy.current = true;
     setSaving('saving');
     dismissKeyboard();
     const record = form.createJobsite();
@@ -103,6 +111,7 @@ export function JobsiteCreateScreen({ leadId, jobsite, contacts }: JobsiteCreate
       void showInfoDialog(done, { callback: () => appNavigator().popEntry(entry, true) });
       return;
     }
+    busy.current = false;
     setSaving('idle');
     if (status instanceof ClientError) void showInfoDialog(status.message ?? '');
   };
