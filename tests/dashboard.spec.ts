@@ -1,9 +1,10 @@
 import { test, expect } from './support/fixtures';
 import { demoSession, useSession, type Session } from './support/signIn';
 import { standin } from './support/standin';
+import { addTodo as addUrgentTodo } from './support/todos';
+import { drag, swipe } from './support/touch';
 
 type Page = import('@playwright/test').Page;
-type Locator = import('@playwright/test').Locator;
 
 interface WireTodo {
   Id: number;
@@ -39,42 +40,7 @@ async function expected(url: string): Promise<{ home: HomeBody; shown: WireTodo[
 }
 
 /** Adds an urgent to-do of the demo user through the backend, due a month ago, so it comes first. */
-async function addTodo(url: string, notes: string): Promise<number> {
-  const response = await fetch(`${url}/v1/todos`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${session.answer.access_token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      TodoType: 1,
-      Notes: notes,
-      DueDate: new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString(),
-      Status: 0,
-      Priority: 4,
-      Assignment: session.answer.Id,
-    }),
-  });
-  expect(response.status).toBe(201);
-  return ((await response.json()) as { todoId: number }).todoId;
-}
-
-/** A finger drag through the DevTools protocol: Ionic's gestures ignore mouse events after touches. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= 12; step++) {
-    const point = { x: from.x + ((to.x - from.x) * step) / 12, y: from.y + ((to.y - from.y) * step) / 12 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function swipe(page: Page, row: Locator, direction: 'right' | 'left'): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const [left, right] = [box.x + 40, box.x + box.width - 40];
-  await drag(page, { x: direction === 'right' ? left : right, y }, { x: direction === 'right' ? right : left, y });
-}
+const addTodo = (url: string, notes: string) => addUrgentTodo(url, session, notes);
 
 async function openDashboard(page: Page): Promise<void> {
   await useSession(page, session);

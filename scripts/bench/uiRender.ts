@@ -1,8 +1,6 @@
 // Rendering figures in headless Chromium, medians of several runs: the dashboard with 500
 // priority to-dos, and the side-header list with 10,000 rows, rendered and scrolled end to end.
-import { chromium } from 'playwright-core';
-
-import { buildHarness } from '../../tests/support/harness';
+import { runBenchPage } from './pages/runBenchPage';
 
 const TODOS = 500;
 const DAY = 24 * 60 * 60 * 1000;
@@ -32,33 +30,16 @@ function homeBody(): string {
   });
 }
 
-const body = homeBody();
-const harness = await buildHarness(`import '@src/../scripts/bench/pages/uiBench';`, (request, response) => {
-  if (!request.url?.startsWith('/v1/home')) return false;
-  response.writeHead(200, { 'content-type': 'application/json' }).end(body);
-  return true;
-});
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(harness.url);
-  await page.waitForFunction(() => 'bench' in window);
-  type Result = {
-    dashboard: { ms: number; rows: number };
-    sideList: { renderMs: number; scrollMs: number; frames: number };
-  };
-  const { dashboard, sideList } = (await page.evaluate(() =>
-    (window as unknown as { bench: () => Promise<unknown> }).bench(),
-  )) as Result;
-  console.log(
-    `dashboard render with ${TODOS} priority to-dos: ${dashboard.ms.toFixed(1)} ms (${dashboard.rows} cards drawn)`,
-  );
-  console.log(`side-header list render of 10000 rows: ${sideList.renderMs.toFixed(1)} ms`);
-  const perFrame = sideList.scrollMs / sideList.frames;
-  console.log(
-    `side-header list scroll through 10000 rows: ${sideList.scrollMs.toFixed(0)} ms in ${sideList.frames} one-screen steps (${perFrame.toFixed(1)} ms a frame)`,
-  );
-} finally {
-  await browser.close();
-  await harness.close();
-}
+type Result = {
+  dashboard: { ms: number; rows: number };
+  sideList: { renderMs: number; scrollMs: number; frames: number };
+};
+const { dashboard, sideList } = await runBenchPage<Result>('uiBench', '/v1/home', homeBody());
+console.log(
+  `dashboard render with ${TODOS} priority to-dos: ${dashboard.ms.toFixed(1)} ms (${dashboard.rows} cards drawn)`,
+);
+console.log(`side-header list render of 10000 rows: ${sideList.renderMs.toFixed(1)} ms`);
+const perFrame = sideList.scrollMs / sideList.frames;
+console.log(
+  `side-header list scroll through 10000 rows: ${sideList.scrollMs.toFixed(0)} ms in ${sideList.frames} one-screen steps (${perFrame.toFixed(1)} ms a frame)`,
+);

@@ -1,16 +1,6 @@
-/**
- * The dashboard's to-do cards. Only the cards on screen (and a few around them) are rendered, so
- * a long list opens as fast as a short one; the cards are measured as they render, since their
- * notes take one or two lines.
- */
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
-
+/** The dashboard's to-do cards: every card can be completed, the user's own ones deleted. */
 import type { ToDo } from '../../../logic/models/todo';
-import { ToDoListItem } from '../../common/widgets/ToDoListItem';
-
-/** About the height of a card with one line of notes. */
-const ESTIMATED_ROW = 132;
+import { ToDoRows } from '../../common/widgets/ToDoRows';
 
 export interface DashboardListProps {
   readonly todos: readonly ToDo[];
@@ -33,62 +23,18 @@ export function DashboardList({
   onDelete,
   onTap,
 }: DashboardListProps) {
-  const list = useRef<HTMLDivElement | null>(null);
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (element === null || scrollElement === null) return;
-    const top =
-      element.getBoundingClientRect().top -
-      scrollElement.getBoundingClientRect().top +
-      scrollElement.scrollTop;
-    setOffset(Math.max(0, Math.round(top)));
-  }, [scrollElement, todos]);
-
-  const virtualizer = useVirtualizer({
-    count: todos.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => ESTIMATED_ROW,
-    getItemKey: (index) => todos[index]?.id ?? index,
-    scrollMargin: offset,
-    overscan: 4,
-    // A card whose parts are not drawn yet measures nothing; it keeps its estimate until they are.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || ESTIMATED_ROW,
-    // Until the scrolling element is known, a screenful.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-  });
-
   return (
-    <div
-      ref={list}
+    <ToDoRows
+      todos={todos}
+      scrollElement={scrollElement}
+      label={label}
       className="dashboard__list"
-      role="list"
-      aria-label={label}
-      style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const todo = todos[row.index];
-        if (todo === undefined) return null;
-        return (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            role="listitem"
-            aria-posinset={row.index + 1}
-            aria-setsize={todos.length}
-            className="dashboard__row"
-            style={{ transform: `translateY(${row.start - offset}px)` }}
-          >
-            <ToDoListItem
-              todo={todo}
-              onComplete={() => onComplete(todo)}
-              {...(canDelete(todo) ? { onDelete: () => onDelete(todo) } : {})}
-              onTap={onTap}
-            />
-          </div>
-        );
+      rowClassName="dashboard__row"
+      rowProps={(todo) => ({
+        onComplete: () => onComplete(todo),
+        ...(canDelete(todo) ? { onDelete: () => onDelete(todo) } : {}),
+        onTap,
       })}
-    </div>
+    />
   );
 }

@@ -1,11 +1,8 @@
 /** The four tabs of the home screen, in their order; the pages rely on these indexes. */
 import { clipboard, home, people, person } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
 import { ToDoScreen, ToDoScreenModel } from '../../../logic/models/todoScreen';
-import type { TextMessageName } from '../../../logic/services/localization';
-import { appLocalizations } from '../../../logic/services/localization';
 import type { SharedStorage } from '../../../logic/services/sharedStorage';
 import type { TabEntry } from '../../common/widgets/TabHost';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
@@ -13,8 +10,8 @@ import { leadCreateRoute } from '../leads/leadCreate/leadCreateRoute';
 import { LeadsListScreen } from '../leads/leadsList/LeadsListScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { todoCreateRoute } from '../todo/todoCreate/todoCreateRoute';
+import { ToDoListScreen } from '../todo/todoList/ToDoListScreen';
 import { TabIndex, type TabIndexNotifier } from './tabIndexNotifier';
-import { TabPlaceholder } from './TabPlaceholder';
 
 export { TabIndex };
 
@@ -28,10 +25,6 @@ export interface TabsContext {
   readonly storage: SharedStorage;
   /** Sends the current tab's screen event again (after a screen opened from a tab has closed). */
   readonly resendScreenEvent: () => void;
-}
-
-function placeholder(title: TextMessageName, icon: string): ReactNode {
-  return <TabPlaceholder title={appLocalizations.text(title)} icon={icon} />;
 }
 
 /** Built once per home screen. */
@@ -56,7 +49,13 @@ export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsCont
     },
     {
       label: 'tab_item_todos',
-      page: () => placeholder('tab_item_todos', clipboard),
+      page: () => (
+        <ToDoListScreen
+          tabIndexNotifier={notifier}
+          tabIndex={TabIndex.todos}
+          onDetailsClosed={resendScreenEvent}
+        />
+      ),
       icon: clipboard,
       buttonCaption: 'floating_button_todo',
       buttonAction: async () => {

@@ -13,10 +13,12 @@ import { AttachmentFlowData, FlowType } from '../../../../logic/models/attachmen
 import type { Contact } from '../../../../logic/models/contact';
 import { LeadShortModel } from '../../../../logic/models/leadShortModel';
 import { ToDoScreen, ToDoScreenModel } from '../../../../logic/models/todoScreen';
+import { Analytics } from '../../../common/analytics/Analytics';
 import type { AppScreen } from '../../../common/analytics/analyticsScreens';
 import { startAttachmentFlow } from '../../../common/filesFlow';
 import type { TabEntry, TabText } from '../../../common/widgets/TabHost';
 import { todoCreateRoute } from '../../todo/todoCreate/todoCreateRoute';
+import { ToDoListScreen } from '../../todo/todoList/ToDoListScreen';
 import { commCreateRoute } from './communicationHistory/createEdit/commCreateRoute';
 import { contactCreateRoute } from './contacts/createEdit/contactCreateRoute';
 import { LeadContactsScreen } from './contacts/LeadContactsScreen';
@@ -102,7 +104,13 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     icon: clipboard,
     labelSize: 14,
     analyticsScreen: 'secondaryTodos',
-    page: () => <LeadTabPlaceholder title="To-Dos" />,
+    page: ({ leadId, leadName }) => (
+      <ToDoListScreen
+        leadId={leadId}
+        leadName={leadName}
+        onDetailsClosed={() => Analytics.screenEvent('secondaryTodos')}
+      />
+    ),
     buttonCaption: 'floating_button_todo',
     // Until the to-do or request chooser lands, the button opens the to-do editor for this lead.
     buttonAction: ({ leadId, leadName }) => {

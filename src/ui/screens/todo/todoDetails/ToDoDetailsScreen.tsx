@@ -22,7 +22,7 @@ import { appLocalizations } from '../../../../logic/services/localization';
 import { Analytics } from '../../../common/analytics/Analytics';
 import { useBloc } from '../../../common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '../../../common/dialogs';
-import { AppBackButton, useBusyBackGuard, useRouteEntry } from '../../../common/navigation';
+import { AppBackButton, useRouteEntry } from '../../../common/navigation';
 import { ProgressWidget } from '../../../common/progress/ProgressWidget';
 import { useRefreshQueue } from '../../../common/PullToRefresh';
 import { appBarTitleStyle, textCss } from '../../../common/style';
@@ -86,7 +86,6 @@ export function ToDoDetailsScreen({ todo: handed, screenMode }: ToDoDetailsScree
   const todo = useShownRecord(bloc, handed, screenMode);
   const latest = useRef(todo);
   latest.current = todo;
-  useBusyBackGuard(deleting);
 
   // The screen and its tabs show the handed record at once, without a request.
   useEffect(() => bloc.myTodos.setActiveToDo(handed.copy()), [bloc, handed]);
