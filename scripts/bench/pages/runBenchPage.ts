@@ -4,13 +4,21 @@ import { chromium } from 'playwright-core';
 
 import { buildHarness } from '../../../tests/support/harness';
 
-/** `pageModule` lies in scripts/bench/pages/ ("uiBench"); `path` is answered with `body`. */
-export async function runBenchPage<T>(pageModule: string, path: string, body: string): Promise<T> {
+/**
+ * `pageModule` lies in scripts/bench/pages/ ("uiBench"); `path` is answered with `body`, or with
+ * what `body` gives for the request's address (a search by its query, say).
+ */
+export async function runBenchPage<T>(
+  pageModule: string,
+  path: string,
+  body: string | ((url: URL) => string),
+): Promise<T> {
   const harness = await buildHarness(
     `import '@src/../scripts/bench/pages/${pageModule}';`,
     (request, response) => {
       if (!request.url?.startsWith(path)) return false;
-      response.writeHead(200, { 'content-type': 'application/json' }).end(body);
+      const answer = typeof body === 'string' ? body : body(new URL(request.url, 'http://127.0.0.1'));
+      response.writeHead(200, { 'content-type': 'application/json' }).end(answer);
       return true;
     },
   );

@@ -43,7 +43,10 @@ async function dashboardRender(runs: number): Promise<{ ms: number; rows: number
   return { ms: median(times), rows };
 }
 
-const NAMES = Array.from({ length: 10_000 }, (_v, index) => `${String.fromCharCode(65 + Math.floor(index / 385))} client ${index}`);
+const NAMES = Array.from(
+  { length: 10_000 },
+  (_v, index) => `${String.fromCharCode(65 + Math.floor(index / 385))} client ${index}`,
+);
 const letter = (index: number) => NAMES[index]?.[0] ?? '';
 
 function SideList() {

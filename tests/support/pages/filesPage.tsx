@@ -2,7 +2,8 @@
  * A page for the browser tests of the file widgets, the attachment flow and the image cache. It
  * is built only by the tests (see ../support/filesPage.ts), never into the app. It runs the real
  * root container against the stand-in and the shell's navigator view; the three file editor
- * routes open a probe that shows what the flow handed over.
+ * routes open a probe that shows what the flow handed over, and the lead picker is a stand-in
+ * or the app's lead list.
  */
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -49,6 +50,7 @@ import { LeadField } from '../../../src/ui/common/widgets/LeadField';
 import { NetworkImage } from '../../../src/ui/common/widgets/NetworkImage';
 import { CropImageScreen } from '../../../src/ui/screens/imageUtils/CropImageScreen';
 import { installInAppImageCropper } from '../../../src/ui/screens/imageUtils/inAppImageCropper';
+import { leadsListRoute } from '../../../src/ui/screens/leads/leadsList/leadsListRoute';
 import { TakePhotoScreen } from '../../../src/ui/screens/imageUtils/TakePhotoScreen';
 import { takePhotoRoute } from '../../../src/ui/screens/imageUtils/takePhotoRoute';
 
@@ -80,6 +82,8 @@ export interface LeadFieldSetup {
   readonly beneathLeadId?: number;
   /** What the lead picker offers. */
   readonly pickable: readonly { readonly id: number; readonly name: string }[];
+  /** The app's own lead list is the picker, in place of the stand-in one. */
+  readonly listPicker?: boolean;
 }
 
 interface Shown {
@@ -145,6 +149,7 @@ function LeadPickerProbe({ args }: { args: RouteArgs }) {
 }
 
 let pickable: LeadFieldSetup['pickable'] = [];
+let listPicker = false;
 
 /** The owner of a lead field: keeps what it is told and lists every report. */
 function LeadFieldHost({ setup }: { setup: LeadFieldSetup }) {
@@ -286,7 +291,8 @@ const navigator = new Navigator<ReactElement>({
   build: (name, args) => {
     if (name === '/crop_image') return <CropImageScreen image={args.image as DeviceFile} />;
     if (EDITORS.includes(name)) return <EditorProbe route={name} args={args} />;
-    if (name === '/leads_list') return <LeadPickerProbe args={args} />;
+    if (name === '/leads_list')
+      return listPicker ? leadsListRoute.build(args) : <LeadPickerProbe args={args} />;
     if (name === '/take_photo')
       return <TakePhotoScreen imageSource={args.imageSource as PictureSourceName} />;
     throw new Error(`No route ${name} on this page`);
@@ -302,6 +308,7 @@ Object.assign(window, {
     showLeadFiles: (leadId: number, compact: boolean) => show({ images: [], leadFiles: { leadId, compact } }),
     showLeadField: (setup: LeadFieldSetup) => {
       pickable = setup.pickable;
+      listPicker = setup.listPicker ?? false;
       show({ images: [], leadField: setup });
     },
   },

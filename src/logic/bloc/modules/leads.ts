@@ -18,6 +18,8 @@ export class LeadsBLoC extends BaseBLoC<unknown, LeadListItemModel[]> {
   readonly holdSubject = new ReplayingSubject<boolean>();
   /** The leads of the last successful load, in the backend's order; never reordered. */
   private cache: readonly Lead[] = [];
+  /** The same leads as rows sorted by lower-cased name, made once per load; filters only pick. */
+  private sortedRows: readonly LeadListItemModel[] = [];
   leadFilter = LeadFilter.All;
   assignmentFilter = LeadAssignmentFilter.All;
 
@@ -29,7 +31,7 @@ export class LeadsBLoC extends BaseBLoC<unknown, LeadListItemModel[]> {
     return this.getList(
       '/leads',
       (success) => {
-        this.cache = readList(success, Lead.fromJson);
+        this.setCache(readList(success, Lead.fromJson));
         return this.applyFilters();
       },
       params,
@@ -79,7 +81,7 @@ export class LeadsBLoC extends BaseBLoC<unknown, LeadListItemModel[]> {
   clearFilters(): void {
     this.leadFilter = LeadFilter.All;
     this.assignmentFilter = LeadAssignmentFilter.All;
-    this.cache = [];
+    this.setCache([]);
     this.leadsFilterSubject.next(new LeadsCombineFilterModel());
   }
 
@@ -113,19 +115,27 @@ export class LeadsBLoC extends BaseBLoC<unknown, LeadListItemModel[]> {
     this.clearFilters();
   }
 
-  /** The rows under the filters in force: a new list, sorted by lower-cased name. */
-  private applyFilters(): BLoCObject<LeadListItemModel[]> {
-    const me = this.api.storage.authId;
-    const type = this.leadFilter;
-    const rows = this.cache
-      .filter(
-        (lead) =>
-          this.assignmentFilter === LeadAssignmentFilter.All || (me !== undefined && lead.assignment === me),
-      )
-      .filter((lead) => type === LeadFilter.All || lead.leadType?.id === type)
+  private setCache(leads: readonly Lead[]): void {
+    this.cache = leads;
+    this.sortedRows = leads
       .map((lead) => ({ lead, key: (lead.leadName ?? '').toLowerCase() }))
       .sort((a, b) => compareText(a.key, b.key))
       .map(({ lead }) => new LeadListItemModel(lead, false));
+  }
+
+  /**
+   * The rows under the filters in force: a new list, sorted by lower-cased name. The sort is
+   * stable, so picking from the sorted rows gives the order sorting the picked leads would.
+   */
+  private applyFilters(): BLoCObject<LeadListItemModel[]> {
+    const me = this.api.storage.authId;
+    const type = this.leadFilter;
+    const mine = this.assignmentFilter === LeadAssignmentFilter.My;
+    const rows = this.sortedRows.filter(
+      ({ lead }) =>
+        (!mine || (me !== undefined && lead?.assignment === me)) &&
+        (type === LeadFilter.All || lead?.leadType?.id === type),
+    );
     return BLoCObject.loaded(rows);
   }
 }

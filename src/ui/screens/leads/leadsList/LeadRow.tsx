@@ -1,11 +1,12 @@
 /**
- * One row of the leads list: the check slot, the lead's name and its type's name. The row slides
- * to the left to reveal "Delete"; it only calls back, the screen runs the actions. A spacer row
- * (after each letter group) is blank.
+ * One row of the leads list: the check slot, the lead's name and its type's name. The row's face
+ * slides to the left (see `useRowSwipe`) to uncover "Delete"; the row only calls back, the screen
+ * runs the actions. A spacer row (after each letter group) is blank. Rows are plain elements, so
+ * a screenful of them is built within a frame while scrolling.
  */
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { checkmark, trash } from 'ionicons/icons';
-import { memo, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { memo } from 'react';
 
 import type { LeadListItemModel } from '../../../../logic/models/leadListItemModel';
 import { appLocalizations } from '../../../../logic/services/localization';
@@ -27,43 +28,34 @@ export function typeName(row: LeadListItemModel): string {
   return name === undefined || name === '' ? appLocalizations.text('none') : name;
 }
 
-export function typeColour(row: LeadListItemModel): string {
-  return row.lead?.leadType?.id === CLIENT_TYPE_ID ? colours.brandGreen : colours.black60;
-}
-
 const nameStyle = textCss(listItemStyle);
+const typeStyles = {
+  client: textCss(regularSize12Style(colours.brandGreen)),
+  other: textCss(regularSize12Style(colours.black60)),
+};
 
 export const LeadRow = memo(function LeadRow({ row, selected, onTap, onDelete }: LeadRowProps) {
-  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
   if (row.isPlaceholder) return <div className="lead-row lead-row--spacer" aria-hidden="true" />;
-  const name = row.lead?.leadName ?? '';
-  const remove = () => {
-    void sliding.current?.close();
-    onDelete(row);
-  };
+  const isClient = row.lead?.leadType?.id === CLIENT_TYPE_ID;
   return (
-    <IonItemSliding ref={sliding} className="lead-row">
-      <IonItem className="lead-row__item" lines="none" button detail={false} onClick={() => onTap(row)}>
-        <div className="lead-row__content">
-          <span className="lead-row__check">
-            {selected ? (
-              <IonIcon icon={checkmark} aria-label="Selected" className="lead-row__check-icon" />
-            ) : null}
-          </span>
-          <span className="lead-row__name" style={nameStyle}>
-            {name}
-          </span>
-          <span className="lead-row__type" style={textCss(regularSize12Style(typeColour(row)))}>
-            {typeName(row)}
-          </span>
-        </div>
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption className="lead-action--delete" onClick={remove}>
-          <IonIcon slot="top" icon={trash} aria-hidden="true" />
-          {appLocalizations.text('delete')}
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    <div className="lead-row">
+      <button type="button" className="lead-row__delete" onClick={() => onDelete(row)}>
+        <span className="lead-row__delete-icon" aria-hidden="true" />
+        {appLocalizations.text('delete')}
+      </button>
+      <button type="button" className="lead-row__item" onClick={() => onTap(row)}>
+        <span className="lead-row__check">
+          {selected ? (
+            <IonIcon icon={checkmark} aria-label="Selected" className="lead-row__check-icon" />
+          ) : null}
+        </span>
+        <span className="lead-row__name" style={nameStyle}>
+          {row.lead?.leadName ?? ''}
+        </span>
+        <span className="lead-row__type" style={isClient ? typeStyles.client : typeStyles.other}>
+          {typeName(row)}
+        </span>
+      </button>
+    </div>
   );
 });

@@ -19,8 +19,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { close, search as searchIcon } from 'ionicons/icons';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { close, search as searchIcon, trash } from 'ionicons/icons';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 
 import { appNavigator } from '../../../../config/globalConstants';
 import { BLoC } from '../../../../logic/bloc/bloc';
@@ -44,12 +44,17 @@ import { leadDetailsRoute } from '../leadDetails/leadDetailsRoute';
 import { ContactsFilterWidget } from './ContactsFilterWidget';
 import { displayRows, hasSameHeader, headerText, isSelectedRow, ROW_HEIGHT, thumbLabel } from './leadRows';
 import { LeadRow } from './LeadRow';
+import { useRowSwipe } from './rowSwipe';
 import type { LeadsListProps } from './leadsListRoute';
 import { SearchPause } from './searchPause';
 import './leadsList.css';
 
 const NEW_ONLY = { skipReplay: true } as const;
+/** The action panel's icon, drawn in the panel's text colour. */
+const ROWS_STYLE = { '--lead-row-delete-icon': `url("${trash}")` } as CSSProperties;
 const NO_ROWS: readonly LeadListItemModel[] = [];
+
+type RowAction = (row: LeadListItemModel) => void;
 
 export interface LeadsListScreenProps extends Partial<LeadsListProps> {
   /** The home screen's selected tab; present only in the home tab. */
@@ -122,7 +127,9 @@ export function LeadsListScreen({
     leads.clearFilters();
     queue.add(reload);
   };
-  const loadInitialData = () => {
+  /** Every lead under no search and no filter; the first time in a sign-in is noted. */
+  const loadAll = () => {
+    clearFilters();
     BLoC.isContactsInitialDataLoaded = true;
   };
   const isShown = () => tabIndexNotifier === undefined || tabIndexNotifier.value === TabIndex.contacts;
@@ -130,19 +137,13 @@ export function LeadsListScreen({
   // Opened as a route: load at once. In the home tab: load when the Contacts tab is chosen; the
   // tab's page is built on its first visit, after the tab index has changed.
   useEffect(() => {
-    if (isShown()) {
-      clearFilters();
-      loadInitialData();
-    }
+    if (isShown()) loadAll();
     // Once, after the first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useSubjectEvent(tabIndexNotifier, (index) => {
     leads.resetFilters();
-    if (index === TabIndex.contacts) {
-      clearFilters();
-      loadInitialData();
-    }
+    if (index === TabIndex.contacts) loadAll();
   });
   // Another screen created or changed a lead; the home tab reloads only while it is shown, as
   // it loads afresh whenever it is chosen.
@@ -190,12 +191,29 @@ export function LeadsListScreen({
   };
 
   // Rows are memoised; they get stable callbacks that reach the latest handlers.
-  const handlers = useRef({ tap: (_row: LeadListItemModel) => undefined as unknown, remove: confirmDelete });
+  const handlers = useRef<{ tap: RowAction; remove: RowAction }>({
+    tap: () => undefined,
+    remove: () => undefined,
+  });
   useEffect(() => {
     handlers.current = { tap: selectable ? pick : (row) => void openDetails(row), remove: confirmDelete };
   });
-  const onTap = useCallback((row: LeadListItemModel) => handlers.current.tap(row), []);
-  const onDelete = useCallback((row: LeadListItemModel) => handlers.current.remove(row), []);
+  const rowsArea = useRef<HTMLDivElement | null>(null);
+  const swipe = useRowSwipe(rowsArea);
+  // A tap while a row is slid open only closes it.
+  const onTap = useCallback(
+    (row: LeadListItemModel) => {
+      if (!swipe.closeOpen()) handlers.current.tap(row);
+    },
+    [swipe],
+  );
+  const onDelete = useCallback(
+    (row: LeadListItemModel) => {
+      swipe.closeOpen();
+      handlers.current.remove(row);
+    },
+    [swipe],
+  );
 
   const decoration = searchInputDecoration();
   const title = appLocalizations.text('tab_item_contacts');
@@ -234,32 +252,34 @@ export function LeadsListScreen({
       </IonHeader>
       <IonContent className="leads-list__content" scrollY={false}>
         <PullToRefresh queue={queue} pullJob={reload} />
-        <SideHeaderListView
-          itemCount={rows.length}
-          itemExtent={ROW_HEIGHT}
-          label={title}
-          scrollerClassName="ion-content-scroll-host"
-          headerBuilder={(index) => (
-            <span className="leads-list__letter" style={textCss(contactSectionStyle)}>
-              {headerText(rows, index)}
-            </span>
-          )}
-          itemBuilder={(index) => {
-            const row = rows[index];
-            if (row === undefined) return null;
-            return (
-              <LeadRow
-                key={row.isPlaceholder ? `spacer-${index}` : row.leadId}
-                row={row}
-                selected={isSelectedRow(row, selectedId)}
-                onTap={onTap}
-                onDelete={onDelete}
-              />
-            );
-          }}
-          hasSameHeader={(a, b) => hasSameHeader(rows, a, b)}
-          labelBuilder={(offset) => thumbLabel(rows, offset)}
-        />
+        <div ref={rowsArea} className="leads-list__rows" style={ROWS_STYLE}>
+          <SideHeaderListView
+            itemCount={rows.length}
+            itemExtent={ROW_HEIGHT}
+            label={title}
+            scrollerClassName="ion-content-scroll-host"
+            headerBuilder={(index) => (
+              <span className="leads-list__letter" style={textCss(contactSectionStyle)}>
+                {headerText(rows, index)}
+              </span>
+            )}
+            itemBuilder={(index) => {
+              const row = rows[index];
+              if (row === undefined) return null;
+              return (
+                <LeadRow
+                  key={row.isPlaceholder ? `spacer-${index}` : row.leadId}
+                  row={row}
+                  selected={isSelectedRow(row, selectedId)}
+                  onTap={onTap}
+                  onDelete={onDelete}
+                />
+              );
+            }}
+            hasSameHeader={(a, b) => hasSameHeader(rows, a, b)}
+            labelBuilder={(offset) => thumbLabel(rows, offset)}
+          />
+        </div>
       </IonContent>
     </>
   );

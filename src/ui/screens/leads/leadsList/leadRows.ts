@@ -11,7 +11,24 @@ export const ROW_HEIGHT = 48;
 
 /** The first code point of the row's lead name; "" for a spacer row or a lead without a name. */
 export function firstLetter(row: LeadListItemModel | undefined): string {
-  return row?.firstLetter ?? '';
+  const name = row?.lead?.leadName;
+  if (name === undefined || name === '') return '';
+  const unit = name.charCodeAt(0);
+  // A surrogate pair stands for one code point outside the basic plane.
+  return unit >= 0xd800 && unit <= 0xdbff ? name.slice(0, 2) : name.charAt(0);
+}
+
+// Lists run to thousands of rows over a few dozen letters: each letter is upper-cased once.
+const upperCased = new Map<string, string>();
+
+function groupKey(row: LeadListItemModel): string {
+  const letter = firstLetter(row);
+  let key = upperCased.get(letter);
+  if (key === undefined) {
+    key = letter.toUpperCase();
+    upperCased.set(letter, key);
+  }
+  return key;
 }
 
 /**
@@ -22,7 +39,7 @@ export function firstLetter(row: LeadListItemModel | undefined): string {
 export function displayRows(rows: readonly LeadListItemModel[]): LeadListItemModel[] {
   const groups = new Map<string, LeadListItemModel[]>();
   for (const row of rows) {
-    const key = firstLetter(row).toUpperCase();
+    const key = groupKey(row);
     const group = groups.get(key);
     if (group === undefined) groups.set(key, [row]);
     else group.push(row);
