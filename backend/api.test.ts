@@ -342,6 +342,12 @@ describe('to-dos', () => {
       expect([todo.Assignment, todo.CreatedBy]).toContain(demoId);
       expect(todo.Status).not.toBe(todo.TodoType === 1 ? 2 : 4);
     }
+    // One of them the demo user made for themselves: a to-do the dashboard lets them delete.
+    expect(
+      home.PriorityTodos.some(
+        (todo) => todo.TodoType === 1 && todo.CreatedBy === demoId && todo.Assignment === demoId,
+      ),
+    ).toBe(true);
   });
 
   it('sends a to-do to the calendar and takes comments from the signed-in user', async () => {

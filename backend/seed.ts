@@ -571,6 +571,19 @@ function seedTodos(rng: Random, now: number, leads: Lead[], users: User[], id: (
     calendarEvents: [],
   };
   todos.set(loose.id, loose);
+  // An overdue, urgent to-do that the demo user made for themselves: on the dashboard, and theirs
+  // to delete by a swipe.
+  const own: Todo = {
+    ...loose,
+    id: id(),
+    notes: 'Call the supplier about the late roof tiles',
+    dueDate: Math.floor((now - 2 * DAY) / 60000) * 60000,
+    priority: 4,
+    comments: [],
+    attachments: [],
+    calendarEvents: [],
+  };
+  todos.set(own.id, own);
   return todos;
 }
 

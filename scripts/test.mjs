@@ -22,7 +22,13 @@ if (!only) {
 
 if (!only || only === 'unit') {
   rmSync('.vitest-results.json', { force: true });
-  run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.vitest-results.json']);
+  run('unit tests', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile=.vitest-results.json',
+  ]);
   if (existsSync('.vitest-results.json')) {
     const report = JSON.parse(readFileSync('.vitest-results.json', 'utf8'));
     const broken = report.numFailedTests + (report.numFailedTestSuites ?? 0) - 0;
@@ -38,14 +44,35 @@ if (!only || only === 'browser') {
   rmSync('.playwright-results.json', { force: true });
   run('browser tests', 'npx', ['playwright', 'test']);
   if (existsSync('.playwright-results.json')) {
-    const { stats } = JSON.parse(readFileSync('.playwright-results.json', 'utf8'));
+    const report = JSON.parse(readFileSync('.playwright-results.json', 'utf8'));
+    const { stats } = report;
     const failures = stats.unexpected + stats.flaky;
     lines.push(`browser: ${stats.expected} passed, ${failures} failed`);
     if (failures > 0 || stats.expected === 0) failed = true;
+    // The suite runs once per project (desktop and phone); each must have run.
+    const perProject = testsPerProject(report);
+    console.log(
+      `\nbrowser tests by project: ${[...perProject].map(([name, count]) => `${name} ${count}`).join(', ')}`,
+    );
+    for (const name of ['desktop', 'phone']) if (!perProject.get(name)) failed = true;
   } else {
     lines.push('browser: 0 passed, 1 failed');
     failed = true;
   }
+}
+
+/** How many tests each Playwright project ran, from the JSON report's nested suites. */
+function testsPerProject(report) {
+  const counts = new Map();
+  const visit = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? [])
+        counts.set(test.projectName, (counts.get(test.projectName) ?? 0) + 1);
+    }
+    for (const child of suite.suites ?? []) visit(child);
+  };
+  for (const suite of report.suites ?? []) visit(suite);
+  return counts;
 }
 
 console.log('');

@@ -14,9 +14,10 @@ import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { App } from './app/App';
+import { buildAppContainer } from './app/appContainer';
+import type { BLoC } from './logic/bloc/bloc';
 import { browserNavigator } from './app/appNavigator';
 import { guardWindow, startUp } from './app/startUp';
-import { BLoC } from './logic/bloc/bloc';
 import { FilesService } from './logic/services/files';
 import { PermissionsService } from './logic/services/permissions';
 import { crashReporterKey } from './platform/crashReporter';
@@ -24,6 +25,7 @@ import { downloaderKey } from './platform/downloader';
 import { platform } from './platform/registry';
 import { showConfirmDialog } from './ui/common/dialogs';
 import { registerFonts } from './ui/common/fonts';
+import { ionicConfig } from './ui/common/ionicConfig';
 import { installInAppImageCropper } from './ui/screens/imageUtils/inAppImageCropper';
 import type { Navigator } from './app/navigator';
 
@@ -32,7 +34,7 @@ const crashReporter = platform(crashReporterKey);
 
 void startUp<BLoC, Navigator<ReactElement>>({
   initToolkit: () => {
-    setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false });
+    setupIonicReact(ionicConfig());
     registerFonts();
     document.title = 'Fieldnote';
   },
@@ -40,7 +42,7 @@ void startUp<BLoC, Navigator<ReactElement>>({
   reportToolkitErrors: (handler) => (toolkitErrors = handler),
   downloader: platform(downloaderKey),
   guard: (record) => guardWindow(record),
-  buildContainer: () => BLoC.prod(),
+  buildContainer: () => buildAppContainer(),
   buildNavigator: () => browserNavigator((error) => crashReporter.recordError(error)),
   setupFiles: () => FilesService.setup(),
   render: (bloc, navigator) => {
@@ -50,7 +52,9 @@ void startUp<BLoC, Navigator<ReactElement>>({
       bloc.storage,
       (message, caption) =>
         new Promise<boolean>((resolve) => {
-          void showConfirmDialog(message, () => resolve(true), { confirmTitle: caption }).then(() => resolve(false));
+          void showConfirmDialog(message, () => resolve(true), { confirmTitle: caption }).then(() =>
+            resolve(false),
+          );
         }),
     );
     createRoot(document.getElementById('root')!, {

@@ -160,6 +160,7 @@ test('while another information dialog is open the expiry alert is dropped, but 
   await expect(alerts(page).getByText('Saved successfully')).toBeVisible();
   await page.evaluate(() => (window as unknown as { shell: Shell }).shell.callBackend());
   await expect.poll(() => stack(page)).toEqual(['/login']);
-  await expect(alerts(page)).toHaveCount(1);
-  await expect(alerts(page).getByText('Saved successfully')).toBeVisible();
+  // The dialog of the ended session closes with it: none stays over the login screen.
+  await expect(alerts(page)).toHaveCount(0);
+  await expect(page.getByText('Saved successfully')).toBeHidden();
 });

@@ -36,7 +36,12 @@ test('the tab bar ignores taps until the reference data have arrived', async ({ 
 
 for (const path of ['/v1/leadtypes', '/v1/referralsources']) {
   test(`a failure of ${path} is shown with a way to try again`, async ({ page, backend }) => {
-    await standin(backend.url).addFault({ path, status: 500, body: { Message: 'Reference lists are unavailable.' }, times: 1 });
+    await standin(backend.url).addFault({
+      path,
+      status: 500,
+      body: { Message: 'Reference lists are unavailable.' },
+      times: 1,
+    });
     await openHome(page);
     await expect(page.getByRole('alert')).toContainText('Reference lists are unavailable.');
     await tab(page, 'Contacts').click({ force: true });
@@ -48,6 +53,27 @@ for (const path of ['/v1/leadtypes', '/v1/referralsources']) {
     await expect(page.getByRole('button', { name: 'CLIENT', exact: true })).toBeVisible();
   });
 }
+
+test('when the reference data keep failing, the failure view also signs out, even after a reload', async ({
+  page,
+  backend,
+}) => {
+  await standin(backend.url).addFault({
+    path: '/v1/users',
+    status: 500,
+    body: { Message: 'The user list is unavailable.' },
+  });
+  await openHome(page);
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('The user list is unavailable.');
+  await expect(failure.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'LOGOUT' })).toBeVisible();
+  await page.reload();
+  await expect(failure).toContainText('The user list is unavailable.');
+  await failure.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await storedPreferences(page)).not.toHaveProperty('token');
+});
 
 test('a mandatory newer version is announced, then signs the user out', async ({ page, backend }) => {
   const entry = { version: '99.0.0', message: 'Please update to keep working.', mandatory: true };
@@ -61,7 +87,9 @@ test('a mandatory newer version is announced, then signs the user out', async ({
   expect(await storedPreferences(page)).not.toHaveProperty('token');
 });
 
-test('the account page shows the user and the version, opens the terms and logs out for good', async ({ page }) => {
+test('the account page shows the user and the version, opens the terms and logs out for good', async ({
+  page,
+}) => {
   await openHome(page);
   await expect(progress(page)).toBeHidden();
   await tab(page, 'Account').click();
@@ -74,7 +102,9 @@ test('the account page shows the user and the version, opens the terms and logs 
 
   await page.getByRole('button', { name: 'TERMS & CONDITIONS, PRIVACY POLICY' }).click();
   await expect(page).toHaveURL(/\/terms$/);
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: 'Terms & Conditions' }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
 

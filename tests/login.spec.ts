@@ -3,14 +3,25 @@ import { storedPreferences } from './support/signIn';
 import { standin } from './support/standin';
 
 type Page = import('@playwright/test').Page;
+type Locator = import('@playwright/test').Locator;
 
 async function openLogin(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
 }
 
-/** The field itself, not the disabled copy Ionic shows while it scrolls a focused field into view. */
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, disabled: false });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name });
+
+/** The texts of the inputs drawn in a field now: what the user sees there. */
+const shownTexts = (page: Page, name: string) =>
+  page
+    .locator('ion-input')
+    .filter({ has: field(page, name) })
+    .evaluate((host) =>
+      Array.from(host.querySelectorAll('input'))
+        .filter((input) => input.getBoundingClientRect().width > 0)
+        .map((input) => input.value),
+    );
 
 async function fillLogin(page: Page, username: string, password: string) {
   await field(page, 'Username*').fill(username);
@@ -22,7 +33,33 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 
 test.afterEach(async ({ backend }) => standin(backend.url).reset());
 
-test('the button needs a user name and four password characters; a wrong password shows the backend text', async ({ page, backend }) => {
+/** Opens the reset screen from the login screen; the next reset is refused with `status` and `message`. */
+async function refusedReset(page: Page, url: string, status: number, message: string) {
+  const control = standin(url);
+  await control.addFault({ path: '/v1/users/resetpassword', status, body: { Message: message }, times: 1 });
+  await openLogin(page);
+  await page.getByRole('button', { name: 'FORGOT PASSWORD' }).click();
+  await expect(page).toHaveURL(/\/resetPassword$/);
+  return {
+    control,
+    email: field(page, 'Email*'),
+    send: page.getByRole('button', { name: 'SEND NEW PASSWORD' }),
+  };
+}
+
+/** The refusal is shown; once its dialog is closed the screen and the typed address are still there. */
+async function closeRefusal(page: Page, email: Locator, message: string) {
+  await expect(dialog(page)).toContainText(message);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(page).toHaveURL(/\/resetPassword$/);
+  await expect(email).toHaveValue('jane@example.com');
+}
+
+test('the button needs a user name and four password characters; a wrong password shows the backend text', async ({
+  page,
+  backend,
+}) => {
   const demo = await standin(backend.url).demo();
   await openLogin(page);
   await expect(loginButton(page)).toBeDisabled();
@@ -32,11 +69,36 @@ test('the button needs a user name and four password characters; a wrong passwor
   await loginButton(page).click();
   await expect(dialog(page)).toContainText('The user name or password is incorrect.');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(field(page, 'Username*')).toHaveValue(demo.username);
+  await expect(dialog(page)).toBeHidden();
   await expect(page).toHaveURL(/\/login$/);
+  // Both fields keep their text, and the user sees it, also at once after tapping a field again.
+  expect(await shownTexts(page, 'Username*')).toEqual([demo.username]);
+  expect(await shownTexts(page, 'Password*')).toEqual(['abcd']);
+  await field(page, 'Username*').click();
+  expect(await shownTexts(page, 'Username*')).toEqual([demo.username]);
+  await expect(field(page, 'Username*')).toHaveValue(demo.username);
 });
 
-test('offline, signing in shows "No internet connection" and sends nothing', async ({ page, context, backend }) => {
+test('from the keyboard, Enter on the eye button shows and hides the password', async ({ page }) => {
+  await openLogin(page);
+  await fillLogin(page, 'demo', 'secret');
+  const eye = page.getByRole('button', { name: 'Show password' });
+  await field(page, 'Password*').focus();
+  await page.keyboard.press('Tab');
+  await expect(eye).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field(page, 'Password*')).toHaveAttribute('type', 'text');
+  await expect(page.getByRole('button', { name: 'Hide password' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(field(page, 'Password*')).toHaveAttribute('type', 'password');
+  await expect(field(page, 'Password*')).toHaveValue('secret');
+});
+
+test('offline, signing in shows "No internet connection" and sends nothing', async ({
+  page,
+  context,
+  backend,
+}) => {
   const demo = await standin(backend.url).demo();
   await openLogin(page);
   await fillLogin(page, demo.username, demo.password);
@@ -75,27 +137,81 @@ test('credentials are kept for a silent sign-in only with remember-me on', async
   expect(on.login).not.toContain(demo.username);
 });
 
-test('password reset: a refusal keeps the screen and the address, a success returns to login', async ({ page, backend }) => {
-  const control = standin(backend.url);
-  await control.addFault({ path: '/v1/users/resetpassword', status: 400, body: { Message: 'No account uses this address.' }, times: 1 });
-  await openLogin(page);
-  await page.getByRole('button', { name: 'FORGOT PASSWORD' }).click();
-  await expect(page).toHaveURL(/\/resetPassword$/);
-  const email = field(page, 'Email*');
-  const send = page.getByRole('button', { name: 'SEND NEW PASSWORD' });
+test('password reset: a refusal keeps the screen and the address, a success returns to login', async ({
+  page,
+  backend,
+}) => {
+  const { control, email, send } = await refusedReset(
+    page,
+    backend.url,
+    400,
+    'No account uses this address.',
+  );
   await email.fill('jane@example');
   await expect(send).toBeDisabled();
   await email.fill('jane@example.com');
   await send.click();
-  await expect(dialog(page)).toContainText('No account uses this address.');
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(dialog(page)).toBeHidden();
-  await expect(email).toHaveValue('jane@example.com');
+  await closeRefusal(page, email, 'No account uses this address.');
 
   await send.click();
-  await expect(dialog(page)).toContainText('An email has been sent to your email address with further instructions');
+  await expect(dialog(page)).toContainText(
+    'An email has been sent to your email address with further instructions',
+  );
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/login$/);
   const sent = await control.requests({ path: '/v1/users/resetpassword' });
-  expect(sent.map((request) => request.body)).toEqual([{ Email: 'jane@example.com' }, { Email: 'jane@example.com' }]);
+  expect(sent.map((request) => request.body)).toEqual([
+    { Email: 'jane@example.com' },
+    { Email: 'jane@example.com' },
+  ]);
+});
+
+test('a sign-in answer without a token is a failure, and the token request carries no token', async ({
+  page,
+  backend,
+}) => {
+  const control = standin(backend.url);
+  const demo = await control.demo();
+  const granted = await control.signIn();
+  await control.addFault({
+    path: '/token',
+    status: 200,
+    body: { ...granted, access_token: undefined },
+    times: 1,
+  });
+  await openLogin(page);
+  await fillLogin(page, demo.username, demo.password);
+  await control.clearRequests();
+  await loginButton(page).click();
+  await expect(dialog(page)).toContainText('Unexpected error');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await storedPreferences(page)).not.toHaveProperty('token');
+
+  await loginButton(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const grants = await control.requests({ path: '/token' });
+  expect(grants.map((request) => request.headers['authorization'])).toEqual([undefined, undefined]);
+  // Every call after the sign-in carries the granted token.
+  await expect.poll(async () => (await control.requests({ path: '/v1/**' })).length).toBeGreaterThan(0);
+  for (const request of await control.requests({ path: '/v1/**' })) {
+    expect(request.headers['authorization']).toMatch(/^Bearer (?!null$)\S+$/);
+  }
+});
+
+test('password reset: a 401 is a failure like any other, shown with the address kept', async ({
+  page,
+  backend,
+}) => {
+  const { control, email, send } = await refusedReset(
+    page,
+    backend.url,
+    401,
+    'Password resets are switched off.',
+  );
+  await email.fill('jane@example.com');
+  await send.click();
+  await closeRefusal(page, email, 'Password resets are switched off.');
+  const [sent] = await control.requests({ path: '/v1/users/resetpassword' });
+  expect(sent?.headers['authorization']).toBeUndefined();
 });

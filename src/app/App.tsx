@@ -12,6 +12,7 @@ import { Analytics } from '../ui/common/analytics/Analytics';
 import type { BLoC } from '../logic/bloc/bloc';
 import { BlocProvider, useBloc } from '../ui/common/BlocProvider';
 import { showInfoDialog } from '../ui/common/dialogs';
+import { endSession } from '../ui/common/session';
 import { listenForExpiry } from './expiryAlert';
 import type { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -47,7 +48,7 @@ function Application({
         expired: tokenExpiredSubject,
         describe: failureText,
         showInfoDialog,
-        logout: (callback) => bloc.logout(callback),
+        logout: (callback) => endSession(bloc, callback),
         resetTo: (route) => navigator.resetTo(route),
       }),
     [bloc, navigator],

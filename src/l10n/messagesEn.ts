@@ -13,6 +13,7 @@ export const messagesEn = {
   button_forgot_password: 'Forgot Password',
   button_login: 'Login',
   button_new_password: 'Send new password',
+  button_try_again: 'Try again',
   button_update: 'Update',
   calendar_field_date: 'To-Do date',
   calendar_field_email: 'Email',

@@ -40,7 +40,14 @@ export async function buildHarness(pageSource: string, extra: ExtraRoutes = () =
       configFile: false,
       logLevel: 'warn',
       resolve: { alias: { '@src': join(root, 'src') } },
-      build: { outDir, emptyOutDir: true },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        // A test page bundles whole screens at once and is never shipped; the bundle test guards
+        // the app's own chunk sizes, so these warnings would only bury real ones.
+        chunkSizeWarningLimit: 8192,
+        rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
+      },
     });
   } catch (error) {
     rmSync(work, { recursive: true, force: true });

@@ -52,12 +52,37 @@ describe('requests', () => {
   it.each([
     [undefined, 'Bearer null'],
     ['abc', 'Bearer abc'],
-  ])('with the stored token %s sends "%s"', async (token, header) => {
-    server.handler = () => ({ status: 200, body: {} });
-    const { api } = await apiHarness(server.origin, token ? { token } : {});
-    await api.get('/leads');
-    await api.token('ann', 'secret');
-    expect(server.requests.map((request) => request.headers.authorization)).toEqual([header, header]);
+  ])(
+    'with the stored token %s sends "%s"; the token request and calls made without a token send none',
+    async (token, header) => {
+      server.handler = () => ({ status: 200, body: {} });
+      const { api } = await apiHarness(server.origin, token ? { token } : {});
+      await api.get('/leads');
+      await api.token('ann', 'secret');
+      await api.post('/users/resetpassword', { Email: 'ann@example.com' }, { withoutToken: true });
+      expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+        header,
+        undefined,
+        undefined,
+      ]);
+    },
+  );
+
+  it('reads past the HTTP cache, so a new read never waits behind an older one', async () => {
+    const seen: RequestInit[] = [];
+    const real = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      seen.push(init ?? {});
+      return real(input, init);
+    });
+    try {
+      server.handler = () => ({ status: 200, body: {} });
+      const { api } = await apiHarness(server.origin);
+      await api.get('/home');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(seen.map((init) => init.cache)).toEqual(['no-store']);
   });
 
   it('sends the password grant form-encoded at the root, in field order', async () => {
@@ -90,12 +115,29 @@ describe('the password grant', () => {
       { status: 400, body: { error_description: 'The user name or password is incorrect.' } },
       'The user name or password is incorrect.',
     ],
-  ])('%s stores nothing', async (_name, reply, failure) => {
+    [
+      'a 200 answer without "access_token"',
+      { status: 200, body: { ...TOKEN_ANSWER, access_token: undefined } },
+      'Unexpected error',
+    ],
+    [
+      'a 200 answer with an empty "access_token"',
+      { status: 200, body: { ...TOKEN_ANSWER, access_token: '' } },
+      'Unexpected error',
+    ],
+    ['a 200 answer that is no object', { status: 200, body: ['fresh'] }, 'Unexpected error'],
+  ])('%s stores nothing and identifies nobody', async (_name, reply, failure) => {
     backend({ token: () => reply });
-    const { api, preferences } = await apiHarness(server.origin);
+    const identified: string[] = [];
+    const { api, preferences } = await apiHarness(
+      server.origin,
+      {},
+      { identifyUser: (id) => identified.push(id) },
+    );
     const status = await api.token('ann', 'secret', { rememberMe: true });
     expect(status.message).toBe(failure);
     expect(preferences.entries.size).toBe(0);
+    expect(identified).toEqual([]);
   });
 });
 
@@ -128,7 +170,7 @@ describe('a refused token', () => {
     expect(await api.get('/leads')).toEqual(new Success([1, 2]));
     expect(server.requests.map((request) => `${request.path} ${request.headers.authorization}`)).toEqual([
       '/v1/leads Bearer stale',
-      '/token Bearer stale',
+      '/token undefined',
       '/v1/leads Bearer fresh',
     ]);
     expect([storage.token, expired.hasValue]).toEqual(['fresh', false]);
@@ -170,6 +212,22 @@ describe('a refused token', () => {
     expect(await api.get('/leads')).toEqual(new ClientError(DENIED));
     expect(server.requests.map((request) => request.path)).toEqual(['/v1/leads', '/token', '/v1/leads']);
     expect(expired.value?.status).toBe(401);
+  });
+
+  it('on a call made without a token is a failure like any other: no renewal, no report', async () => {
+    server.handler = () => ({ status: 401, body: { Message: DENIED } });
+    const { api, expired, remember } = await apiHarness(server.origin);
+    await remember('ann', 'secret');
+    const status = await api.post(
+      '/users/resetpassword',
+      { Email: 'ann@example.com' },
+      { withoutToken: true },
+    );
+    expect(status).toEqual(new ClientError(DENIED));
+    expect([server.requests.map((request) => request.path), expired.hasValue]).toEqual([
+      ['/v1/users/resetpassword'],
+      false,
+    ]);
   });
 
   it('on the token request itself starts no renewal and is not reported', async () => {

@@ -1,6 +1,6 @@
 import { settings } from '../../config/settings';
 import type { SharedStorage } from './sharedStorage';
-import { type Status, Success } from '../bloc/result';
+import { ClientError, type Status, Success, UNEXPECTED_ERROR } from '../bloc/result';
 import { ReplayingSubject } from '../bloc/subject';
 import { passwordGrant } from '../models/tokenReply';
 import {
@@ -76,8 +76,8 @@ export interface TokenOptions {
 type Attempt = 'first' | 'repeat' | 'token';
 
 /**
- * The backend client. Every request carries the stored bearer token; every answer becomes a
- * `Status`, never an exception. Offline nothing is sent. A refused token (401) is renewed
+ * The backend client. Every request but the token request and those made `withoutToken`
+ * carries the stored bearer token; every answer becomes a `Status`, never an exception. Offline nothing is sent. A refused token (401) is renewed
  * silently with the stored credentials when remember-me is on, and the call is repeated once;
  * when renewal is impossible or fails, the refused answer goes to the expired-token stream.
  */
@@ -104,8 +104,8 @@ export class Api {
     return this.handleResponse(await this.callRequest(path, params, RequestType.GET));
   }
 
-  async post(path: string, body: RequestBody): Promise<Status> {
-    return this.handleResponse(await this.callRequest(path, body, RequestType.POST));
+  async post(path: string, body: RequestBody, options?: RequestOptions): Promise<Status> {
+    return this.handleResponse(await this.callRequest(path, body, RequestType.POST, options));
   }
 
   async put(path: string, body: RequestBody): Promise<Status> {
@@ -117,8 +117,10 @@ export class Api {
   }
 
   /**
-   * The password grant. On status 200 the token and the user's id, names, user name and e-mail
-   * are stored, and the encrypted credentials too when remember-me is on (else they are removed).
+   * The password grant, sent without a token. On status 200 the token and the user's id, names,
+   * user name and e-mail are stored, and the encrypted credentials too when remember-me is on
+   * (else they are removed); a 200 without "access_token" stores nothing and fails with
+   * "Unexpected error".
    */
   async token(username: string, password: string, options: TokenOptions = {}): Promise<Status> {
     const epoch = this.session.epoch;
@@ -130,8 +132,10 @@ export class Api {
       'token',
     );
     // A sign-out while the grant was under way wins: nothing of it is stored.
-    if (response.status === 200 && this.session.epoch === epoch) {
-      await this.signIn.store(username, password, response.data, options.rememberMe);
+    if (response.status === 200 && this.session.epoch === epoch && !response.malformed) {
+      const granted = await this.signIn.store(username, password, response.data, options.rememberMe);
+      // Without a token it is no sign-in: every later call would go out as "Bearer null".
+      if (!granted) return new ClientError(UNEXPECTED_ERROR);
     }
     return this.handleResponse(response);
   }
@@ -175,12 +179,16 @@ export class Api {
         data: { Message: message('no_internet_connection') },
       };
     }
-    const sentToken = this.signIn.token;
-    const response = await this.transport.send(url, data, type, options, {
-      Authorization: `Bearer ${sentToken ?? 'null'}`,
-    });
-    // The token request never renews itself; an answer of an earlier session is not acted on.
-    if (response.status !== 401 || attempt === 'token' || this.session.epoch !== epoch) return response;
+    // The token request and the calls made before a sign-in carry no token; they have no
+    // sign-in to renew or report, so their 401 is an ordinary failure.
+    const anonymous = attempt === 'token' || options.withoutToken === true;
+    const sentToken = anonymous ? undefined : this.signIn.token;
+    const headers: Record<string, string> = anonymous
+      ? {}
+      : { Authorization: `Bearer ${sentToken ?? 'null'}` };
+    const response = await this.transport.send(url, data, type, options, headers);
+    // An answer of an earlier session is not acted on.
+    if (response.status !== 401 || anonymous || this.session.epoch !== epoch) return response;
     if (attempt === 'first' && (await this.renew(sentToken))) {
       return this.request(url, data, type, options, 'repeat');
     }

@@ -25,6 +25,11 @@ export type RequestBody = Readonly<Record<string, unknown>> | readonly unknown[]
 export interface RequestOptions {
   /** Content type of the body; a map body is sent URL-encoded when this is `FORM_URLENCODED`. */
   readonly contentType?: string;
+  /**
+   * Sent without the bearer token, for the calls made before anyone has signed in (the password
+   * reset): their 401 is a failure like any other, never an expired sign-in.
+   */
+  readonly withoutToken?: boolean;
 }
 
 export const FORM_URLENCODED = 'application/x-www-form-urlencoded';
@@ -118,7 +123,15 @@ export class ApiTransport {
     const timer =
       body instanceof FormData ? undefined : setTimeout(() => controller.abort(), this.connectTimeoutMs);
     try {
-      const response = await fetch(url, { method: type, headers: sent, body, signal: controller.signal });
+      // Past the HTTP cache: answers are the server's of now, and the browser never holds a
+      // request behind an earlier one for the same address (one of a session that has ended).
+      const response = await fetch(url, {
+        method: type,
+        headers: sent,
+        body,
+        signal: controller.signal,
+        cache: 'no-store',
+      });
       clearTimeout(timer);
       return await this.read(response);
     } catch (error) {

@@ -15,9 +15,9 @@ const expected = readFileSync(new URL('../../l10n/messagesEn.expected.tsv', impo
   });
 
 describe('the English catalogue', () => {
-  it('holds 246 messages', () => {
-    expect(Object.keys(messagesEn)).toHaveLength(246);
-    expect(expected).toHaveLength(245);
+  it('holds 247 messages', () => {
+    expect(Object.keys(messagesEn)).toHaveLength(247);
+    expect(expected).toHaveLength(246);
   });
 
   it.each(expected)('%s shows its text', (name, text) => {

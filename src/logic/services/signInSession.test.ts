@@ -54,22 +54,34 @@ describe('signing in', () => {
   });
 
   it.each<[string, unknown, (string | undefined)[]]>([
-    ['numbers as decimal texts', { access_token: 'tok', Id: 7, Firstname: 12 }, ['tok', '7', '12']],
+    [
+      'numbers as decimal texts',
+      { access_token: 'tok', Id: 7, Firstname: 12 },
+      ['tok', '7', '12', undefined],
+    ],
     [
       'other values as absent',
-      { access_token: ['x'], Id: null, Firstname: true },
-      [undefined, undefined, undefined],
+      { access_token: 'tok', Id: null, Firstname: true },
+      ['tok', undefined, undefined, undefined],
     ],
-    ['a reply that is not an object as empty', 'granted', [undefined, undefined, undefined]],
+    // No token, no sign-in: what was stored stays as it was.
+    [
+      'a token that is no text as no grant',
+      { access_token: ['x'], Id: 'u-7' },
+      [undefined, undefined, undefined, 'old@example.com'],
+    ],
+    [
+      'a reply that is not an object as no grant',
+      'granted',
+      [undefined, undefined, undefined, 'old@example.com'],
+    ],
   ])('reads the token reply tolerantly: %s', async (_name, reply, stored) => {
     const { storage, encryption } = await apiHarness(server.origin, {
       [StorageKeys.authEmail]: 'old@example.com',
     });
-    await new SignInSession(storage, { encryption }).store('ann', 'secret', reply, false);
-    expect([storage.token, storage.authId, storage.authFirstname, storage.authEmail]).toEqual([
-      ...stored,
-      undefined,
-    ]);
+    const granted = await new SignInSession(storage, { encryption }).store('ann', 'secret', reply, false);
+    expect(granted).toBe(stored[0] !== undefined);
+    expect([storage.token, storage.authId, storage.authFirstname, storage.authEmail]).toEqual(stored);
   });
 
   it('logout removes the sign-in data and keeps remember-me and the hint flags', async () => {

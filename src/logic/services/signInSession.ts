@@ -38,9 +38,12 @@ export class SignInSession {
   /**
    * Stores a granted sign-in: the reply's token and user, and the credentials encrypted when
    * `remember` is on (the stored remember-me flag by default); else the credentials are removed.
+   * A reply without "access_token" grants nothing: nothing is stored or reported, and the result
+   * is false.
    */
-  async store(username: string, password: string, reply: unknown, remember?: boolean): Promise<void> {
+  async store(username: string, password: string, reply: unknown, remember?: boolean): Promise<boolean> {
     const answer = TokenReply.fromJson(reply);
+    if (answer.accessToken === undefined || answer.accessToken === '') return false;
     let credentials: [string, string] | undefined;
     if (remember ?? this.storage.rememberMe === true) {
       try {
@@ -63,6 +66,7 @@ export class SignInSession {
     storage.authLastname = answer.lastname;
     storage.authUsername = answer.username;
     storage.authEmail = answer.email;
+    return true;
   }
 
   /**

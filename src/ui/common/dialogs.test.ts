@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, resetPlatform } from '../../platform/registry';
 import { FakeStorePage, storePageKey } from '../../platform/storePage';
 import {
+  closeAllDialogs,
   isAlertShowing,
   showBottomDialog,
   showConfirmDialog,
@@ -27,6 +28,21 @@ afterEach(async () => {
 });
 
 describe('dialogs', () => {
+  it('all close at the end of a session, and none runs what it would have done', async () => {
+    const confirmed = vi.fn();
+    const closed = vi.fn();
+    const chosen = vi.fn();
+    const confirm = showConfirmDialog('Are you sure you want to delete To-Do?', confirmed);
+    const info = showInfoDialog('The to-do is locked.', { callback: closed });
+    const sheet = showBottomDialog(chosen, [{ title: 'Camera', icon: camera }]);
+    await until(() => alerts().length === 2 && document.querySelector('ion-action-sheet') !== null);
+    await closeAllDialogs();
+    await Promise.all([confirm, info, sheet]);
+    expect(alerts()).toHaveLength(0);
+    expect([confirmed, closed, chosen].map((action) => action.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(isAlertShowing()).toBe(false);
+  });
+
   it('shows one information dialog at a time; a dropped one still runs its close action', async () => {
     const first = vi.fn();
     const second = vi.fn();

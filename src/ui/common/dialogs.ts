@@ -39,6 +39,9 @@ export interface DialogItem {
 
 type CloseAction = () => unknown;
 
+/** The role of a dialog closed because its session ended. */
+const SESSION_END = 'session-end';
+
 const ok = (): string => appLocalizations.text('ok');
 const upper = (text: string): string => text.toUpperCase();
 
@@ -74,7 +77,9 @@ async function showGuardedAlert(
     const alert = await alertController.create(options);
     await alert.present();
     whilePresented?.(alert);
-    await alert.onDidDismiss();
+    const { role } = await alert.onDidDismiss();
+    // Closed by the end of its session: what it would have done belongs to that session.
+    if (role === SESSION_END) closeAction = undefined;
   } catch (error) {
     reportError(error);
   } finally {
@@ -175,6 +180,22 @@ export function showIndicatorDialog(): IndicatorDialog {
     },
     closed,
   };
+}
+
+/**
+ * Closes every open dialog, bottom sheet and wait indicator, for the end of a session: nothing
+ * opened before a sign-out stays over the login screen, and their actions (confirm, close) do
+ * not run.
+ */
+export async function closeAllDialogs(): Promise<void> {
+  for (const controller of [alertController, actionSheetController, loadingController]) {
+    // Bounded, in case an overlay refuses to close.
+    for (let left = 10; left > 0; left -= 1) {
+      const top = await controller.getTop();
+      if (top === undefined) break;
+      await top.dismiss(undefined, SESSION_END);
+    }
+  }
 }
 
 /** Opens the app's page in the platform's store. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { RefreshQueue } from './refreshQueue';
+import { ClientError, Success, type Status } from '../../logic/bloc/result';
+import { changeJob, RefreshQueue } from './refreshQueue';
 
 /** A job that records its name and finishes when told. */
 function gate() {
@@ -14,7 +15,13 @@ describe('RefreshQueue', () => {
     const queue = new RefreshQueue();
     const log: string[] = [];
     const first = gate();
-    queue.add({ run: async () => { log.push('reload start'); await first.opened; log.push('reload end'); } });
+    queue.add({
+      run: async () => {
+        log.push('reload start');
+        await first.opened;
+        log.push('reload end');
+      },
+    });
     queue.add({ run: async () => void log.push('mark as done') });
     queue.add({ run: async () => void log.push('delete') });
     expect(queue.busy).toBe(true);
@@ -28,7 +35,13 @@ describe('RefreshQueue', () => {
     const queue = new RefreshQueue();
     let reloads = 0;
     const running = gate();
-    const reload = { key: 'reload', run: async () => { reloads++; if (reloads === 1) await running.opened; } };
+    const reload = {
+      key: 'reload',
+      run: async () => {
+        reloads++;
+        if (reloads === 1) await running.opened;
+      },
+    };
     queue.add(reload);
     queue.add(reload);
     queue.add(reload);
@@ -73,5 +86,79 @@ describe('RefreshQueue', () => {
     queue.add({ run: async () => void (ran = true) });
     await queue.whenIdle();
     expect(ran).toBe(false);
+  });
+
+  it('tells the running job that the queue has ended when it is disposed', async () => {
+    const queue = new RefreshQueue();
+    const running = gate();
+    let endedAfter: boolean | undefined;
+    queue.add({
+      run: async (ended) => {
+        await running.opened;
+        endedAfter = ended.aborted;
+      },
+    });
+    queue.dispose();
+    running.open();
+    await queue.whenIdle();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(endedAfter).toBe(true);
+  });
+});
+
+describe('changeJob', () => {
+  const refused = new ClientError('The to-do is locked.');
+  const offline = new ClientError('No internet connection');
+
+  it.each<[string, Status, Status, string[]]>([
+    [
+      'an accepted change reloads and shows the reload failure',
+      new Success(),
+      offline,
+      ['write', 'reload', 'No internet connection'],
+    ],
+    ['an accepted change reloads and shows nothing more', new Success(), new Success(), ['write', 'reload']],
+    // The server may have applied it all the same (a time-out): the list shows what it holds.
+    [
+      'a failed change shows its failure, then reloads',
+      refused,
+      new Success(),
+      ['write', 'The to-do is locked.', 'reload'],
+    ],
+    [
+      'a failed change shows only its own failure',
+      refused,
+      offline,
+      ['write', 'The to-do is locked.', 'reload'],
+    ],
+  ])('%s', async (_name, written, reloaded, expected) => {
+    const log: string[] = [];
+    const queue = new RefreshQueue();
+    queue.add(
+      changeJob(
+        async () => (log.push('write'), written),
+        async () => (log.push('reload'), reloaded),
+        (status) => status instanceof ClientError && log.push(status.message ?? ''),
+      ),
+    );
+    await queue.whenIdle();
+    expect(log).toEqual(expected);
+  });
+
+  it('shows and reads nothing once its queue has ended', async () => {
+    const log: string[] = [];
+    const queue = new RefreshQueue();
+    const write = gate();
+    queue.add(
+      changeJob(
+        async () => (await write.opened, refused),
+        async () => (log.push('reload'), new Success()),
+        () => log.push('shown'),
+      ),
+    );
+    queue.dispose();
+    write.open();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(log).toEqual([]);
   });
 });

@@ -3,12 +3,18 @@
  * (reload, search, delete, mark as done, download) is handed in as a job; jobs run one at a time
  * in the order asked for. A job asked for while another runs runs right after it: none is ever
  * dropped or folded into an unrelated later refresh. While the queue is held (the screen's
- * reference data have not arrived yet) jobs wait and run as soon as it is released.
+ * reference data have not arrived yet) jobs wait and run as soon as it is released. When the
+ * screen goes (and with it the session, on a sign-out) the queue is disposed: waiting jobs are
+ * dropped, and the one still running is told through its signal, so it shows nothing.
  */
+import { Success, type Status } from '../../logic/bloc/result';
 
 export interface RefreshJob {
-  /** The work; a throw is reported and the queue goes on with the next job. */
-  readonly run: () => Promise<unknown>;
+  /**
+   * The work; a throw is reported and the queue goes on with the next job. `ended` is aborted
+   * when the queue is disposed: after that the job shows nothing (no dialog, no reload).
+   */
+  readonly run: (ended: AbortSignal) => Promise<unknown>;
   /**
    * Jobs with the same key that are still waiting are one job: a second reload asked for before
    * the first has started adds nothing. A job that has started never absorbs a new one.
@@ -26,8 +32,12 @@ export class RefreshQueue {
   private readonly onError: (error: unknown) => void;
   private held: boolean;
   private disposed = false;
+  private readonly end = new AbortController();
 
-  constructor({ held = false, onError = reportError }: { held?: boolean; onError?: (error: unknown) => void } = {}) {
+  constructor({
+    held = false,
+    onError = reportError,
+  }: { held?: boolean; onError?: (error: unknown) => void } = {}) {
     this.held = held;
     this.onError = onError;
   }
@@ -76,9 +86,18 @@ export class RefreshQueue {
     return () => this.listeners.delete(listener);
   }
 
-  /** Drops the jobs not started; the one running finishes, but nothing starts after it. */
+  /** Aborted once the queue is disposed. */
+  get ended(): AbortSignal {
+    return this.end.signal;
+  }
+
+  /**
+   * Drops the jobs not started; the one running finishes, told by its signal that it has ended,
+   * and nothing starts after it.
+   */
   dispose(): void {
     this.disposed = true;
+    this.end.abort();
     this.waiting.length = 0;
     this.listeners.clear();
     this.settleIdle();
@@ -96,7 +115,7 @@ export class RefreshQueue {
       const job = this.waiting.shift();
       if (job === undefined) break;
       try {
-        await job.run();
+        await job.run(this.end.signal);
       } catch (error) {
         this.onError(error);
       }
@@ -116,6 +135,28 @@ export class RefreshQueue {
     this.idleWaiters = [];
     for (const resolve of waiters) resolve();
   }
+}
+
+/**
+ * A change on the server (complete, delete), then the list read again: after a success, and
+ * after a failure too, since a write that timed out or was refused may have been applied all the
+ * same, and the list must show what the server holds. The write's failure is shown at once, else
+ * the reload's; nothing is shown or read once the queue has ended.
+ */
+export function changeJob(
+  write: () => Promise<Status>,
+  reload: () => Promise<Status>,
+  showFailure: (status: Status) => void,
+): RefreshJob {
+  return {
+    run: async (ended) => {
+      const written = await write();
+      if (ended.aborted) return;
+      if (!(written instanceof Success)) showFailure(written);
+      const reloaded = await reload();
+      if (!ended.aborted && written instanceof Success) showFailure(reloaded);
+    },
+  };
 }
 
 function reportError(error: unknown): void {

@@ -25,6 +25,7 @@ import { Contact } from '../../../src/logic/models/contact';
 import { launcherKey, WebLauncher } from '../../../src/platform/launcher';
 import { installPlatform } from '../../../src/platform/registry';
 import { BlocProvider, useBloc } from '../../../src/ui/common/BlocProvider';
+import { ionicConfig } from '../../../src/ui/common/ionicConfig';
 import { leadDetailsRoute } from '../../../src/ui/screens/leads/leadDetails/leadDetailsRoute';
 import { contactSelectRoute } from '../../../src/ui/screens/leads/leadDetails/contacts/select/contactSelectRoute';
 
@@ -32,7 +33,7 @@ const viewport = document.createElement('meta');
 viewport.name = 'viewport';
 viewport.content = 'width=device-width, initial-scale=1';
 document.head.append(viewport);
-setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false });
+setupIonicReact(ionicConfig());
 
 /** The web launcher's own checks, with the links kept instead of handed to the system. */
 class RecordingLauncher extends WebLauncher {

@@ -53,6 +53,7 @@ import { installInAppImageCropper } from '../../../src/ui/screens/imageUtils/inA
 import { leadsListRoute } from '../../../src/ui/screens/leads/leadsList/leadsListRoute';
 import { TakePhotoScreen } from '../../../src/ui/screens/imageUtils/TakePhotoScreen';
 import { takePhotoRoute } from '../../../src/ui/screens/imageUtils/takePhotoRoute';
+import { ionicConfig } from '../../../src/ui/common/ionicConfig';
 
 // Laid out at the device's width, as the app's own page is.
 const viewport = document.createElement('meta');
@@ -67,7 +68,7 @@ installPlatform(
   new WorkerImageCacheStore({ maxBytes: number('maxBytes'), defaultMaxAgeMs: number('maxAgeMs') }),
 );
 installInAppImageCropper();
-setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false });
+setupIonicReact(ionicConfig());
 
 /** What the test shows: pictures by address, and the files of one lead. */
 /** A lead field for a record: its kind, id, lead and jobsite, and a lead screen beneath it. */

@@ -13,7 +13,9 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
-setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, swipeBackEnabled: false });
+import { ionicConfig } from '../../../src/ui/common/ionicConfig';
+
+setupIonicReact(ionicConfig());
 
 const host = document.body.appendChild(document.createElement('div'));
 const root = createRoot(host);

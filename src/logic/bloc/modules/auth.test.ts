@@ -23,9 +23,13 @@ beforeAll(async () => {
       issued += 1;
       return { body: { access_token: `t${issued}`, ...USER } };
     }
+    // The password reset is the one call without a token.
+    if (request.path === '/v1/users/resetpassword')
+      return request.headers.authorization === undefined
+        ? { body: { Message: 'Sent' } }
+        : { status: 400, body: { Message: 'No token expected' } };
     if (request.headers.authorization !== `Bearer t${issued}`)
       return { status: 401, body: { Message: 'Token expired' } };
-    if (request.path === '/v1/users/resetpassword') return { body: { Message: 'Sent' } };
     return { body: { path: request.path } };
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -22,11 +22,11 @@ export class AuthBLoC extends BaseBLoC {
     }
   }
 
-  /** Sends the address exactly as typed. */
+  /** Sends the address exactly as typed, without a token: nobody is signed in yet. */
   async resetPassword(email: string): Promise<Status> {
     this.itemSubject.next(BLoCObject.loading());
     try {
-      return await this.api.post('/users/resetpassword', { Email: email });
+      return await this.api.post('/users/resetpassword', { Email: email }, { withoutToken: true });
     } finally {
       this.itemSubject.next(BLoCObject.none());
     }

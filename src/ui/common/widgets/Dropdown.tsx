@@ -26,7 +26,10 @@ export interface DropdownProps<T extends TitleCompatible> {
 
 export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected, label }: DropdownProps<T>) {
   // The last choice shows until the owner passes another selection.
-  const [shown, setShown] = useState<{ from: T | undefined; item: T | undefined }>({ from: selected, item: selected });
+  const [shown, setShown] = useState<{ from: T | undefined; item: T | undefined }>({
+    from: selected,
+    item: selected,
+  });
   if (shown.from !== selected) setShown({ from: selected, item: selected });
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const menuId = useId();
@@ -63,6 +66,9 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
         side="bottom"
         alignment="start"
         showBackdrop={false}
+        // Mounted before it opens, so the popover measures the whole menu and keeps it on screen
+        // (above the field, or scrolling) also on short screens.
+        keepContentsMounted
         onDidDismiss={() => setMenu({ open: false })}
       >
         <IonList id={menuId} role="listbox" aria-label={label} lines="none">
@@ -73,7 +79,9 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
               detail={false}
               role="option"
               aria-selected={item === shown.item}
-              className={item === shown.item ? 'dropdown__option dropdown__option--chosen' : 'dropdown__option'}
+              className={
+                item === shown.item ? 'dropdown__option dropdown__option--chosen' : 'dropdown__option'
+              }
               onClick={() => choose(position)}
             >
               <span className="dropdown__option-title" style={textCss(dropDownStyle)}>

@@ -33,7 +33,7 @@ function TextBlock({ caption, text }: { caption: string; text: string }) {
         {caption}
       </div>
       <div className="file-list-item-text" style={textCss(fieldTextBlackStyle)}>
-        {text}
+        <bdi>{text}</bdi>
       </div>
     </div>
   );
@@ -70,7 +70,7 @@ export function FileListItem({
         <>
           {!compact && (
             <div className="file-list-item-title" style={textCss(fieldTextBlackStyle)}>
-              {title}
+              <bdi>{title}</bdi>
             </div>
           )}
           <div className="file-list-item-preview">
@@ -85,7 +85,7 @@ export function FileListItem({
             aria-hidden="true"
           />
           <div className="file-list-item-name" style={textCss(fieldTextBlackStyle)}>
-            {title}
+            <bdi>{title}</bdi>
           </div>
         </div>
       )}

@@ -16,6 +16,13 @@ function todo(init: Partial<ToDo> = {}, status = TodoStatus.Pending): ToDo {
   return record;
 }
 
+/** The one line of the card that reads `text` (its label and the name in it). */
+const line = (text: string) =>
+  screen.getByText(
+    (_content, element) =>
+      element?.classList.contains('todo-card__ellipsis') === true && element.textContent === text,
+  );
+
 function bar(container: HTMLElement): string {
   return (container.querySelector('.todo-card__bar') as HTMLElement).style.background;
 }
@@ -48,22 +55,50 @@ describe('ToDoListItem', () => {
     expect(screen.getByText('Urgent').style.color).toBe('rgb(178, 57, 37)');
   });
 
+  it('isolates every text of the backend for direction, so an override in one cannot reorder the next', () => {
+    const override = '\u202e';
+    User.allUsers = [new User({ id: 'u-1', firstname: `Dana${override}`, lastname: 'Morgan' })];
+    const record = todo({
+      notes: `Call back${override}\ngnp.exe`,
+      leadName: `Acme${override}`,
+      assignment: 'u-1',
+      createdByName: `Ann${override}`,
+    });
+    for (const showPeople of [false, true]) {
+      const { container, unmount } = render(<ToDoListItem todo={record} showPeople={showPeople} />);
+      const texts = showPeople
+        ? [`Call back${override}`, 'gnp.exe', `Dana${override} Morgan`, `Ann${override}`]
+        : [`Call back${override}`, 'gnp.exe', `Acme${override}`];
+      const isolated = Array.from(container.querySelectorAll('bdi'), (element) => element.textContent);
+      expect(isolated).toEqual(texts);
+      unmount();
+    }
+  });
+
   it.each([
     ['a to-do with a delete callback', 1, true, true],
     ['a request with a delete callback', 2, true, false],
     ['a to-do without one', 1, false, false],
   ])('offers Delete for %s: %s', (_case, todoType, withCallback, offered) => {
-    render(<ToDoListItem todo={todo({ todoType })} onComplete={() => undefined} onDelete={withCallback ? () => undefined : undefined} />);
+    render(
+      <ToDoListItem
+        todo={todo({ todoType })}
+        onComplete={() => undefined}
+        onDelete={withCallback ? () => undefined : undefined}
+      />,
+    );
     expect(screen.queryByText('Delete') !== null).toBe(offered);
     expect(screen.getByText('Complete')).toBeTruthy();
   });
 
   it('names assignee and author with show people; an unknown assignee is "None"', () => {
     User.allUsers = [new User({ id: 'u1', firstname: 'Ann', lastname: 'Lee' })];
-    const { rerender } = render(<ToDoListItem todo={todo({ assignment: 'u1', createdByName: 'Bo Chan' })} showPeople />);
-    expect(screen.getByText('Assigned to: Ann Lee')).toBeTruthy();
-    expect(screen.getByText('Created by: Bo Chan')).toBeTruthy();
+    const { rerender } = render(
+      <ToDoListItem todo={todo({ assignment: 'u1', createdByName: 'Bo Chan' })} showPeople />,
+    );
+    expect(line('Assigned to: Ann Lee')).toBeTruthy();
+    expect(line('Created by: Bo Chan')).toBeTruthy();
     rerender(<ToDoListItem todo={todo({ assignment: 'gone' })} showPeople />);
-    expect(screen.getByText('Assigned to: None')).toBeTruthy();
+    expect(line('Assigned to: None')).toBeTruthy();
   });
 });

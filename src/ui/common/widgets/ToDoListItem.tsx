@@ -56,8 +56,11 @@ export function priorityColour(priority: TodoPriority | undefined): Colour {
 
 /** The assignee's first and last name, or "None" without an assignee or for an unknown user. */
 export function assigneeName(todo: ToDo): string {
-  const user = todo.assignment === undefined ? undefined : User.allUsers.find((item) => item.id === todo.assignment);
-  return user === undefined ? appLocalizations.text('none') : `${user.firstname ?? ''} ${user.lastname ?? ''}`;
+  const user =
+    todo.assignment === undefined ? undefined : User.allUsers.find((item) => item.id === todo.assignment);
+  return user === undefined
+    ? appLocalizations.text('none')
+    : `${user.firstname ?? ''} ${user.lastname ?? ''}`;
 }
 
 /** The first two lines of the notes; lines are never wrapped, each is cut with an ellipsis. */
@@ -67,7 +70,7 @@ function NotesLines({ notes }: { notes: string | undefined }) {
     <div className="todo-card__notes" style={textCss(fieldTextBlackStyle)}>
       {lines.map((line, index) => (
         <div key={index} className="todo-card__ellipsis">
-          {line === '' ? '\u00a0' : line}
+          {line === '' ? '\u00a0' : <bdi>{line}</bdi>}
         </div>
       ))}
     </div>
@@ -79,17 +82,17 @@ function PeopleOrLead({ todo, showPeople }: { todo: ToDo; showPeople: boolean })
   if (!showPeople) {
     return (
       <div className="todo-card__people todo-card__ellipsis" style={style}>
-        {todo.leadName ?? ''}
+        <bdi>{todo.leadName ?? ''}</bdi>
       </div>
     );
   }
   return (
     <div className="todo-card__people" style={style}>
       <div className="todo-card__ellipsis">
-        {appLocalizations.text('client_field_assignedto')}: {assigneeName(todo)}
+        {appLocalizations.text('client_field_assignedto')}: <bdi>{assigneeName(todo)}</bdi>
       </div>
       <div className="todo-card__ellipsis" style={{ marginTop: 4 }}>
-        {appLocalizations.text('todo_field_createdby')}: {todo.createdByName ?? ''}
+        {appLocalizations.text('todo_field_createdby')}: <bdi>{todo.createdByName ?? ''}</bdi>
       </div>
     </div>
   );
@@ -140,7 +143,13 @@ function ToDoListItemView({ todo, onComplete, onDelete, onTap, showPeople = fals
     <div className="todo-row">
       <IonItemSliding ref={register} className="todo-row__sliding">
         {onComplete !== undefined ? (
-          <SlideAction side="start" kind="complete" icon={checkmark} label="done" onTap={() => run(onComplete)} />
+          <SlideAction
+            side="start"
+            kind="complete"
+            icon={checkmark}
+            label="done"
+            onTap={() => run(onComplete)}
+          />
         ) : null}
         <IonItem
           className="todo-row__item"
@@ -163,7 +172,9 @@ function ToDoListItemView({ todo, onComplete, onDelete, onTap, showPeople = fals
               <NotesLines notes={todo.notes} />
               <div className="todo-card__bottom">
                 <PeopleOrLead todo={todo} showPeople={showPeople} />
-                <span style={textCss(regularSize12Style(priorityColour(todo.priority)))}>{todo.priorityString()}</span>
+                <span style={textCss(regularSize12Style(priorityColour(todo.priority)))}>
+                  {todo.priorityString()}
+                </span>
               </div>
             </div>
           </div>

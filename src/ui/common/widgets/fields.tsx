@@ -27,7 +27,8 @@ import { limitLength } from './validators';
 export type Padding = number | readonly [left: number, top: number, right: number, bottom: number];
 
 export function paddingCss(padding: Padding): CSSProperties {
-  const [left, top, right, bottom] = typeof padding === 'number' ? [padding, padding, padding, padding] : padding;
+  const [left, top, right, bottom] =
+    typeof padding === 'number' ? [padding, padding, padding, padding] : padding;
   return { padding: `${top}px ${right}px ${bottom}px ${left}px` };
 }
 
@@ -35,7 +36,10 @@ export type KeyboardType = 'text' | 'phone' | 'email' | 'number' | 'url';
 export type InputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'enter';
 export type Capitalization = 'none' | 'sentences' | 'words' | 'characters';
 
-const KEYBOARDS: Record<KeyboardType, { type: 'text' | 'tel' | 'email' | 'url'; inputmode: 'text' | 'tel' | 'email' | 'url' | 'decimal' }> = {
+const KEYBOARDS: Record<
+  KeyboardType,
+  { type: 'text' | 'tel' | 'email' | 'url'; inputmode: 'text' | 'tel' | 'email' | 'url' | 'decimal' }
+> = {
   text: { type: 'text', inputmode: 'text' },
   phone: { type: 'tel', inputmode: 'tel' },
   email: { type: 'email', inputmode: 'email' },
@@ -132,6 +136,8 @@ export function ValueField({
   };
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key !== 'Enter' || event.shiftKey || (multiline && inputAction === undefined)) return;
+    // Enter on a control at the field's end (the eye button) is that control's own.
+    if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) return;
     event.preventDefault();
     if (onFieldSubmitted !== undefined) onFieldSubmitted(value);
     else focusNextField(event.currentTarget);
@@ -157,7 +163,8 @@ export function ValueField({
     onKeyDown,
     onClick: onTap,
   } as const;
-  const start = prefixIcon !== undefined ? <IonIcon slot="start" icon={prefixIcon} aria-hidden="true" /> : null;
+  const start =
+    prefixIcon !== undefined ? <IonIcon slot="start" icon={prefixIcon} aria-hidden="true" /> : null;
 
   return (
     <div className="value-field" style={paddingCss(padding)}>

@@ -1,25 +1,26 @@
 /**
  * The dashboard tab: the signed-in user's estimate counts and the priority to-dos, which the rows
  * complete or delete. Every server action goes through the pull-to-refresh queue, so the
- * indicator shows while it runs and an action asked for during a refresh runs right after it.
+ * indicator shows while it runs and an action asked for during a refresh runs right after it;
+ * a change, accepted or not, is followed by a reload. Once the screen has gone (a sign-out) its
+ * jobs show nothing.
  */
 import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
 import type { BLoC } from '../../../logic/bloc/bloc';
-import { BLoCObject, BLoCState, ClientError, Success, type Status } from '../../../logic/bloc/result';
+import { BLoCObject, BLoCState, ClientError, type Status } from '../../../logic/bloc/result';
 import { DashboardModel } from '../../../logic/models/dashboard';
 import type { ToDo } from '../../../logic/models/todo';
 import { ToDoScreen, ToDoScreenModel } from '../../../logic/models/todoScreen';
 import { TodoStatus } from '../../../logic/models/todoStatus';
 import { appLocalizations } from '../../../logic/services/localization';
-import { performFuture } from '../../../logic/services/utils';
 import { Analytics } from '../../common/analytics/Analytics';
 import { useBloc } from '../../common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '../../common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '../../common/PullToRefresh';
-import type { RefreshJob } from '../../common/refreshQueue';
+import { changeJob, type RefreshJob } from '../../common/refreshQueue';
 import { dashboardSectionHeader, textCss } from '../../common/style';
 import { useSubject } from '../../common/useSubject';
 import { useSubjectEvent } from '../../common/useSubjectEvent';
@@ -56,16 +57,18 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
   const isEmpty = todos.length === 0 && record.state === BLoCState.Loaded;
 
   const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: async () => showFailure(await bloc.dashboard.pullTodos()) }),
+    () => ({
+      key: 'reload',
+      run: async (ended) => {
+        const status = await bloc.dashboard.pullTodos();
+        if (!ended.aborted) showFailure(status);
+      },
+    }),
     [bloc],
   );
-  /** Runs a change of one to-do, then reloads when the backend accepted it. */
-  const change = (action: () => Promise<Status>): RefreshJob => ({
-    run: async () => {
-      const result = await action();
-      showFailure(result instanceof Success ? await bloc.dashboard.pullTodos() : result);
-    },
-  });
+  /** Runs a change of one to-do, then reloads, whether the backend accepted it or not. */
+  const change = (action: () => Promise<Status>): RefreshJob =>
+    changeJob(action, () => bloc.dashboard.pullTodos(), showFailure);
 
   const markAsDone = (todo: ToDo) =>
     queue.add(change(() => bloc.myTodos.setStatus(todo, TodoStatus.Complete)));
@@ -83,7 +86,8 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
       screenMode: new ToDoScreenModel(ToDoScreen.Dashboard),
     });
     Analytics.screenEvent('dashboard');
-    await performFuture(bloc.dashboard.pullTodos(), (message) => void showInfoDialog(message));
+    // Through the queue: after a sign-out from the details it has ended, and nothing is read.
+    queue.add(reload);
   };
 
   // The first load once the reference data are there, then a reload whenever they arrive anew or

@@ -1,6 +1,6 @@
 import './home.css';
 
-import { IonPage } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
@@ -12,6 +12,7 @@ import { platform } from '../../../platform/registry';
 import { Analytics } from '../../common/analytics/Analytics';
 import { useBloc } from '../../common/BlocProvider';
 import { showVersionDialog } from '../../common/dialogs';
+import { endSession } from '../../common/session';
 import { ProgressWidget } from '../../common/progress/ProgressWidget';
 import { fieldTextBlackStyle, textCss } from '../../common/style';
 import { useSubject } from '../../common/useSubject';
@@ -23,12 +24,15 @@ import { loginRoute } from '../login/loginRoute';
 import { HomeTabBar } from './HomeTabBar';
 import { TabIndexNotifier } from './tabIndexNotifier';
 
+const text = (name: Parameters<typeof appLocalizations.text>[0]) => appLocalizations.text(name);
+
 /**
  * The signed-in user's shell: four tab pages, each built on its first visit (the dashboard at
  * once) and then kept alive, the floating button of the current tab and the bottom tab bar.
  * After the first frame it loads the reference data; until they are loaded a progress overlay
- * covers the pages and the bar ignores taps. When the loading fails, the failure is shown with a way to try again. A newer published version is
- * announced; a mandatory one signs the user out once its notice is closed.
+ * covers the pages and the bar ignores taps. When the loading fails, the failure is shown with a way to try again and
+ * a way out (sign-out), since the locked bar keeps the account tab out of reach. A newer published
+ * version is announced; a mandatory one signs the user out once its notice is closed.
  */
 export function HomeScreen() {
   const bloc = useBloc<BLoC>();
@@ -58,13 +62,15 @@ export function HomeScreen() {
     if (status instanceof ClientError) setFailure(status.message ?? UNEXPECTED_ERROR);
   }, [bloc]);
 
+  const signOut = () => endSession(bloc, () => void appNavigator().resetTo(loginRoute));
+
   useSubjectEvent(bloc.app.versionNoticeSubject, (notice) => {
     const error = notice?.data;
     if (!(error instanceof VersionError)) return;
     const item = error.version.itemFor(platform(deviceKey).platform);
     if (item === undefined) return;
     void showVersionDialog(item.message, appLocalizations.text('message_new_version'), () => {
-      if (item.mandatory) bloc.logout(() => void appNavigator().resetTo(loginRoute));
+      if (item.mandatory) signOut();
     });
   });
 
@@ -110,7 +116,10 @@ export function HomeScreen() {
             {showFailure && (
               <div className="home-cover home-failure" role="alert">
                 <p style={textCss(fieldTextBlackStyle)}>{failure}</p>
-                <GreenButton title="TRY AGAIN" onPressed={() => void pull()} />
+                <GreenButton title={text('button_try_again').toUpperCase()} onPressed={() => void pull()} />
+                <IonButton fill="clear" className="home-failure-logout" onClick={signOut}>
+                  {text('profile_logout').toUpperCase()}
+                </IonButton>
               </div>
             )}
           </>

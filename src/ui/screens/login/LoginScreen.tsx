@@ -51,18 +51,15 @@ export function LoginScreen() {
     <IonPage className="login-screen">
       <IonContent fullscreen scrollY className="login-content">
         <div
-          className="login-form"
+          className={`login-form${busy ? ' login-form-hidden' : ''}`}
+          aria-hidden={busy}
           onClick={(event) => event.target === event.currentTarget && dismissKeyboard()}
         >
           <h1 className="visually-hidden">{text('button_login')}</h1>
           <div className="login-logo-area" onClick={dismissKeyboard}>
             <img className="login-logo" src="/assets/images/logo.svg" alt="" />
           </div>
-          <form
-            className={`login-fields${busy ? ' login-fields-hidden' : ''}`}
-            aria-hidden={busy}
-            onSubmit={(event) => event.preventDefault()}
-          >
+          <form className="login-fields" onSubmit={(event) => event.preventDefault()}>
             <ValueField
               label={`${text('field_username')}*`}
               value={username}

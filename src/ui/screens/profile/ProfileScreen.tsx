@@ -10,6 +10,7 @@ import { appVersionKey } from '../../../platform/appVersion';
 import { platform } from '../../../platform/registry';
 import { Analytics } from '../../common/analytics/Analytics';
 import { useBloc } from '../../common/BlocProvider';
+import { endSession } from '../../common/session';
 import {
   profileFullnameStyle,
   profileTermsStyle,
@@ -76,7 +77,7 @@ export function ProfileScreen() {
   const bloc = useBloc();
   const version = useAppVersion();
   const { authFirstname, authLastname, authEmail, authUsername } = bloc.storage;
-  const logout = () => bloc.logout(() => void appNavigator().resetTo(loginRoute));
+  const logout = () => endSession(bloc, () => void appNavigator().resetTo(loginRoute));
 
   return (
     <>
@@ -89,12 +90,14 @@ export function ProfileScreen() {
             {`${appLocalizations.text('profile_version')} ${version}`}
           </div>
           <div className="profile-name" style={textCss(profileFullnameStyle)}>
-            {`${authFirstname ?? ''} ${authLastname ?? ''}`}
+            <bdi>{authFirstname ?? ''}</bdi> <bdi>{authLastname ?? ''}</bdi>
           </div>
-          <div style={textCss(whiteButtonStyle)}>{authEmail ?? ''}</div>
-          <div
-            style={textCss(whiteButtonStyle)}
-          >{`${appLocalizations.text('profile_username')}: ${authUsername ?? ''}`}</div>
+          <div style={textCss(whiteButtonStyle)}>
+            <bdi>{authEmail ?? ''}</bdi>
+          </div>
+          <div style={textCss(whiteButtonStyle)}>
+            {appLocalizations.text('profile_username')}: <bdi>{authUsername ?? ''}</bdi>
+          </div>
           <IonButton
             fill="clear"
             className="profile-logout"
