@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { MissingArgumentError, type RouteArgs } from '../config/globalConstants';
+import {
+  JobsiteAttachmentsBLoC,
+  LeadAttachmentsBLoC,
+  RequestAttachmentsBloC,
+} from '../logic/bloc/modules/attachments';
 import { Attachment } from '../logic/models/attachment';
 import { Contact } from '../logic/models/contact';
 import { Lead } from '../logic/models/lead';
@@ -21,7 +26,10 @@ function readRouteArgs(name: string, args: RouteArgs): unknown {
 
 const screenMode = new ToDoScreenModel(ToDoScreen.MyTodos);
 const file = { name: 'site plan.pdf', data: new Blob(['x']), path: '/docs/site plan.pdf' };
-const bLoC = {};
+// The editors take the attachments module of their owner's kind; none is called here.
+const leadFiles = Object.create(LeadAttachmentsBLoC.prototype) as LeadAttachmentsBLoC;
+const jobsiteFiles = Object.create(JobsiteAttachmentsBLoC.prototype) as JobsiteAttachmentsBLoC;
+const requestFiles = Object.create(RequestAttachmentsBloC.prototype) as RequestAttachmentsBloC;
 
 describe('route arguments', () => {
   it.each([
@@ -41,8 +49,13 @@ describe('route arguments', () => {
     ['/terms', {}, { url: undefined, title: undefined }],
     [
       '/lead_file_create',
-      { file, leadId: 3, contentType: 'file', bLoC },
-      { attachment: { id: -1, filename: 'site plan.pdf' }, fileName: undefined, leadId: 3, bLoC },
+      { file, leadId: 3, contentType: 'file', bLoC: leadFiles },
+      { attachment: { id: -1, filename: 'site plan.pdf' }, fileName: undefined, leadId: 3, bLoC: leadFiles },
+    ],
+    [
+      '/lead_file_create',
+      { attachment: new Attachment({ id: 5, filename: 'old' }), leadId: 3, bLoC: leadFiles },
+      { attachment: { id: 5, filename: 'old' }, contentType: undefined, leadId: 3 },
     ],
   ] as const)('%s with %j', (route, args, expected) => {
     expect(readRouteArgs(route, args)).toMatchObject(expected);
@@ -70,7 +83,7 @@ describe('route arguments', () => {
         leadId: 1,
         jobsiteId: 2,
         contentType: 'image',
-        bLoC,
+        bLoC: jobsiteFiles,
       });
     expect(read(draft).attachment).toMatchObject({
       id: -1,
@@ -88,7 +101,9 @@ describe('route arguments', () => {
     ['/lead_details', { leadId: 1, leadName: 'Acme' }, 'leadType'],
     ['/lead_details', { leadId: '1', leadName: 'Acme', leadType: 'Client' }, 'leadId'],
     ['/contact_details', { leadId: 1, leadName: 'Acme' }, 'contact'],
-    ['/request_file_create', { requestId: 1, contentType: 'file', bLoC }, 'file'],
+    ['/request_file_create', { requestId: 1, contentType: 'file', bLoC: requestFiles }, 'file'],
+    ['/lead_file_create', { leadId: 1, attachment: new Attachment({ id: -1 }), bLoC: leadFiles }, 'file'],
+    ['/lead_file_create', { file, leadId: 1, contentType: 'file', bLoC: jobsiteFiles }, 'bLoC'],
     ['/send_to_calendar', {}, 'todo'],
     ['/jobsite_create', {}, 'leadId'],
     ['/jobsite_details', { jobsiteTitle: 'JOBSITE 1' }, 'leadId'],

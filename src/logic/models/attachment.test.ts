@@ -21,7 +21,11 @@ describe('Attachment', () => {
     [undefined, 'IMG_1', false, 'file'],
   ])('media type %s: name %s, picture %s, icon %s', (fileType, fullName, isImage, icon) => {
     const attachment = new Attachment({ filename: 'IMG_1', fileType });
-    expect([attachment.fullFileName, attachment.isImage, Attachment.icon(fileType)]).toEqual([fullName, isImage, icon]);
+    expect([attachment.fullFileName, attachment.isImage, Attachment.icon(fileType)]).toEqual([
+      fullName,
+      isImage,
+      icon,
+    ]);
   });
 
   it.each([
@@ -34,7 +38,34 @@ describe('Attachment', () => {
     expect(Attachment.fromJson({ FileUri: address }).safeFileUri).toBe(usable);
   });
 
-  it('reads and writes its JSON form, upload time last and in UTC', () => {
+  it('writes back the address and upload time as received; a record made here writes UTC', () => {
+    const json = {
+      Id: 3,
+      FileUri: 'https://files.example/site plan.png',
+      Filename: 'site plan',
+      FileType: 'image/png',
+      Uploaded: '2026-03-04T05:06:00.1234567+02:00',
+    };
+    const renamed = Attachment.fromJson(json).withUserText(
+      new Attachment({ filename: 'plan', fileComments: 'c' }),
+    );
+    expect(renamed.fileUri).toBe('https://files.example/site%20plan.png');
+    expect(renamed.toJson()).toMatchObject({
+      FileUri: json.FileUri,
+      Uploaded: json.Uploaded,
+      Filename: 'plan',
+      FileComments: 'c',
+    });
+    const moved = Attachment.fromJson(json);
+    moved.uploaded = new Date('2026-03-05T00:00:00Z');
+    moved.fileUri = 'https://files.example/other.png';
+    expect(moved.toJson()).toMatchObject({
+      FileUri: 'https://files.example/other.png',
+      Uploaded: '2026-03-05T00:00:00.000Z',
+    });
+  });
+
+  it('reads and writes its JSON form, upload time last', () => {
     const json = {
       Id: 7,
       FileUri: 'https://files.example/r.pdf',
@@ -48,6 +79,8 @@ describe('Attachment', () => {
     };
     const written = Attachment.fromJson(json).toJson();
     expect(Object.keys(written)).toEqual(Object.keys(json));
-    expect(written).toEqual({ ...json, Uploaded: '2026-03-04T03:06:00.000Z' });
+    expect(written).toEqual(json);
+    const { uploaded } = Attachment.fromJson(json);
+    expect(new Attachment({ id: 7, uploaded }).toJson().Uploaded).toBe('2026-03-04T03:06:00.000Z');
   });
 });

@@ -5,7 +5,17 @@
 import { formatDueDateWithTime, writeServerDate } from '../services/dates';
 import { fileAddress } from '../../platform/fileNames';
 import { normalizeUrl } from '../services/utils';
-import { asObject, readBool, readDate, readInt, readText, type Fields, type JsonObject } from './json';
+import {
+  asObject,
+  readBool,
+  readDate,
+  readInt,
+  readRaw,
+  readText,
+  type Fields,
+  type Json,
+  type JsonObject,
+} from './json';
 
 /** Media types shown as pictures. */
 export const imageTypes: readonly string[] = ['image/jpg', 'image/jpeg', 'image/png'];
@@ -29,6 +39,19 @@ export const allowedExtensions: readonly string[] = [
 /** Which icon a file row shows; the screens map it to their icon set. */
 export type AttachmentIcon = 'image' | 'file';
 
+/**
+ * "FileUri" and "Uploaded" as the backend sent them, beside what was read from them. A record
+ * written back keeps them unchanged, since only the name and the comments are the user's.
+ */
+interface ReceivedTexts {
+  readonly fileUri: Json | undefined;
+  readonly fileUriRead: string | undefined;
+  readonly uploaded: Json | undefined;
+  readonly uploadedRead: Date | undefined;
+}
+
+const sameTime = (a: Date | undefined, b: Date | undefined) => a?.getTime() === b?.getTime();
+
 export class Attachment {
   /** The id of an attachment not yet stored. */
   static readonly newId = -1;
@@ -46,6 +69,8 @@ export class Attachment {
   uploaded?: Date;
   modifiedByName?: string;
   isCustomerAttachment?: boolean;
+
+  private received?: ReceivedTexts;
 
   constructor(init: Partial<Fields<Attachment>> = {}) {
     Object.assign(this, init);
@@ -94,30 +119,51 @@ export class Attachment {
   static fromJson(json: unknown): Attachment {
     const body = asObject(json);
     const address = readText(body, 'FileUri');
-    return new Attachment({
+    const fileUri = address === undefined ? undefined : normalizeUrl(address);
+    const uploaded = readDate(body, 'Uploaded');
+    const attachment = new Attachment({
       id: readInt(body, 'Id'),
-      fileUri: address === undefined ? undefined : normalizeUrl(address),
+      fileUri,
       filename: readText(body, 'Filename'),
       fileType: readText(body, 'FileType'),
       fileSize: readInt(body, 'FileSize'),
       fileComments: readText(body, 'FileComments'),
-      uploaded: readDate(body, 'Uploaded'),
+      uploaded,
       modifiedByName: readText(body, 'ModifiedByName'),
       isCustomerAttachment: readBool(body, 'IsCustomerAttachment'),
     });
+    attachment.received = {
+      fileUri: readRaw(body, 'FileUri'),
+      fileUriRead: fileUri,
+      uploaded: readRaw(body, 'Uploaded'),
+      uploadedRead: uploaded,
+    };
+    return attachment;
+  }
+
+  /** "FileUri" and "Uploaded" as received while they hold what was read from them. */
+  private wireTexts(): { FileUri: Json; Uploaded: Json } {
+    const received = this.received;
+    const keepUri = received !== undefined && received.fileUriRead === this.fileUri;
+    const keepTime = received !== undefined && sameTime(received.uploadedRead, this.uploaded);
+    return {
+      FileUri: keepUri ? (received.fileUri ?? null) : (this.fileUri ?? null),
+      Uploaded: keepTime ? (received.uploaded ?? null) : writeServerDate(this.uploaded),
+    };
   }
 
   toJson(): JsonObject {
+    const wire = this.wireTexts();
     return {
       Id: this.id ?? null,
-      FileUri: this.fileUri ?? null,
+      FileUri: wire.FileUri,
       Filename: this.filename ?? null,
       FileType: this.fileType ?? null,
       FileSize: this.fileSize ?? null,
       FileComments: this.fileComments ?? null,
       ModifiedByName: this.modifiedByName ?? null,
       IsCustomerAttachment: this.isCustomerAttachment ?? null,
-      Uploaded: writeServerDate(this.uploaded),
+      Uploaded: wire.Uploaded,
     };
   }
 }

@@ -68,6 +68,15 @@ export function getCreatedBy(userId: string | null | undefined, signedIn: Signed
 }
 
 /**
+ * The name to show for an author as a record stores it: the title of the user whose id it is,
+ * else the text itself (records may hold a display name already).
+ */
+export function authorName(createdBy: string | undefined): string {
+  if (createdBy === undefined) return '';
+  return User.allUsers.find((user) => user.id === createdBy)?.title ?? createdBy;
+}
+
+/**
  * Awaits a call and hands a `ClientError`'s message to `showInfo` (the screen's information
  * dialog); other results are silent. Callers that need the status await the call themselves.
  */

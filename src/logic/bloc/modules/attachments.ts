@@ -115,6 +115,11 @@ export abstract class AttachmentsBLoC extends BaseBLoC<unknown, Attachment[]> {
     return this.posted.get(file.data)?.get(path);
   }
 
+  /** True when `file` went to the list at `path` and only its follow-up request is left to do. */
+  protected isPosted(file: DeviceFile, path: string): boolean {
+    return this.postedBefore(file, path) !== undefined;
+  }
+
   protected forget(file: DeviceFile, path: string): void {
     this.posted.get(file.data)?.delete(path);
   }
@@ -128,6 +133,11 @@ export class LeadAttachmentsBLoC extends AttachmentsBLoC {
   addAttachmentModel(leadId: number, attachment: Attachment, file: DeviceFile): Promise<Status | undefined> {
     const path = `/leads/${leadId}/attachments`;
     return this.addAttachment(path, (id) => `${path}/${id}`, attachment, file);
+  }
+
+  /** True once `file` is uploaded to the lead and only its name and comments are left to write. */
+  hasUploaded(leadId: number, file: DeviceFile): boolean {
+    return this.isPosted(file, `/leads/${leadId}/attachments`);
   }
 
   updateAttachmentModel(leadId: number, attachment: Attachment): Promise<Status | undefined> {
@@ -152,6 +162,11 @@ export class JobsiteAttachmentsBLoC extends AttachmentsBLoC {
   ): Promise<Status | undefined> {
     const path = `/leads/${leadId}/jobsites/${jobsiteId}/attachments`;
     return this.addAttachment(path, (id) => `${path}/${id}`, attachment, file);
+  }
+
+  /** True once `file` is uploaded to the jobsite and only its name and comments are left to write. */
+  hasUploaded(leadId: number, jobsiteId: number, file: DeviceFile): boolean {
+    return this.isPosted(file, `/leads/${leadId}/jobsites/${jobsiteId}/attachments`);
   }
 
   updateAttachmentModel(
@@ -185,6 +200,11 @@ export class RequestAttachmentsBloC extends AttachmentsBLoC {
     const status = await this.pullAttachmentModels(todoId);
     if (status instanceof Success) this.forget(file, path);
     return status;
+  }
+
+  /** True once `file` is uploaded to the request and only the reload of the list is left. */
+  hasUploaded(todoId: number, file: DeviceFile): boolean {
+    return this.isPosted(file, `/todos/${todoId}/attachments`);
   }
 
   deleteAttachmentModel(todoId: number, attachmentId: number): Promise<Status> {

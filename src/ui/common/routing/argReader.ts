@@ -69,14 +69,18 @@ export class ArgReader<A extends object> {
     return Array.isArray(value) ? value.filter((item): item is T => item instanceof type) : [];
   }
 
-  file(key: KeyOf<A, DeviceFile>): DeviceFile {
+  optionalFile(key: KeyOf<A, DeviceFile>): DeviceFile | undefined {
     const value = this.value(key);
     const isFile =
       typeof value === 'object' &&
       value !== null &&
       typeof (value as DeviceFile).name === 'string' &&
       (value as DeviceFile).data instanceof Blob;
-    return this.required(key, isFile ? (value as DeviceFile) : undefined);
+    return isFile ? (value as DeviceFile) : undefined;
+  }
+
+  file(key: KeyOf<A, DeviceFile>): DeviceFile {
+    return this.required(key, this.optionalFile(key));
   }
 
   object(key: KeyOf<A, object>): object {

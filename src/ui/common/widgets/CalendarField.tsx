@@ -3,13 +3,12 @@
  * picker each time it gains the focus. A picked day is reported at 23:59 local time, the end of
  * the day the user chose; cancelling the picker changes nothing.
  */
-import { IonDatetime, IonModal, type DatetimeChangeEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { formatDueDate } from '../../../logic/services/dates';
 import { appLocalizations } from '../../../logic/services/localization';
 import { ValueField } from './fields';
-import './calendarField.css';
+import { PickerDialog } from './PickerDialog';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How far the picker reaches on either side of its base: about twenty years. */
@@ -40,7 +39,7 @@ export function pickerRange(chosen: Date, now: Date): { first: Date; last: Date;
 }
 
 /** A local day as the picker reads it. */
-function isoDay(date: Date): string {
+export function isoDay(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
@@ -72,9 +71,8 @@ export function CalendarField({ onChanged, date }: CalendarFieldProps) {
     return () => element.removeEventListener('ionFocus', showCalendar);
   }, []);
 
-  const onPicked = (event: CustomEvent<DatetimeChangeEventDetail>) => {
-    const value = event.detail.value;
-    const day = typeof value === 'string' ? pickedDay(value) : undefined;
+  const onPicked = (value: string) => {
+    const day = pickedDay(value);
     if (day === undefined) return;
     chosen.current = day;
     setText(formatDueDate(day));
@@ -89,28 +87,13 @@ export function CalendarField({ onChanged, date }: CalendarFieldProps) {
         inputRef={input}
         readOnly
       />
-      <IonModal
-        className="calendar-picker"
-        isOpen={picker !== undefined}
-        onDidDismiss={() => setPicker(undefined)}
-      >
-        {picker !== undefined ? (
-          <div className="ion-page">
-            <IonDatetime
-              className="calendar-picker__datetime"
-              color="brand"
-              presentation="date"
-              value={isoDay(picker.initial)}
-              min={isoDay(picker.first)}
-              max={isoDay(picker.last)}
-              showDefaultButtons
-              cancelText={appLocalizations.text('cancel').toUpperCase()}
-              doneText={appLocalizations.text('ok').toUpperCase()}
-              onIonChange={onPicked}
-            />
-          </div>
-        ) : null}
-      </IonModal>
+      <PickerDialog
+        presentation="date"
+        value={picker === undefined ? undefined : isoDay(picker.initial)}
+        {...(picker !== undefined ? { min: isoDay(picker.first), max: isoDay(picker.last) } : {})}
+        onPicked={onPicked}
+        onClosed={() => setPicker(undefined)}
+      />
     </>
   );
 }

@@ -20,8 +20,10 @@ import type { TabEntry, TabText } from '../../../common/widgets/TabHost';
 import { todoCreateRoute } from '../../todo/todoCreate/todoCreateRoute';
 import { ToDoListScreen } from '../../todo/todoList/ToDoListScreen';
 import { commCreateRoute } from './communicationHistory/createEdit/commCreateRoute';
+import { LeadCommHistoryScreen } from './communicationHistory/LeadCommHistoryScreen';
 import { contactCreateRoute } from './contacts/createEdit/contactCreateRoute';
 import { LeadContactsScreen } from './contacts/LeadContactsScreen';
+import { FilesListScreen } from './files/FilesListScreen';
 import { LeadGeneralTab } from './general/LeadGeneralTab';
 import { jobsiteCreateRoute } from './jobsites/createEdit/jobsiteCreateRoute';
 import { LeadJobsitesScreen } from './jobsites/LeadJobsitesScreen';
@@ -95,7 +97,7 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     icon: reader,
     labelSize: 11,
     analyticsScreen: 'communicationHistory',
-    page: () => <LeadTabPlaceholder title="Communication history" />,
+    page: ({ leadId }) => <LeadCommHistoryScreen leadId={leadId} />,
     buttonCaption: 'floating_button_note',
     buttonAction: ({ leadId }) => appNavigator().push(commCreateRoute, { leadId }),
   },
@@ -126,7 +128,7 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     icon: fileIcon,
     labelSize: 14,
     analyticsScreen: 'file',
-    page: () => <LeadTabPlaceholder title="Files" />,
+    page: ({ leadId }) => <FilesListScreen leadId={leadId} />,
     buttonCaption: { text: 'File' },
     buttonAction: ({ bloc, leadId }) =>
       startAttachmentFlow(bloc, new AttachmentFlowData(FlowType.lead, leadId)),

@@ -5,7 +5,6 @@
  * is closed. Back asks before leaving.
  */
 import './sendToCalendar.css';
-import '../../../../common/widgets/calendarField.css';
 
 import {
   IonButton,
@@ -39,7 +38,7 @@ import { TitledDropDown } from '../../../../common/widgets/Dropdown';
 import { ValueField } from '../../../../common/widgets/fields';
 import { dismissKeyboard } from '../../../../common/widgets/keyboard';
 import { minuteItems } from './minuteItems';
-import { PickerDialog, type Picker } from './PickerDialog';
+import { CalendarPicker, type Picker } from './CalendarPicker';
 import { SendToCalendarValidator } from './sendToCalendarValidator';
 
 export function SendToCalendarScreen({ todo }: { todo: ToDo }) {
@@ -149,7 +148,7 @@ export function SendToCalendarScreen({ todo }: { todo: ToDo }) {
           </div>
         ) : null}
       </IonContent>
-      <PickerDialog
+      <CalendarPicker
         picker={picker}
         onClosed={() => setPicker(undefined)}
         onPickedDate={(date) => change(() => (validator.date = date))}

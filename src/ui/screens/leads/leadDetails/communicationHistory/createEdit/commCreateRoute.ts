@@ -16,6 +16,5 @@ export const commCreateRoute = defineRoute<CommCreateArgs>()({
     leadId: read.int('leadId', 0),
     comm: read.instance('comm', Communication, () => new Communication({ id: Communication.newId })),
   }),
-  screen: (title) =>
-    import('../../../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+  screen: () => import('./CommCreateScreen').then((module) => module.CommCreateScreen),
 });

@@ -7,27 +7,33 @@ import type { OptionalKeys } from '../../../../../common/routing/route';
 export interface FileCreateProps {
   /** With the id of an unsaved attachment its file name is the base name of the file. */
   readonly attachment: Attachment;
-  readonly file: DeviceFile;
+  /** The picked file of a new attachment; a stored attachment is edited without one. */
+  readonly file?: DeviceFile;
   readonly fileName?: string;
-  readonly contentType: string;
+  readonly contentType?: string;
   /** The attachments module that uploads the file. */
   readonly bLoC: object;
 }
 
 export type FileCreateArgs = OptionalKeys<FileCreateProps, 'attachment'>;
 
+/**
+ * A new attachment (none given, or one with the unsaved id) needs its file: without it the route
+ * returns to the home screen. A stored attachment opens for renaming.
+ */
 export function readFileCreate(read: ArgReader<FileCreateArgs>): FileCreateProps {
-  const file = read.file('file');
   const given = read.optional('attachment', Attachment);
-  const attachment =
-    given === undefined || given.id === Attachment.newId
-      ? new Attachment({ ...given, id: Attachment.newId, filename: lastSegment(file.path ?? file.name) })
-      : given;
-  return {
-    attachment,
-    file,
+  const common = {
     fileName: read.optionalText('fileName'),
-    contentType: read.text('contentType'),
+    contentType: read.optionalText('contentType'),
     bLoC: read.object('bLoC'),
   };
+  if (given !== undefined && given.id !== Attachment.newId) return { ...common, attachment: given };
+  const file = read.file('file');
+  const attachment = new Attachment({
+    ...given,
+    id: Attachment.newId,
+    filename: lastSegment(file.path ?? file.name),
+  });
+  return { ...common, attachment, file };
 }

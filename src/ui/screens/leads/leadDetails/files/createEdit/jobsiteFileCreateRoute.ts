@@ -1,9 +1,11 @@
+import { JobsiteAttachmentsBLoC } from '../../../../../../logic/bloc/modules/attachments';
 import { defineRoute } from '../../../../../common/routing/route';
-import type { LeadFileCreateArgs } from './leadFileCreateRoute';
-import { readFileCreate } from './fileCreateArgs';
+import { readFileCreate, type FileCreateArgs } from './fileCreateArgs';
 
-export interface JobsiteFileCreateArgs extends LeadFileCreateArgs {
+export interface JobsiteFileCreateArgs extends FileCreateArgs {
+  readonly leadId: number;
   readonly jobsiteId: number;
+  readonly bLoC: JobsiteAttachmentsBLoC;
 }
 
 /** The attachment editor for a file of a jobsite; closes with true once saved. */
@@ -15,7 +17,7 @@ export const jobsiteFileCreateRoute = defineRoute<JobsiteFileCreateArgs, true>()
     ...readFileCreate(read.shared()),
     leadId: read.int('leadId'),
     jobsiteId: read.int('jobsiteId'),
+    bLoC: read.instance('bLoC', JobsiteAttachmentsBLoC),
   }),
-  screen: (title) =>
-    import('../../../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+  screen: () => import('./JobsiteFileCreateScreen').then((module) => module.JobsiteFileCreateScreen),
 });

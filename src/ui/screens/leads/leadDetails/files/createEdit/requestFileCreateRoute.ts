@@ -1,8 +1,10 @@
+import { RequestAttachmentsBloC } from '../../../../../../logic/bloc/modules/attachments';
 import { defineRoute } from '../../../../../common/routing/route';
 import { readFileCreate, type FileCreateArgs } from './fileCreateArgs';
 
 export interface RequestFileCreateArgs extends FileCreateArgs {
   readonly requestId: number;
+  readonly bLoC: RequestAttachmentsBloC;
 }
 
 /** The attachment editor for a new file of a request; closes with true once uploaded. */
@@ -10,7 +12,10 @@ export const requestFileCreateRoute = defineRoute<RequestFileCreateArgs, true>()
   name: '/request_file_create',
   title: 'Request file',
   analyticsScreen: 'createFile',
-  args: (read) => ({ ...readFileCreate(read.shared()), requestId: read.int('requestId') }),
-  screen: (title) =>
-    import('../../../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+  args: (read) => ({
+    ...readFileCreate(read.shared()),
+    requestId: read.int('requestId'),
+    bLoC: read.instance('bLoC', RequestAttachmentsBloC),
+  }),
+  screen: () => import('./RequestFileCreateScreen').then((module) => module.RequestFileCreateScreen),
 });

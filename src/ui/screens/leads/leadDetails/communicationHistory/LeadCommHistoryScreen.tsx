@@ -1,0 +1,130 @@
+/**
+ * The Communication tab of a lead: the lead's notes in the backend's order, each with its time,
+ * type, author and text, to edit or delete. It reloads when it opens without the lead's notes,
+ * on a pull, and whenever a note was saved (the notes' list-changed flag).
+ */
+import './commHistory.css';
+
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { pencil, trash } from 'ionicons/icons';
+import { useMemo } from 'react';
+
+import { appNavigator } from '../../../../../config/globalConstants';
+import { ClientError, Success, type Status } from '../../../../../logic/bloc/result';
+import { Communication } from '../../../../../logic/models/communication';
+import { formatDueDateWithTime } from '../../../../../logic/services/dates';
+import { appLocalizations } from '../../../../../logic/services/localization';
+import { authorName } from '../../../../../logic/services/utils';
+import { Analytics } from '../../../../common/analytics/Analytics';
+import { useBloc } from '../../../../common/BlocProvider';
+import { showConfirmDialog, showInfoDialog } from '../../../../common/dialogs';
+import { PullToRefresh, useRefreshQueue } from '../../../../common/PullToRefresh';
+import type { RefreshJob } from '../../../../common/refreshQueue';
+import { fieldDescriptionStyle, fieldTextBlackStyle, listItemStyle, textCss } from '../../../../common/style';
+import { useSubject } from '../../../../common/useSubject';
+import { useListReloads } from '../../../../common/useListReloads';
+import { commCreateRoute } from './createEdit/commCreateRoute';
+
+const text = appLocalizations.text.bind(appLocalizations);
+
+function showFailure(status: Status): void {
+  if (status instanceof ClientError) void showInfoDialog(status.message ?? '');
+}
+
+/** The type's name upper-cased; a type the reference list does not hold shows as "None". */
+export function noteTypeText(note: Communication): string {
+  return (note.type?.name ?? text('none')).toUpperCase();
+}
+
+function NoteRow({
+  note,
+  onEdit,
+  onDelete,
+}: {
+  note: Communication;
+  onEdit: (note: Communication) => void;
+  onDelete: (note: Communication) => void;
+}) {
+  return (
+    <div className="comm-row" role="listitem" aria-label={formatDueDateWithTime(note.time)}>
+      <div className="comm-row__header">
+        <span style={textCss(fieldDescriptionStyle)}>{formatDueDateWithTime(note.time)}</span>
+        <IonButton className="comm-row__action" fill="clear" aria-label="Edit" onClick={() => onEdit(note)}>
+          <IonIcon slot="icon-only" icon={pencil} />
+        </IonButton>
+        <IonButton
+          className="comm-row__action"
+          fill="clear"
+          aria-label={text('delete')}
+          onClick={() => onDelete(note)}
+        >
+          <IonIcon slot="icon-only" icon={trash} />
+        </IonButton>
+      </div>
+      <div className="comm-row__type" style={textCss(listItemStyle)}>
+        {noteTypeText(note)}
+      </div>
+      <div className="comm-row__label" style={textCss(fieldDescriptionStyle)}>
+        {text('todo_field_createdby')}
+      </div>
+      <div className="comm-row__author" style={textCss(fieldTextBlackStyle)}>
+        {authorName(note.createdBy)}
+      </div>
+      <div className="comm-row__notes" style={textCss(fieldTextBlackStyle)}>
+        {note.notes ?? ''}
+      </div>
+    </div>
+  );
+}
+
+export function LeadCommHistoryScreen({ leadId }: { leadId: number }) {
+  const { communications } = useBloc();
+  const queue = useRefreshQueue();
+  const list = useSubject(communications.listSubject);
+  // The module holds one lead's notes at a time.
+  const notes = communications.isListOf(leadId) ? (list?.data ?? []) : [];
+
+  const reload = useMemo<RefreshJob>(
+    () => ({ key: 'reload', run: async () => showFailure(await communications.pullNotes(leadId)) }),
+    [communications, leadId],
+  );
+
+  const remove = (note: Communication) =>
+    void showConfirmDialog(text('confirm'), () =>
+      queue.add({
+        run: async () => {
+          const deleted = await communications.deleteNote(leadId, note.id ?? Communication.newId);
+          showFailure(deleted instanceof Success ? await communications.pullNotes(leadId) : deleted);
+        },
+      }),
+    );
+
+  const edit = async (note: Communication) => {
+    await appNavigator().push(commCreateRoute, { leadId, comm: note });
+    Analytics.screenEvent('communicationHistory');
+  };
+
+  // Notes the module does not hold for this lead are loaded when the tab opens.
+  useListReloads(
+    communications.changesSubject,
+    () => communications.listSubject.value === undefined || !communications.isListOf(leadId),
+    queue,
+    reload,
+  );
+
+  return (
+    <IonContent className="comm-history">
+      <PullToRefresh queue={queue} pullJob={reload} />
+      <div className="comm-history__rows" role="list" aria-label={text('lead_tab_comm').replace('\n', ' ')}>
+        {notes.map((note, position) => (
+          <NoteRow
+            key={note.id ?? `new-${position}`}
+            note={note}
+            onEdit={(item) => void edit(item)}
+            onDelete={remove}
+          />
+        ))}
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,118 @@
+/**
+ * The Files tab of a lead: the lead's attachments, newest first, each with edit, download and
+ * delete. Reload, delete and download run through the pull-to-refresh indicator; while one runs
+ * the rows take no taps. The list reloads when it opens without data and whenever the lead's
+ * attachments were flagged as changed (an editor saved).
+ */
+import './filesList.css';
+
+import { IonContent } from '@ionic/react';
+import { useMemo } from 'react';
+
+import { appNavigator } from '../../../../../config/globalConstants';
+import { BLoCObject, ClientError, Success, type Status } from '../../../../../logic/bloc/result';
+import { Attachment } from '../../../../../logic/models/attachment';
+import { checkInternetConnection } from '../../../../../logic/services/connectivity';
+import { appLocalizations } from '../../../../../logic/services/localization';
+import { Analytics } from '../../../../common/analytics/Analytics';
+import { useBloc } from '../../../../common/BlocProvider';
+import { showConfirmDialog, showInfoDialog } from '../../../../common/dialogs';
+import { handleAttachmentDownloaded, loadAttachment } from '../../../../common/filesFlow';
+import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '../../../../common/PullToRefresh';
+import type { RefreshJob } from '../../../../common/refreshQueue';
+import { useSubject } from '../../../../common/useSubject';
+import { useListReloads } from '../../../../common/useListReloads';
+import { FileListItem } from '../../../../common/widgets/FileListItem';
+import { leadFileCreateRoute } from './createEdit/leadFileCreateRoute';
+
+const INITIAL = BLoCObject.loaded<Attachment[]>([]);
+
+function showFailure(status: Status): void {
+  if (status instanceof ClientError) void showInfoDialog(status.message ?? '');
+}
+
+/** What a download that failed with an exception shows. */
+export function downloadErrorText(error: unknown): string {
+  return `Error while downloading:\n ${String(error)}`;
+}
+
+export function FilesListScreen({ leadId }: { leadId: number }) {
+  const { leadAttachments } = useBloc();
+  const queue = useRefreshQueue();
+  const busy = useRefreshBusy(queue);
+  const attachments = (useSubject(leadAttachments.listSubject) ?? INITIAL).data ?? [];
+
+  const reload = useMemo<RefreshJob>(
+    () => ({
+      key: 'reload',
+      run: async () => showFailure(await leadAttachments.pullAttachmentModels(leadId)),
+    }),
+    [leadAttachments, leadId],
+  );
+
+  const remove = (attachment: Attachment) =>
+    void showConfirmDialog(appLocalizations.text('message_delete_attachment'), () =>
+      queue.add({
+        run: async () => {
+          const deleted = await leadAttachments.deleteAttachmentModel(
+            leadId,
+            attachment.id ?? Attachment.newId,
+          );
+          showFailure(
+            deleted instanceof Success ? await leadAttachments.pullAttachmentModels(leadId) : deleted,
+          );
+        },
+      }),
+    );
+
+  const download = (attachment: Attachment) =>
+    queue.add({
+      run: async () => {
+        try {
+          const saved = await loadAttachment(attachment);
+          // Offline was told already; any other missing result is a failed download.
+          if (saved !== undefined || (await checkInternetConnection()))
+            await handleAttachmentDownloaded(attachment, saved);
+        } catch (error) {
+          void showInfoDialog(downloadErrorText(error));
+        }
+      },
+    });
+
+  // A saved edit flags the list as changed, which reloads it; leaving without saving reloads nothing.
+  const edit = async (attachment: Attachment) => {
+    await appNavigator().push(leadFileCreateRoute, { leadId, bLoC: leadAttachments, attachment });
+    Analytics.screenEvent('file');
+  };
+
+  useListReloads(
+    leadAttachments.changesSubject,
+    () => leadAttachments.listSubject.value === undefined,
+    queue,
+    reload,
+  );
+
+  return (
+    <IonContent className="files-list">
+      <PullToRefresh queue={queue} pullJob={reload} />
+      <div
+        className={busy ? 'files-list__rows files-list__rows--busy' : 'files-list__rows'}
+        role="list"
+        aria-label={appLocalizations.text('files_section_title')}
+        aria-busy={busy}
+      >
+        {attachments.map((attachment, position) => (
+          <div role="listitem" key={attachment.id ?? `new-${position}`} aria-label={attachment.fileNameTitle}>
+            <FileListItem
+              attachment={attachment}
+              modifiable
+              onEdit={(item) => void edit(item)}
+              onDownload={download}
+              onDelete={remove}
+            />
+          </div>
+        ))}
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,88 @@
+/**
+ * The logic of the attachment editor's form: the name proposed for a new file, what the form
+ * shows beside the name (extension, icon, size, date, uploader), when it may be saved, and the
+ * record it saves.
+ */
+import { Attachment, type AttachmentIcon } from '../../../../../../logic/models/attachment';
+import { formatDueDateWithTime } from '../../../../../../logic/services/dates';
+import { fileExtension, getCreatedBy, type SignedInNames } from '../../../../../../logic/services/utils';
+import { verifyNotOnlyWhitespaces } from '../../../../../../logic/services/validation';
+import { lastSegment, type DeviceFile } from '../../../../../../platform/deviceFile';
+
+/** Shown after the name in place of the backend's generic media type. */
+const GENERIC_TYPE = 'application/octet-stream';
+
+export const NAME_MAX_LENGTH = 100;
+export const COMMENT_MAX_LENGTH = 500;
+
+/** Bytes in decimal units, truncated, without a blank: 999KB, 1MB. */
+export function sizeText(bytes: number | undefined): string {
+  if (bytes === undefined || !Number.isFinite(bytes)) return '0';
+  return new Attachment({ fileSize: bytes }).sizeString;
+}
+
+/** The base name of a file with every occurrence of its extension removed: a.pdf.pdf gives a. */
+export function proposedName(file: DeviceFile): string {
+  const name = lastSegment(file.path ?? file.name);
+  return name.replaceAll(fileExtension(name), '');
+}
+
+export class CreateAttachmentValidator {
+  /** The name and comment texts the form starts with. */
+  readonly initialName: string;
+  readonly initialComment: string;
+
+  constructor(
+    readonly attachment: Attachment,
+    readonly file: DeviceFile | undefined,
+    fileName?: string,
+  ) {
+    if (this.isCreate) {
+      this.initialName = fileName ?? (file === undefined ? '' : proposedName(file));
+      this.initialComment = '';
+    } else {
+      this.initialName = attachment.filename ?? '';
+      this.initialComment = attachment.fileComments ?? '';
+    }
+  }
+
+  get isCreate(): boolean {
+    return this.attachment.id === Attachment.newId;
+  }
+
+  /** After the name: the new file's extension, or a stored file's media type as stored. */
+  get extension(): string {
+    const shown = this.isCreate
+      ? this.file === undefined
+        ? ''
+        : fileExtension(this.file.path ?? this.file.name)
+      : (this.attachment.fileType ?? '');
+    return shown === GENERIC_TYPE ? '.jpg' : shown;
+  }
+
+  get icon(): AttachmentIcon {
+    return Attachment.icon(this.isCreate ? '' : this.attachment.fileType);
+  }
+
+  /** A new file is dated now, at every call; a stored one by its upload time. */
+  date(now: Date = new Date()): string {
+    return this.isCreate ? formatDueDateWithTime(now) : this.attachment.dateString;
+  }
+
+  get size(): string {
+    return this.isCreate ? sizeText(this.file?.data.size) : this.attachment.sizeString;
+  }
+
+  uploadedBy(signedIn: SignedInNames): string {
+    return this.isCreate ? getCreatedBy(undefined, signedIn) : (this.attachment.modifiedByName ?? '');
+  }
+
+  verifyFormFields(name: string): boolean {
+    return verifyNotOnlyWhitespaces(name);
+  }
+
+  /** The record to save: the one edited (every other field as received) with the new texts. */
+  createAttachment(name: string, comment: string): Attachment {
+    return this.attachment.withUserText(new Attachment({ filename: name, fileComments: comment }));
+  }
+}
