@@ -332,6 +332,28 @@ test('details list the seeded files; download, delete and a refused delete; B ne
   await expect(dialog(page, /is downloaded$/)).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
 
+  // Rename: the file editor takes the stored file; once it saved, the list is read again.
+  await fileRow.getByRole('button', { name: 'Edit' }).click();
+  await expect.poll(() => top(page)).toBe('/jobsite_file_create');
+  const name = page.getByRole('textbox', { name: 'Name*', exact: true });
+  await expect(name).toHaveValue(document!.Filename);
+  await name.fill('Signed contract v2');
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(dialog(page, 'Successfully updated')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => top(page)).toBe('/jobsite_details');
+  const renamed = files.getByRole('listitem', { name: 'Signed contract v2.pdf' });
+  await expect(renamed).toBeVisible();
+  const [put] = await control.requests({
+    path: `/v1/leads/${LEAD_ID}/jobsites/${a.Id}/attachments/${document!.Id}`,
+    method: 'PUT',
+  });
+  expect(put!.body).toMatchObject({
+    Id: document!.Id,
+    Filename: 'Signed contract v2',
+    FileUri: expect.stringContaining(new URL(document!.FileUri).pathname),
+  });
+
   // A refused delete shows the backend's message, then the list is read again with the file.
   const path = `/v1/leads/${LEAD_ID}/jobsites/${a.Id}/attachments/${document!.Id}`;
   await control.addFault({
@@ -341,18 +363,18 @@ test('details list the seeded files; download, delete and a refused delete; B ne
     body: { Message: 'Not your file' },
     times: 1,
   });
-  await fileRow.getByRole('button', { name: 'Delete' }).click();
+  await renamed.getByRole('button', { name: 'Delete' }).click();
   await dialog(page, 'Are you sure you want to delete the attachment?')
     .getByRole('button', { name: 'OK' })
     .click();
   await expect(dialog(page, 'Not your file')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(fileRow).toBeVisible();
-  await fileRow.getByRole('button', { name: 'Delete' }).click();
+  await expect(renamed).toBeVisible();
+  await renamed.getByRole('button', { name: 'Delete' }).click();
   await dialog(page, 'Are you sure you want to delete the attachment?')
     .getByRole('button', { name: 'OK' })
     .click();
-  await expect(fileRow).toHaveCount(0);
+  await expect(renamed).toHaveCount(0);
   await expect(files.getByRole('listitem')).toHaveCount(a.Attachments.length - 1);
 
   // B's files come slowly: meanwhile the loading ring shows, never A's files.

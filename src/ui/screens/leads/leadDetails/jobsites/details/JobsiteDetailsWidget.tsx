@@ -30,10 +30,7 @@ import { useSubject } from '../../../../../common/useSubject';
 import { useSubjectEvent } from '../../../../../common/useSubjectEvent';
 import { FileListItem } from '../../../../../common/widgets/FileListItem';
 import { ContactListItem } from '../../contacts/widgets/ContactListItem';
-import {
-  jobsiteFileCreateRoute,
-  type JobsiteFileCreateArgs,
-} from '../../files/createEdit/jobsiteFileCreateRoute';
+import { jobsiteFileCreateRoute } from '../../files/createEdit/jobsiteFileCreateRoute';
 
 const text = (name: TextMessageName) => appLocalizations.text(name);
 const NEW_ONLY = { skipReplay: true } as const;
@@ -97,8 +94,12 @@ export function JobsiteDetailsWidget({
   };
   const onEdit = async (attachment: Attachment) => {
     // The editor renames a stored file: it takes no new file.
-    const args = { leadId, jobsiteId, bLoC: files, attachment } as unknown as JobsiteFileCreateArgs;
-    const saved = await appNavigator().push(jobsiteFileCreateRoute, args);
+    const saved = await appNavigator().push(jobsiteFileCreateRoute, {
+      leadId,
+      jobsiteId,
+      bLoC: files,
+      attachment,
+    });
     if (saved !== undefined) void reloadFiles();
   };
   const onDelete = (attachment: Attachment) =>
