@@ -1,10 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+import { buildSettings } from './scripts/vite/buildSettings.ts';
+import { precompress } from './scripts/vite/precompress.ts';
+import { splitIonicReact } from './scripts/vite/splitIonicReact.ts';
+
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8100';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [splitIonicReact(), react(), buildSettings(), precompress()],
   // The dev server's dependency bundling would lose the SQLite wasm file that the image cache's
   // worker loads next to the package's module.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -24,11 +28,14 @@ export default defineConfig({
     // The size of what the first load fetches is guarded by tests/bundle.spec.ts and printed by
     // `npm run bench`; the generic per-chunk warning adds nothing to that.
     chunkSizeWarningLimit: 1500,
+    // Font files stay files, fetched only when a face is used, never inlined into the style sheet.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rollupOptions: {
       treeshake: {
         // @ionic/core declares no sideEffects, so without this every component of the toolkit is
         // bundled. Its component modules only define custom elements when imported by name.
-        moduleSideEffects: (id) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) || /\.css$/.test(id),
+        moduleSideEffects: (id) =>
+          !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) || /\.css$/.test(id),
       },
     },
   },

@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 
 import type { Context } from './context';
 import { registerAttachmentRoutes } from './routes/attachments';
@@ -17,6 +16,7 @@ import { registerReferenceRoutes } from './routes/reference';
 import { registerSubrecordRoutes } from './routes/subrecords';
 import { registerTodoRoutes } from './routes/todos';
 import { buildSeed } from './seed';
+import { registerServing } from './serving';
 import { readStandinSettings, type StandinSettings } from './settings';
 import { Store } from './store';
 import { registerTestControls } from './testControls';
@@ -61,6 +61,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     body === '' ? done(null, undefined) : parseJson(request, String(body), done),
   );
 
+  const appDir = options.appDir ?? defaultAppDir;
+  await registerServing(app, appDir);
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart, { limits: { fileSize: 25 * 1024 * 1024, files: 1, fields: 10 } });
 
@@ -86,11 +88,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
   registerPlacesRoutes(app);
   registerPageRoutes(app, ctx);
-
-  const appDir = options.appDir ?? defaultAppDir;
-  if (existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/' });
-  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';

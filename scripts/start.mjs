@@ -11,13 +11,27 @@ function newest(path) {
 }
 
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-const sources = Math.max(newest('src'), newest('index.html'), newest('public'), newest('package.json'));
+// The build's own steps (settings check, page policy, precompressed copies) count as sources too.
+const inputs = [
+  'src',
+  'index.html',
+  'public',
+  'package.json',
+  'vite.config.ts',
+  'scripts/vite',
+  '.env',
+  '.env.production',
+];
+const sources = Math.max(...inputs.filter((path) => existsSync(path)).map(newest));
 if (built < sources) {
   console.log('Building the app…');
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const server = spawn('npx', ['tsx', 'backend/main.ts'], { stdio: 'inherit', env: { ...process.env, STANDIN_TEST_CONTROLS: '' } });
+const server = spawn('npx', ['tsx', 'backend/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, STANDIN_TEST_CONTROLS: '' },
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

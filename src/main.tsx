@@ -3,10 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+import './ui/common/fonts.css';
 import './ui/common/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
@@ -15,16 +12,17 @@ import { createRoot } from 'react-dom/client';
 
 import { App } from './app/App';
 import { buildAppContainer } from './app/appContainer';
-import type { BLoC } from './logic/bloc/bloc';
+import { showSettingsProblems } from './app/settingsProblemsView';
 import { browserNavigator } from './app/appNavigator';
 import { guardWindow, startUp } from './app/startUp';
+import { settingsProblems } from './config/settings';
+import type { BLoC } from './logic/bloc/bloc';
 import { FilesService } from './logic/services/files';
 import { PermissionsService } from './logic/services/permissions';
 import { crashReporterKey } from './platform/crashReporter';
 import { downloaderKey } from './platform/downloader';
 import { platform } from './platform/registry';
-import { showConfirmDialog } from './ui/common/dialogs';
-import { registerFonts } from './ui/common/fonts';
+import { prepareDialogs, showConfirmDialog } from './ui/common/dialogs';
 import { ionicConfig } from './ui/common/ionicConfig';
 import { installInAppImageCropper } from './ui/screens/imageUtils/inAppImageCropper';
 import type { Navigator } from './app/navigator';
@@ -32,37 +30,44 @@ import type { Navigator } from './app/navigator';
 let toolkitErrors: (error: unknown) => void = (error) => console.error(error);
 const crashReporter = platform(crashReporterKey);
 
-void startUp<BLoC, Navigator<ReactElement>>({
-  initToolkit: () => {
-    setupIonicReact(ionicConfig());
-    registerFonts();
-    document.title = 'Fieldnote';
-  },
-  crashReporter,
-  reportToolkitErrors: (handler) => (toolkitErrors = handler),
-  downloader: platform(downloaderKey),
-  guard: (record) => guardWindow(record),
-  buildContainer: () => buildAppContainer(),
-  buildNavigator: () => browserNavigator((error) => crashReporter.recordError(error)),
-  setupFiles: () => FilesService.setup(),
-  render: (bloc, navigator) => {
-    // Photos are cropped on the app's own crop screen; permission refusals offer the settings page.
-    installInAppImageCropper();
-    PermissionsService.attach(
-      bloc.storage,
-      (message, caption) =>
-        new Promise<boolean>((resolve) => {
-          void showConfirmDialog(message, () => resolve(true), { confirmTitle: caption }).then(() =>
-            resolve(false),
-          );
-        }),
-    );
-    createRoot(document.getElementById('root')!, {
-      onUncaughtError: (error) => toolkitErrors(error),
-      onCaughtError: (error) => toolkitErrors(error),
-      onRecoverableError: (error) => toolkitErrors(error),
-    }).render(
-      <App bloc={bloc} navigator={navigator} onError={(error) => crashReporter.recordError(error)} />,
-    );
-  },
-});
+function start(): void {
+  void startUp<BLoC, Navigator<ReactElement>>({
+    initToolkit: () => {
+      setupIonicReact(ionicConfig());
+      document.title = 'Fieldnote';
+    },
+    crashReporter,
+    reportToolkitErrors: (handler) => (toolkitErrors = handler),
+    downloader: platform(downloaderKey),
+    guard: (record) => guardWindow(record),
+    buildContainer: () => buildAppContainer(),
+    buildNavigator: () => browserNavigator((error) => crashReporter.recordError(error)),
+    setupFiles: () => FilesService.setup(),
+    render: (bloc, navigator) => {
+      // Photos are cropped on the app's own crop screen; permission refusals offer the settings page.
+      installInAppImageCropper();
+      PermissionsService.attach(
+        bloc.storage,
+        (message, caption) =>
+          new Promise<boolean>((resolve) => {
+            void showConfirmDialog(message, () => resolve(true), { confirmTitle: caption }).then(() =>
+              resolve(false),
+            );
+          }),
+      );
+      createRoot(document.getElementById('root')!, {
+        onUncaughtError: (error) => toolkitErrors(error),
+        onCaughtError: (error) => toolkitErrors(error),
+        onRecoverableError: (error) => toolkitErrors(error),
+      }).render(
+        <App bloc={bloc} navigator={navigator} onError={(error) => crashReporter.recordError(error)} />,
+      );
+      // The dialogs' components arrive while the splash is up, ahead of the first dialog.
+      prepareDialogs();
+    },
+  });
+}
+
+// A build whose settings are invalid says so as text, instead of a blank page.
+if (settingsProblems.length > 0) showSettingsProblems(settingsProblems);
+else start();

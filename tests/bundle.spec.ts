@@ -1,10 +1,42 @@
 import { gzipSync } from 'node:zlib';
 
+import type { APIRequestContext } from '@playwright/test';
+
 import { test, expect } from './support/fixtures';
 
 // Without the tree-shaking rule for the toolkit's components in vite.config.ts, every component
-// of the toolkit is bundled and the first load grows by about half.
-const FIRST_LOAD_JS_GZIP_LIMIT = 300 * 1024;
+// of the toolkit is bundled and the first load grows by about half; without the split of the
+// toolkit's React wrappers (scripts/vite/splitIonicReact.ts) and the lazily defined dialogs,
+// the components of every screen join it (about 50 kB more).
+const FIRST_LOAD_JS_GZIP_LIMIT = 185 * 1024;
+
+/** Components only screens after the start use: they come with those screens' chunks. */
+const LATER_COMPONENTS = [
+  'ion-refresher',
+  'ion-item-sliding',
+  'ion-input',
+  'ion-textarea',
+  'ion-checkbox',
+  'ion-alert',
+  'ion-loading',
+  'ion-action-sheet',
+  'ion-datetime',
+  'ion-toolbar',
+  'ion-item',
+  'ion-item-option',
+  'ion-card',
+  'ion-modal',
+  'ion-popover',
+];
+
+/** The entry script and what index.html preloads with it. */
+async function firstLoadFiles(request: APIRequestContext): Promise<string[]> {
+  const html = await (await request.get('/')).text();
+  return [
+    ...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((match) => match[1]!);
+}
 
 /** The chunk of a screen by its file name (the build names a lazy chunk after its module). */
 const chunkOf = (screen: string) => new RegExp(`/assets/${screen}-[\\w-]+\\.js$`);
@@ -12,15 +44,22 @@ const chunkOf = (screen: string) => new RegExp(`/assets/${screen}-[\\w-]+\\.js$`
 test('the first load stays small: only the toolkit components in use are bundled', async ({ page }) => {
   // The first load is the entry chunk and what index.html preloads; every screen but the first
   // comes later, in a chunk of its own.
-  const html = await (await page.request.get('/')).text();
-  const files = [
-    ...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
-    ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((match) => match[1]!);
+  const files = await firstLoadFiles(page.request);
   expect(files.length).toBeGreaterThan(0);
   const bodies = await Promise.all(files.map(async (file) => (await page.request.get(file)).body()));
   const gzipped = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
   expect(gzipped).toBeLessThan(FIRST_LOAD_JS_GZIP_LIMIT);
+});
+
+test('the first load defines only the components the start needs', async ({ page }) => {
+  const files = await firstLoadFiles(page.request);
+  const code = (await Promise.all(files.map(async (file) => (await page.request.get(file)).text()))).join(
+    '\n',
+  );
+  // A component's definition names its tag as the second entry of its metadata.
+  const defined = (tag: string) => new RegExp(`\\[\\d+,\\s*[\`'"]${tag}[\`'"]`).test(code);
+  for (const tag of ['ion-app', 'ion-nav', 'ion-content']) expect(defined(tag), tag).toBe(true);
+  for (const tag of LATER_COMPONENTS) expect(defined(tag), tag).toBe(false);
 });
 
 test('each screen loads when first opened: the login paint brings its own, and the home screen follows', async ({

@@ -23,9 +23,21 @@ you attach are kept with the client's record. Screen views are counted to improv
 </html>
 `;
 
+/**
+ * The terms page needs no script and no origin of its own: it runs sandboxed even when opened
+ * directly, and only the app itself may frame it.
+ */
+const TERMS_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'; sandbox";
+
 /** The terms page and the downloadable attachment files, with entity tags for revalidation. */
 export function registerPageRoutes(app: FastifyInstance, { store }: Context): void {
-  app.get('/terms.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(TERMS));
+  app.get('/terms.html', async (_request, reply) =>
+    reply
+      .header('Content-Security-Policy', TERMS_POLICY)
+      .header('X-Frame-Options', 'SAMEORIGIN')
+      .type('text/html; charset=utf-8')
+      .send(TERMS),
+  );
 
   // The name after the key is only for people and downloads; the key alone finds the file.
   app.get('/files/:key/*', async (request, reply) => {

@@ -36,7 +36,7 @@ type Result = {
 };
 const { dashboard, sideList } = await runBenchPage<Result>('uiBench', '/v1/home', homeBody());
 console.log(
-  `dashboard render with ${TODOS} priority to-dos: ${dashboard.ms.toFixed(1)} ms (${dashboard.rows} cards drawn)`,
+  `dashboard render with ${TODOS} priority to-dos, until its first screenful stands: ${dashboard.ms.toFixed(1)} ms (${dashboard.rows} cards drawn)`,
 );
 console.log(`side-header list render of 10000 rows: ${sideList.renderMs.toFixed(1)} ms`);
 const perFrame = sideList.scrollMs / sideList.frames;

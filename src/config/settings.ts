@@ -1,9 +1,10 @@
 /**
- * Settings of the build. Every value comes from `import.meta.env` (`VITE_*`, see `.env.example`)
- * and is checked once, when this module is first imported. Keys that stand for secrets default
- * to empty; nothing secret is committed.
+ * Settings of the build. Every value comes from `import.meta.env` (`VITE_*`, see `.env.example`).
+ * The build checks them (vite.config.ts) and fails listing every problem; a page that still meets
+ * a bad setting shows the problems instead of starting (`settingsProblems`). Keys that stand for
+ * secrets default to empty; nothing secret is committed.
  */
-import packageJson from '../../package.json';
+import packageJson from '../../package.json' with { type: 'json' };
 
 export type EnvironmentName = 'dev' | 'qa' | 'stage' | 'prod';
 
@@ -55,12 +56,26 @@ function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-/** Reads and checks the settings; throws one error listing every problem found. */
-export function readSettings(env: Env, version: string = packageJson.version): Settings {
+export interface CheckedSettings {
+  readonly settings: Settings;
+  /** One line per invalid setting; empty when all are valid. */
+  readonly problems: readonly string[];
+}
+
+/**
+ * Reads the settings and lists what is wrong with them. `ownOrigin` stands for the page's own
+ * origin in the defaults (the build passes a placeholder, as it has no page).
+ */
+export function checkSettings(
+  env: Env,
+  version: string = packageJson.version,
+  ownOrigin: string = pageOrigin(),
+): CheckedSettings {
   const problems: string[] = [];
-  const origin = stripSlash(text(env, 'VITE_BACKEND_ORIGIN', pageOrigin()));
+  const origin = stripSlash(text(env, 'VITE_BACKEND_ORIGIN', ownOrigin));
   const environment = text(env, 'VITE_ENVIRONMENT', 'prod') as EnvironmentName;
-  if (!ENVIRONMENTS.includes(environment)) problems.push(`VITE_ENVIRONMENT must be one of ${ENVIRONMENTS.join(', ')}`);
+  if (!ENVIRONMENTS.includes(environment))
+    problems.push(`VITE_ENVIRONMENT must be one of ${ENVIRONMENTS.join(', ')}`);
 
   const url = (name: string, fallback: string): string => {
     const value = stripSlash(text(env, name, fallback));
@@ -82,10 +97,18 @@ export function readSettings(env: Env, version: string = packageJson.version): S
   const settings: Settings = {
     environment,
     backendOrigin: url('VITE_BACKEND_ORIGIN', origin),
-    analyticsKeys: { dev: key('VITE_ANALYTICS_KEY_DEV'), qa: key('VITE_ANALYTICS_KEY_QA'), prod: key('VITE_ANALYTICS_KEY_PROD') },
+    analyticsKeys: {
+      dev: key('VITE_ANALYTICS_KEY_DEV'),
+      qa: key('VITE_ANALYTICS_KEY_QA'),
+      prod: key('VITE_ANALYTICS_KEY_PROD'),
+    },
     analyticsEndpoint: optionalUrl('VITE_ANALYTICS_ENDPOINT'),
     crashEndpoint: optionalUrl('VITE_CRASH_ENDPOINT'),
-    analyticsLinkPattern: text(env, 'VITE_ANALYTICS_LINK_PATTERN', '^[a-z][a-z0-9+.-]*://[^/]*/analytics-pairing(/|\\?|$)'),
+    analyticsLinkPattern: text(
+      env,
+      'VITE_ANALYTICS_LINK_PATTERN',
+      '^[a-z][a-z0-9+.-]*://[^/]*/analytics-pairing(/|\\?|$)',
+    ),
     placesBaseUrl: url('VITE_PLACES_BASE_URL', `${origin}/places`),
     placesKey: text(env, 'VITE_PLACES_KEY', ''),
     androidAppId: text(env, 'VITE_ANDROID_APP_ID', 'com.example.crm'),
@@ -102,8 +125,24 @@ export function readSettings(env: Env, version: string = packageJson.version): S
   } catch {
     problems.push('VITE_ANALYTICS_LINK_PATTERN is not a valid regular expression');
   }
-  if (problems.length > 0) throw new Error(`Invalid build settings:\n- ${problems.join('\n- ')}`);
+  return { settings, problems };
+}
+
+/** The problems as one message, a line each. */
+export function describeProblems(problems: readonly string[]): string {
+  return `Invalid build settings:\n- ${problems.join('\n- ')}`;
+}
+
+/** Reads and checks the settings; throws one error listing every problem found. */
+export function readSettings(env: Env, version: string = packageJson.version, ownOrigin?: string): Settings {
+  const { settings, problems } = checkSettings(env, version, ownOrigin);
+  if (problems.length > 0) throw new Error(describeProblems(problems));
   return settings;
 }
 
-export const settings: Settings = readSettings(import.meta.env as Env);
+// Outside a Vite build (the build's own check loads this module under Node) there is no env.
+const checked = checkSettings((import.meta.env ?? {}) as Env);
+
+export const settings: Settings = checked.settings;
+/** What is wrong with this build's settings; the start-up shows them instead of the app. */
+export const settingsProblems: readonly string[] = checked.problems;

@@ -34,9 +34,20 @@ async function dashboardRender(runs: number): Promise<{ ms: number; rows: number
         </BlocProvider>
       </div>,
     );
-    await painted();
-    times.push(performance.now() - start);
-    rows = document.querySelectorAll('.dashboard__list [role="listitem"]').length;
+    // The list adds its first cards a few per frame: the time is when the screenful stood.
+    const cards = () => document.querySelectorAll('.dashboard__list [role="listitem"]').length;
+    let filledAt = performance.now();
+    for (let last = -1, steady = 0; steady < 3;) {
+      await painted();
+      const count = cards();
+      if (count !== last || count === 0) {
+        last = count;
+        filledAt = performance.now();
+        steady = 0;
+      } else steady += 1;
+    }
+    times.push(filledAt - start);
+    rows = cards();
     mount(null);
     await painted();
   }

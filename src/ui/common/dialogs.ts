@@ -9,9 +9,6 @@
  * is never left half done.
  */
 import { actionSheetController, alertController, loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
 import { appLocalizations } from '../../logic/services/localization';
 import { platform } from '../../platform/registry';
@@ -45,10 +42,30 @@ const SESSION_END = 'session-end';
 const ok = (): string => appLocalizations.text('ok');
 const upper = (text: string): string => text.toUpperCase();
 
-function defineOverlays(): void {
-  defineAlert();
-  defineActionSheet();
-  defineLoading();
+let overlays: Promise<void> | undefined;
+
+/**
+ * Defines the overlay components on first use. They load as a chunk of their own, so they add
+ * nothing to the start-up; `prepareDialogs` fetches them ahead of the first dialog.
+ */
+function defineOverlays(): Promise<void> {
+  overlays ??= Promise.all([
+    import('@ionic/core/components/ion-alert.js'),
+    import('@ionic/core/components/ion-action-sheet.js'),
+    import('@ionic/core/components/ion-loading.js'),
+  ]).then(
+    (components) => components.forEach((component) => component.defineCustomElement()),
+    (error: unknown) => {
+      overlays = undefined;
+      throw error;
+    },
+  );
+  return overlays;
+}
+
+/** Loads the dialogs' components while nothing else is waiting, so the first one opens at once. */
+export function prepareDialogs(): void {
+  defineOverlays().catch(() => undefined);
 }
 
 /** Runs a close action; its result is not awaited, and a throw never leaves the guard set. */
@@ -73,7 +90,7 @@ async function showGuardedAlert(
   }
   alertIsShowing = true;
   try {
-    defineOverlays();
+    await defineOverlays();
     const alert = await alertController.create(options);
     await alert.present();
     whilePresented?.(alert);
@@ -120,7 +137,7 @@ export async function showConfirmDialog(
   confirm: CloseAction,
   { cancelTitle, confirmTitle, title }: { cancelTitle?: string; confirmTitle?: string; title?: string } = {},
 ): Promise<void> {
-  defineOverlays();
+  await defineOverlays();
   const alert = await alertController.create({
     header: title ?? message,
     ...(title !== undefined ? { message } : {}),
@@ -145,7 +162,7 @@ export async function showBottomDialog(
   items: readonly DialogItem[],
   { height = 104 }: { height?: number } = {},
 ): Promise<void> {
-  defineOverlays();
+  await defineOverlays();
   const sheet = await actionSheetController.create({
     buttons: items.map((item, index) => ({ text: item.title, icon: item.icon, data: index })),
     cssClass: 'app-bottom-dialog',
@@ -165,9 +182,10 @@ export interface IndicatorDialog {
 
 /** Shows a centred spinner over the app; a tap outside does not close it. */
 export function showIndicatorDialog(): IndicatorDialog {
-  defineOverlays();
-  const shown = loadingController
-    .create({ spinner: 'circular', backdropDismiss: false, cssClass: 'app-indicator' })
+  const shown = defineOverlays()
+    .then(() =>
+      loadingController.create({ spinner: 'circular', backdropDismiss: false, cssClass: 'app-indicator' }),
+    )
     .then(async (loading) => {
       await loading.present();
       return loading;
@@ -250,7 +268,7 @@ export async function showRadioListDialog({
   onSelected: (index: number) => void;
   title: string;
 }): Promise<void> {
-  defineOverlays();
+  await defineOverlays();
   const alert = await alertController.create({
     header: title,
     inputs: items.map((item, index) => ({

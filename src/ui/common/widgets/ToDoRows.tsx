@@ -4,13 +4,42 @@
  * notes take one or two lines.
  */
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ToDo } from '../../../logic/models/todo';
 import { ToDoListItem, type ToDoListItemProps } from './ToDoListItem';
 
 /** About the height of a card with one line of notes. */
 const ESTIMATED_ROW = 132;
+
+/** Cards added per frame while the list first fills, so no frame stalls on a whole screenful. */
+const CARDS_PER_FRAME = 2;
+
+const nextFrame = (run: () => void): (() => void) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 16);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(frame);
+};
+
+/**
+ * How many cards may be drawn: a few more each frame (rendered as a transition, in parts) until
+ * the first screenful stands, then all (scrolling draws its cards at once).
+ */
+function useFirstFill(needed: number, gradually: boolean): number {
+  const [allowed, setAllowed] = useState(gradually ? CARDS_PER_FRAME : Number.POSITIVE_INFINITY);
+  const full = allowed >= needed;
+  useEffect(() => {
+    if (full || allowed === Number.POSITIVE_INFINITY) return;
+    return nextFrame(() => startTransition(() => setAllowed((count) => count + CARDS_PER_FRAME)));
+  }, [allowed, full]);
+  useEffect(() => {
+    if (full && needed > 0) setAllowed(Number.POSITIVE_INFINITY);
+  }, [full, needed]);
+  return allowed;
+}
 
 export interface ToDoRowsProps {
   readonly todos: readonly ToDo[];
@@ -24,9 +53,22 @@ export interface ToDoRowsProps {
   readonly className: string;
   /** Of each row; it must place the row absolutely at the list's top left, full width. */
   readonly rowClassName: string;
+  /** The height of a card with one line of notes, as this list draws it. */
+  readonly estimatedRowHeight?: number;
+  /** Draws the first screenful a few cards per frame (a list that opens while a page slides in). */
+  readonly fillGradually?: boolean;
 }
 
-export function ToDoRows({ todos, scrollElement, label, rowProps, className, rowClassName }: ToDoRowsProps) {
+export function ToDoRows({
+  todos,
+  scrollElement,
+  label,
+  rowProps,
+  className,
+  rowClassName,
+  estimatedRowHeight = ESTIMATED_ROW,
+  fillGradually = false,
+}: ToDoRowsProps) {
   const list = useRef<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
@@ -42,15 +84,19 @@ export function ToDoRows({ todos, scrollElement, label, rowProps, className, row
   const virtualizer = useVirtualizer({
     count: todos.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => ESTIMATED_ROW,
+    estimateSize: () => estimatedRowHeight,
     getItemKey: (index) => todos[index]?.id ?? index,
     scrollMargin: offset,
     overscan: 2,
     // A card whose parts are not drawn yet measures nothing; it keeps its estimate until they are.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || ESTIMATED_ROW,
+    measureElement: (element, entry, instance) =>
+      measureElement(element, entry, instance) || estimatedRowHeight,
     // Until the scrolling element is known, a screenful.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
+
+  const rows = virtualizer.getVirtualItems();
+  const allowed = useFirstFill(rows.length === 0 ? 0 : rows[rows.length - 1]!.index + 1, fillGradually);
 
   return (
     <div
@@ -60,9 +106,9 @@ export function ToDoRows({ todos, scrollElement, label, rowProps, className, row
       aria-label={label}
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {rows.map((row) => {
         const todo = todos[row.index];
-        if (todo === undefined) return null;
+        if (todo === undefined || row.index >= allowed) return null;
         return (
           <div
             key={row.key}

@@ -23,6 +23,7 @@ import { PullToRefresh, useRefreshQueue } from '../../common/PullToRefresh';
 import { changeJob, type RefreshJob } from '../../common/refreshQueue';
 import { dashboardSectionHeader, textCss } from '../../common/style';
 import { useSubject } from '../../common/useSubject';
+import { usePageEntered } from '../../common/usePageEntered';
 import { useSubjectEvent } from '../../common/useSubjectEvent';
 import { TabToolbar } from '../../common/widgets/TabToolbar';
 import { ToDoListItem } from '../../common/widgets/ToDoListItem';
@@ -113,12 +114,15 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
     void content.current?.getScrollElement().then(setScrollElement);
   }, []);
 
+  // The counts and rows draw once the home page has slid in, so the sign-in transition never
+  // stalls on them; the data load meanwhile.
+  const entered = usePageEntered();
   const me = bloc.storage.authId;
   return (
     <>
       <IonHeader className="ion-no-border">
         <TabToolbar title={appLocalizations.text('tab_item_dashboard')} />
-        {isEmpty ? (
+        {entered && isEmpty ? (
           <div className="dashboard__fixed-header">
             <DashboardHeader estimateStatistics={statistics} />
             <ColorIndicators estimateStatistics={statistics} />
@@ -132,7 +136,7 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
         onIonScrollStart={() => ToDoListItem.closeSlidables()}
       >
         <PullToRefresh queue={queue} pullJob={reload} />
-        {isEmpty ? (
+        {!entered ? null : isEmpty ? (
           buildPlaceholder(227)
         ) : (
           <>

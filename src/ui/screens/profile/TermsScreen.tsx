@@ -18,6 +18,15 @@ function isWebPage(url: string | undefined): url is string {
 }
 
 /**
+ * What the framed page may do. A page of the app's own origin gets nothing (no script, no
+ * origin), so it can never reach the app; a page of another origin may run its scripts in that
+ * origin of its own.
+ */
+export function frameSandbox(url: string, ownOrigin: string = location.origin): string {
+  return new URL(url).origin === ownOrigin ? '' : 'allow-scripts allow-same-origin';
+}
+
+/**
  * A web page under a title. The page stays hidden behind the progress indicator until it has
  * loaded; going back removes it at once, whether or not it has loaded.
  */
@@ -47,7 +56,7 @@ export function TermsScreen({ url, title }: { url?: string; title?: string }) {
               title={title ?? 'Page'}
               src={page}
               onLoad={() => setLoaded(true)}
-              sandbox="allow-scripts allow-same-origin"
+              sandbox={frameSandbox(page)}
               referrerPolicy="no-referrer"
               allow=""
               style={{

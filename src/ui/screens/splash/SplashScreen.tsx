@@ -1,7 +1,7 @@
 import './splash.css';
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
 import { Analytics } from '../../common/analytics/Analytics';
@@ -12,20 +12,50 @@ import { loginRoute } from '../login/loginRoute';
 
 const WAVES = [8, 7, 6, 5, 4, 3, 2, 1];
 const MINIMUM_MS = 1000;
+/** The splash pictures that index.html paints before any script has run. */
+const PAGE_SPLASH_ID = 'splash';
 
 /**
- * The first screen: the brand pictures for at least one second, until the preferences have
- * loaded; then the stored user is reported to analytics and the splash gives way to the home
+ * Moves the page's own splash pictures into `host`, so the screen shows the very elements of the
+ * first paint (nothing loads or paints anew); they leave with the screen. False when the page
+ * has none (they were taken over before), and the screen draws its own.
+ */
+function adoptPageSplash(host: HTMLElement | null): boolean {
+  const pictures = document.getElementById(PAGE_SPLASH_ID);
+  if (host === null || pictures === null) return false;
+  pictures.classList.add('splash-stack--adopted');
+  host.replaceChildren(pictures);
+  return true;
+}
+
+/** How long the pictures have been on screen: the page's own since its first paint. */
+function shownFor(adopted: boolean): number {
+  const paint = adopted ? performance.getEntriesByName('first-contentful-paint')[0] : undefined;
+  return paint === undefined ? 0 : Math.max(0, performance.now() - paint.startTime);
+}
+
+/**
+ * The first screen: the brand pictures for at least one second (counted from the page's first
+ * paint, which shows them), until the preferences have loaded; then the stored user is reported to analytics and the splash gives way to the home
  * screen when a token is stored, else to the login screen. Without loaded preferences it stays.
  */
 export function SplashScreen() {
   const bloc = useBloc();
   const [waited, setWaited] = useState(false);
   const left = useRef(false);
+  const host = useRef<HTMLDivElement | null>(null);
+  const [own, setOwn] = useState(false);
+  const adopted = useRef(false);
+  useLayoutEffect(() => {
+    adopted.current = adoptPageSplash(host.current);
+    if (!adopted.current) setOwn(true);
+  }, []);
   useEffect(() => {
-    const timer = setTimeout(() => setWaited(true), MINIMUM_MS);
+    const timer = setTimeout(() => setWaited(true), MINIMUM_MS - shownFor(adopted.current));
     return () => clearTimeout(timer);
   }, []);
+  // The next screen's code loads while the pictures show.
+  useSubjectEvent(bloc.storage.ready, () => (bloc.storage.token ? homeRoute : loginRoute).prefetch());
   useSubjectEvent(waited ? bloc.storage.ready : undefined, () => {
     if (left.current) return;
     left.current = true;
@@ -37,11 +67,20 @@ export function SplashScreen() {
   return (
     <IonPage>
       <IonContent className="splash" scrollY={false}>
-        <div className="splash-stack">
-          {WAVES.map((wave) => (
-            <img key={wave} className="splash-wave" src={`/assets/images/splash_wave_${wave}.svg`} alt="" />
-          ))}
-          <img className="splash-logo" src="/assets/images/logo.svg" alt="Fieldnote" />
+        <div ref={host} className="splash-host">
+          {own && (
+            <div className="splash-stack splash-stack--adopted">
+              {WAVES.map((wave) => (
+                <img
+                  key={wave}
+                  className="splash-wave"
+                  src={`/assets/images/splash_wave_${wave}.svg`}
+                  alt=""
+                />
+              ))}
+              <img className="splash-logo" src="/assets/images/logo.svg" alt="Fieldnote" />
+            </div>
+          )}
         </div>
       </IonContent>
     </IonPage>
