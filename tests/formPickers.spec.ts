@@ -53,7 +53,13 @@ test('the due-date field reports the picked day at 23:59 and ignores a cancel', 
   await expect(picker).toHaveClass(/datetime-ready/);
   const today = new Date();
   const day = today.getDate() === 15 ? 16 : 15;
-  await picker.locator(`button[data-day="${day}"][data-month="${today.getMonth() + 1}"]`).click();
+  // A tap while the month still scrolls into place may land on another month: tap until this
+  // month's day is the chosen one.
+  const dayButton = picker.locator(`button[data-day="${day}"][data-month="${today.getMonth() + 1}"]`);
+  await expect(async () => {
+    await dayButton.click();
+    await expect(dayButton).toHaveClass(/calendar-day-active/, { timeout: 500 });
+  }).toPass();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toHaveCount(0);
   const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
