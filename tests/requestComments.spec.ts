@@ -1,5 +1,7 @@
 import { test, expect } from './support/fixtures';
-import { demoSession, useSession, type Session } from './support/signIn';
+import { api, openFromDashboard, pull } from './support/requestJourneys';
+import { addTodo } from './support/todos';
+import { demoSession, type Session } from './support/signIn';
 import { standin } from './support/standin';
 
 type Page = import('@playwright/test').Page;
@@ -11,70 +13,17 @@ test.beforeAll(async ({ backend }) => {
 });
 test.afterEach(async ({ backend }) => standin(backend.url).reset());
 
-async function api<T>(url: string, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${url}/v1${path}`, {
-    method,
-    headers: { authorization: `Bearer ${session.answer.access_token}`, 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  expect(response.ok).toBe(true);
-  return (await response.json()) as T;
-}
-
-/** An urgent item of the demo user due a month ago, so the dashboard lists it first. */
-async function addTodo(url: string, todoType: 1 | 2, notes: string): Promise<number> {
-  const created = await api<{ todoId: number }>(url, 'POST', '/todos', {
-    TodoType: todoType,
-    Notes: notes,
-    DueDate: new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString(),
-    Status: 0,
-    Priority: 4,
-    Assignment: session.answer.Id,
-  });
-  return created.todoId;
-}
-
-/** Opens the item from the dashboard and waits for its details screen to have entered. */
-async function openFromDashboard(page: Page, notes: string): Promise<void> {
-  await useSession(page, session);
-  await page.goto('/');
-  await page
-    .getByRole('list', { name: 'To-Do' })
-    .getByRole('listitem')
-    .filter({ hasText: notes })
-    .first()
-    .click();
-  await expect(page.locator('.ion-page.todo-details:not(.ion-page-invisible)')).toBeVisible();
-}
-
-/** A finger pull from `from` downwards, through the DevTools protocol (Ionic ignores mouse events after touches). */
-async function pull(page: Page, from: import('@playwright/test').Locator): Promise<void> {
-  const box = (await from.boundingBox())!;
-  const start = { x: box.x + box.width / 2, y: box.y + 4 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
-  for (let step = 1; step <= 15; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: start.x, y: start.y + step * 20 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 const comment = (page: Page, text: string) => page.locator('.request-comment').filter({ hasText: text });
 
 test('comments of a request: the list with authors, add, a draft kept over a pull, edit, refused edit, delete', async ({
   page,
   backend,
 }) => {
-  const id = await addTodo(backend.url, 2, 'Fix the porch steps');
-  const mine = await api<{ Id: number }>(backend.url, 'POST', `/todos/${id}/comments`, {
+  const id = await addTodo(backend.url, session, 'Fix the porch steps', { TodoType: 2 });
+  const mine = await api<{ Id: number }>(session, backend.url, 'POST', `/todos/${id}/comments`, {
     Message: 'Ordered the lumber',
   });
-  await openFromDashboard(page, 'Fix the porch steps');
+  await openFromDashboard(page, session, 'Fix the porch steps');
   await page.getByRole('tab', { name: 'COMMENTS' }).click();
 
   const own = page.locator(`[data-comment-id="${mine.Id}"]`);
@@ -150,8 +99,8 @@ test('send to calendar: the picked date, time and reminder go in one POST; a dou
   page,
   backend,
 }) => {
-  const id = await addTodo(backend.url, 1, 'Call the roofer back');
-  await openFromDashboard(page, 'Call the roofer back');
+  const id = await addTodo(backend.url, session, 'Call the roofer back');
+  await openFromDashboard(page, session, 'Call the roofer back');
   await page.getByRole('button', { name: 'SEND TO CALENDAR' }).click();
   await expect(page.locator('.ion-page.send-to-calendar:not(.ion-page-invisible)')).toBeVisible();
   await expect(page.getByText('Create Reminder')).toBeVisible();

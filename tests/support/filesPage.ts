@@ -20,6 +20,7 @@ type FilesPageApi = {
   showImages(urls: string[]): void;
   showLeadFiles(leadId: number, compact: boolean): void;
   showLeadField(setup: LeadFieldSetup): void;
+  showRequestFiles(todoId: number): void;
 };
 
 export function showImages(page: Page, urls: string[]): Promise<void> {
@@ -42,5 +43,13 @@ export function showLeadField(page: Page, setup: LeadFieldSetup): Promise<void> 
   return page.evaluate(
     (given) => (window as unknown as { filesPage: FilesPageApi }).filesPage.showLeadField(given),
     setup,
+  );
+}
+
+/** Mounts a request's files under an owner that lists the view's reports ("Reports"). */
+export function showRequestFiles(page: Page, todoId: number): Promise<void> {
+  return page.evaluate(
+    (id) => (window as unknown as { filesPage: FilesPageApi }).filesPage.showRequestFiles(id),
+    todoId,
   );
 }

@@ -53,6 +53,7 @@ import { installInAppImageCropper } from '../../../src/ui/screens/imageUtils/inA
 import { leadsListRoute } from '../../../src/ui/screens/leads/leadsList/leadsListRoute';
 import { TakePhotoScreen } from '../../../src/ui/screens/imageUtils/TakePhotoScreen';
 import { takePhotoRoute } from '../../../src/ui/screens/imageUtils/takePhotoRoute';
+import { RequestAttachments } from '../../../src/ui/screens/todo/requestCreate/requestAttachments/RequestAttachments';
 import { ionicConfig } from '../../../src/ui/common/ionicConfig';
 
 // Laid out at the device's width, as the app's own page is.
@@ -91,6 +92,7 @@ interface Shown {
   readonly images: readonly string[];
   readonly leadField?: LeadFieldSetup;
   readonly leadFiles?: { readonly leadId: number; readonly compact: boolean };
+  readonly requestFiles?: { readonly todoId: number };
   readonly generation: number;
 }
 let show: (shown: Omit<Shown, 'generation'>) => void = () => undefined;
@@ -228,6 +230,32 @@ function LeadFiles({ leadId, compact }: { leadId: number; compact: boolean }) {
   );
 }
 
+/** The owner of a request's files: lists what the view tells it and can close the view. */
+function RequestFilesHost({ todoId }: { todoId: number }) {
+  const [open, setOpen] = useState(true);
+  const [reports, setReports] = useState<string[]>([]);
+  const report = (line: string) => setReports((lines) => [...lines, line]);
+  return (
+    <div>
+      <IonButton onClick={() => setOpen(false)}>Close files</IonButton>
+      <ol aria-label="Reports">
+        {reports.map((line, index) => (
+          <li key={index}>{line}</li>
+        ))}
+      </ol>
+      {open && (
+        <div style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
+          <RequestAttachments
+            todoId={todoId}
+            onBusyChanged={(busy) => report(`busy: ${busy}`)}
+            onStatistics={() => report('statistics')}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
 function FilesScreen() {
   const bloc = useBloc();
   const [shown, setShown] = useState<Shown>({ images: [], generation: 0 });
@@ -274,6 +302,7 @@ function FilesScreen() {
           </figure>
         ))}
         {shown.leadField && <LeadFieldHost key={shown.generation} setup={shown.leadField} />}
+        {shown.requestFiles && <RequestFilesHost key={shown.generation} todoId={shown.requestFiles.todoId} />}
         {shown.leadFiles && (
           <LeadFiles
             key={shown.generation}
@@ -307,6 +336,7 @@ Object.assign(window, {
   filesPage: {
     showImages: (images: string[]) => show({ images }),
     showLeadFiles: (leadId: number, compact: boolean) => show({ images: [], leadFiles: { leadId, compact } }),
+    showRequestFiles: (todoId: number) => show({ images: [], requestFiles: { todoId } }),
     showLeadField: (setup: LeadFieldSetup) => {
       pickable = setup.pickable;
       listPicker = setup.listPicker ?? false;

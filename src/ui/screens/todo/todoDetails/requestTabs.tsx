@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 
 import type { ToDo } from '../../../../logic/models/todo';
 import type { TabEntry } from '../../../common/widgets/TabHost';
-import { RequestTabPlaceholder } from './RequestTabPlaceholder';
+import { RequestAttachments } from '../requestCreate/requestAttachments/RequestAttachments';
 import { CommentsTab } from './tabs/comments/CommentsTab';
 
 export type RequestTab = TabEntry;
@@ -30,7 +30,7 @@ export function buildRequestTabs({ todo, todoTab }: RequestTabsContext): readonl
     {
       label: 'files',
       analyticsScreen: 'requestDetailsFiles',
-      page: () => <RequestTabPlaceholder title="Files" />,
+      page: () => <RequestAttachments todoId={todo.id ?? 0} />,
     },
   ];
 }
