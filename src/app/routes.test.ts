@@ -39,8 +39,8 @@ describe('route arguments', () => {
       { leadId: 4, leadName: 'Acme' },
       { contact: { id: -2 }, leadId: 4, leadName: 'Acme' },
     ],
-    ['/jobsite_create', {}, { leadId: 0, jobsite: { id: -1 }, contacts: [] }],
-    ['/jobsite_details', {}, { leadId: 0, jobsiteTitle: '', jobsite: { id: -1 }, contacts: [] }],
+    ['/jobsite_create', { leadId: 3 }, { leadId: 3, jobsite: { id: -1 }, contacts: [] }],
+    ['/jobsite_details', { leadId: 3 }, { leadId: 3, jobsiteTitle: '', jobsite: { id: -1 }, contacts: [] }],
     ['/comm_create', {}, { leadId: 0, comm: { id: -1 } }],
     ['/todo_create', { screenMode }, { screenMode, todo: { id: -1, todoType: 1 }, lead: undefined }],
     ['/request_create', { screenMode }, { todo: { id: -1, todoType: 2 }, fromContact: false }],
@@ -105,6 +105,8 @@ describe('route arguments', () => {
     ['/lead_file_create', { leadId: 1, attachment: new Attachment({ id: -1 }), bLoC: leadFiles }, 'file'],
     ['/lead_file_create', { file, leadId: 1, contentType: 'file', bLoC: jobsiteFiles }, 'bLoC'],
     ['/send_to_calendar', {}, 'todo'],
+    ['/jobsite_create', {}, 'leadId'],
+    ['/jobsite_details', { jobsiteTitle: 'JOBSITE 1' }, 'leadId'],
   ] as const)('%s with %j misses "%s"', (route, args, key) => {
     expect(() => readRouteArgs(route, args)).toThrow(MissingArgumentError);
     expect(() => readRouteArgs(route, args)).toThrow(`"${key}"`);

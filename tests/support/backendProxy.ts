@@ -5,11 +5,13 @@ import { request as httpRequest } from 'node:http';
 import type { ExtraRoutes } from './harness';
 
 const BACKEND_PATHS = /^\/(v1|token|files)(\/|$|\?)/;
+/** The backend's paths and the address lookup's, which the stand-in fakes. */
+export const WITH_PLACES = /^\/(v1|token|files|places)(\/|$|\?)/;
 
-export function backendProxy(backendUrl: string): ExtraRoutes {
+export function backendProxy(backendUrl: string, paths: RegExp = BACKEND_PATHS): ExtraRoutes {
   const backend = new URL(backendUrl);
   return (request, response) => {
-    if (!BACKEND_PATHS.test(request.url ?? '')) return false;
+    if (!paths.test(request.url ?? '')) return false;
     // The Host header stays the page's, so the stand-in writes file addresses on its origin.
     const forward = httpRequest(
       {

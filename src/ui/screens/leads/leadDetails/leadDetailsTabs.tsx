@@ -1,7 +1,6 @@
 /**
  * The six tabs of a lead's details, in their order. A tab is one entry: its label, icon and
- * analytics screen, the page it shows and its floating button. A tab whose page is not built yet
- * shows a placeholder; plugging a page in means changing `page` (and `buttonAction`) of its entry.
+ * analytics screen, the page it shows and its floating button.
  */
 import { book, clipboard, document as fileIcon, location, person, reader } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -25,7 +24,7 @@ import { LeadContactsScreen } from './contacts/LeadContactsScreen';
 import { FilesListScreen } from './files/FilesListScreen';
 import { LeadGeneralTab } from './general/LeadGeneralTab';
 import { jobsiteCreateRoute } from './jobsites/createEdit/jobsiteCreateRoute';
-import { LeadTabPlaceholder } from './LeadTabPlaceholder';
+import { LeadJobsitesScreen } from './jobsites/LeadJobsitesScreen';
 
 /** What the details screen hands every tab page and floating-button action. */
 export interface LeadTabContext {
@@ -85,7 +84,7 @@ const LEAD_TABS: readonly LeadTabSpec[] = [
     icon: location,
     labelSize: 14,
     analyticsScreen: 'jobsite',
-    page: () => <LeadTabPlaceholder title="Jobsites" />,
+    page: ({ leadId, contacts }) => <LeadJobsitesScreen leadId={leadId} contacts={contacts} />,
     buttonCaption: 'floating_button_jobsite',
     buttonAction: ({ leadId, contacts }) =>
       appNavigator().push(jobsiteCreateRoute, { leadId, contacts: [...(contacts.value ?? [])] }),

@@ -1,7 +1,7 @@
 import { Contact } from '../../../../../../logic/models/contact';
 import { Jobsite } from '../../../../../../logic/models/jobsite';
 import type { ArgReader } from '../../../../../common/routing/argReader';
-import { defineRoute } from '../../../../../common/routing/route';
+import { defineRoute, type OptionalKeys } from '../../../../../common/routing/route';
 
 export interface JobsiteCreateProps {
   readonly leadId: number;
@@ -11,23 +11,25 @@ export interface JobsiteCreateProps {
   readonly contacts: Contact[];
 }
 
-export type JobsiteCreateArgs = Partial<JobsiteCreateProps>;
+export type JobsiteCreateArgs = OptionalKeys<JobsiteCreateProps, 'jobsite' | 'contacts'>;
 
-/** What the jobsite editor and the jobsite details read alike. */
+/**
+ * What the jobsite editor and the jobsite details read alike. Without a lead there is nothing to
+ * save to or read from, so a missing lead id returns to the home screen.
+ */
 export function readJobsite(read: ArgReader<JobsiteCreateArgs>): JobsiteCreateProps {
   return {
-    leadId: read.int('leadId', 0),
+    leadId: read.int('leadId'),
     jobsite: read.instance('jobsite', Jobsite, () => new Jobsite({ id: Jobsite.newId })),
     contacts: read.list('contacts', Contact),
   };
 }
 
-/** Creates a jobsite of a lead or edits one. */
-export const jobsiteCreateRoute = defineRoute<JobsiteCreateArgs>()({
+/** Creates a jobsite of a lead or edits one; closes with true once saved. */
+export const jobsiteCreateRoute = defineRoute<JobsiteCreateArgs, true>()({
   name: '/jobsite_create',
   title: 'Create jobsite',
   analyticsScreen: 'createJobsite',
   args: readJobsite,
-  screen: (title) =>
-    import('../../../../placeholder/PlaceholderScreen').then((module) => module.placeholderFor(title)),
+  screen: () => import('./JobsiteCreateScreen').then((module) => module.JobsiteCreateScreen),
 });

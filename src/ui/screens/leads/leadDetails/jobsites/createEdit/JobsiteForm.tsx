@@ -1,0 +1,119 @@
+/**
+ * The fields of the jobsite editor below its header: the address (its first line looks the
+ * address up), the assigned contact (chosen in the contact picker) and the notes.
+ */
+import { IonButton, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+
+import type { PlacePrediction, PlaceResultWrapper } from '../../../../../../logic/models/place';
+import { appLocalizations, type TextMessageName } from '../../../../../../logic/services/localization';
+import { clientSectionStyle, textCss } from '../../../../../common/style';
+import { AutocompleteField } from '../../../../../common/widgets/AutocompleteField';
+import { SaveButton } from '../../../../../common/widgets/buttons';
+import { ValueField, type Capitalization } from '../../../../../common/widgets/fields';
+import type { CreateJobsiteValidator, JobsiteFormTexts } from './createJobsiteValidator';
+
+const text = (name: TextMessageName) => appLocalizations.text(name);
+
+/** The plain one-line address fields: text, label, input limit, capitalisation. */
+const ADDRESS_FIELDS: readonly [keyof JobsiteFormTexts, TextMessageName, number, Capitalization][] = [
+  ['address2', 'client_field_address2', 255, 'sentences'],
+  ['city', 'client_field_city', 255, 'sentences'],
+  ['province', 'client_field_state', 50, 'sentences'],
+  ['postalCode', 'client_field_zip', 50, 'none'],
+  ['country', 'client_field_country', 50, 'sentences'],
+];
+
+function SectionHeader({ name }: { name: TextMessageName }) {
+  return (
+    <div className="jobsite-form__section" style={textCss(clientSectionStyle)}>
+      {text(name).toUpperCase()}
+    </div>
+  );
+}
+
+export interface JobsiteFormProps {
+  readonly form: CreateJobsiteValidator;
+  readonly onTexts: (change: Partial<JobsiteFormTexts>) => void;
+  readonly onAddressChange: (text: string) => void;
+  readonly lookup: (text: string) => Promise<readonly PlaceResultWrapper[]>;
+  readonly onPlace: (prediction: PlacePrediction) => void;
+  readonly onSelectContact: () => void;
+  readonly onClearContact: () => void;
+  /** The save action; absent while saving is not allowed. */
+  readonly onSave?: () => void;
+}
+
+export function JobsiteForm({
+  form,
+  onTexts,
+  onAddressChange,
+  lookup,
+  onPlace,
+  onSelectContact,
+  onClearContact,
+  onSave,
+}: JobsiteFormProps) {
+  const contact = form.contactText;
+  return (
+    <div className="jobsite-form">
+      <SectionHeader name="client_section_address" />
+      <AutocompleteField
+        label={text('client_field_address1')}
+        value={form.texts.address1}
+        onChange={onAddressChange}
+        lookup={lookup}
+        onSelected={onPlace}
+      />
+      {ADDRESS_FIELDS.map(([key, label, limit, capitalization]) => (
+        <ValueField
+          key={key}
+          label={text(label)}
+          value={form.texts[key]}
+          onChanged={(value) => onTexts({ [key]: value })}
+          maxLengthFormatter={limit}
+          capitalization={capitalization}
+        />
+      ))}
+      <SectionHeader name="lead_tab_contacts" />
+      {/* A tap does not focus the read-only field: focusing would scroll it out from under the
+          finger to make room for a keyboard, and the tap would be lost. */}
+      <div onMouseDown={(event) => event.preventDefault()}>
+        <ValueField
+          label={text('floating_button_contact')}
+          value={contact}
+          readOnly
+          onTap={onSelectContact}
+          onFieldSubmitted={onSelectContact}
+          end={
+            contact !== '' ? (
+              <IonButton
+                slot="end"
+                fill="clear"
+                className="jobsite-form__clear"
+                aria-label="Remove contact"
+                onClick={(event) => {
+                  // The field under the button would open the picker.
+                  event.stopPropagation();
+                  onClearContact();
+                }}
+              >
+                <IonIcon slot="icon-only" icon={close} />
+              </IonButton>
+            ) : undefined
+          }
+        />
+      </div>
+      <ValueField
+        label={text('contact_notes')}
+        value={form.texts.notes}
+        onChanged={(notes) => onTexts({ notes })}
+        maxLength={1000}
+        multiline
+        inputAction="done"
+        capitalization="sentences"
+      />
+      <SaveButton create={form.isCreate} {...(onSave !== undefined ? { onPressed: onSave } : {})} />
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+
+import { Contact } from '../../../../../../logic/models/contact';
+import { Jobsite } from '../../../../../../logic/models/jobsite';
+import { PlaceDetailsWrapper } from '../../../../../../logic/models/place';
+import { CreateJobsiteValidator } from './createJobsiteValidator';
+
+const contacts = [
+  new Contact({ id: -1, firstname: 'Aiden', lastname: 'Brooks' }),
+  new Contact({ id: 42, firstname: 'Maya', lastname: 'Singh' }),
+];
+const stored = (assignedContactId?: string) =>
+  new Jobsite({ id: 7, jobsiteName: 'Garage', city: 'Toronto', notes: 'Side door', assignedContactId });
+
+describe('the jobsite form', () => {
+  it.each([
+    ['a matching id', '42', 'Maya Singh', '42'],
+    ['the primary contact', '-1', 'Aiden Brooks', '-1'],
+    ['an id of no contact', '99', '', null],
+    ['no id', undefined, '', null],
+  ])('edits a jobsite with %s: contact field and sent id', (_, assigned, shown, sent) => {
+    const form = CreateJobsiteValidator.of(stored(assigned), contacts);
+    expect(form.isCreate).toBe(false);
+    expect(form.contactText).toBe(shown);
+    expect(form.texts).toMatchObject({ name: 'Garage', city: 'Toronto', notes: 'Side door', address1: '' });
+    expect(form.createJobsite().toJson()).toMatchObject({
+      Id: 7,
+      JobsiteName: 'Garage',
+      AssignedContactId: sent,
+    });
+  });
+
+  it('starts empty for a new jobsite and sends every text as typed', () => {
+    const form = CreateJobsiteValidator.of(
+      new Jobsite({ id: Jobsite.newId, jobsiteName: 'ignored' }),
+      contacts,
+    );
+    expect(form.isCreate).toBe(true);
+    expect(form.texts.name).toBe('');
+    const typed = form.withTexts({ name: ' Shed ', address2: '' }).withContact(contacts[1]);
+    expect(typed.createJobsite().toJson()).toEqual({
+      Id: -1,
+      JobsiteName: ' Shed ',
+      Address1: '',
+      Address2: '',
+      City: '',
+      Province: '',
+      PostalCode: '',
+      Country: '',
+      Notes: '',
+      AssignedContactId: '42',
+    });
+  });
+
+  it.each([
+    ['', false],
+    ['   ', false],
+    [' a', true],
+    ['\t', true],
+  ])('allows saving the name %j: %s', (name, allowed) => {
+    expect(
+      CreateJobsiteValidator.of(new Jobsite({ id: -1 }), [])
+        .withTexts({ name })
+        .verifyFormFields(),
+    ).toBe(allowed);
+  });
+
+  it('takes both address lines of a place always, the other parts only when the place has them', () => {
+    const place = new PlaceDetailsWrapper();
+    place.line1 = '500 Main Street';
+    place.city = 'Winnipeg';
+    place.country = 'Canada';
+    const form = CreateJobsiteValidator.of(new Jobsite({ id: -1 }), [])
+      .withTexts({ name: 'Shop', address2: 'Unit 4', province: 'Ontario', postalCode: 'M5H 2N2', notes: 'n' })
+      .fillControllersFromPlace(place);
+    expect(form.texts).toEqual({
+      name: 'Shop',
+      address1: '500 Main Street',
+      address2: '',
+      city: 'Winnipeg',
+      province: 'Ontario',
+      postalCode: 'M5H 2N2',
+      country: 'Canada',
+      notes: 'n',
+    });
+  });
+});

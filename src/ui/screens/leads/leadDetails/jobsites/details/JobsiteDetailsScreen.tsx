@@ -1,0 +1,134 @@
+/**
+ * One jobsite of a lead: its data, its assigned contact and its files. The bar edits and
+ * deletes the jobsite. Reload, delete and downloads run through the pull-to-refresh queue, so
+ * the indicator shows while they run and one asked for during a refresh runs right after it.
+ */
+import './jobsiteDetails.css';
+
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { createOutline, trashOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+
+import { appNavigator } from '../../../../../../config/globalConstants';
+import { BLoCState, ClientError, Success, type Status } from '../../../../../../logic/bloc/result';
+import type { Attachment } from '../../../../../../logic/models/attachment';
+import { Jobsite } from '../../../../../../logic/models/jobsite';
+import { appLocalizations } from '../../../../../../logic/services/localization';
+import { Analytics } from '../../../../../common/analytics/Analytics';
+import { useBloc } from '../../../../../common/BlocProvider';
+import { showConfirmDialog, showInfoDialog } from '../../../../../common/dialogs';
+import { handleAttachmentDownloaded, loadAttachment } from '../../../../../common/filesFlow';
+import { AppBackButton, useRouteEntry } from '../../../../../common/navigation';
+import { PullToRefresh, useRefreshQueue } from '../../../../../common/PullToRefresh';
+import type { RefreshJob } from '../../../../../common/refreshQueue';
+import { useSubjectEvent } from '../../../../../common/useSubjectEvent';
+import { jobsiteCreateRoute } from '../createEdit/jobsiteCreateRoute';
+import { JobsiteDetailsWidget } from './JobsiteDetailsWidget';
+import type { JobsiteDetailsProps } from './jobsiteDetailsRoute';
+
+/** The first line of the message of a download that failed with an error. */
+export const DOWNLOAD_ERROR = 'Error whiile downloading:\n ';
+
+function showFailure(status: Status): void {
+  if (status instanceof ClientError) void showInfoDialog(status.message ?? '');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }: JobsiteDetailsProps) {
+  const { jobsites, jobsiteAttachment } = useBloc();
+  const entry = useRouteEntry();
+  const queue = useRefreshQueue();
+  const [shown, setShown] = useState(jobsite);
+  const jobsiteId = jobsite.id ?? Jobsite.newId;
+
+  useEffect(() => Analytics.screenEvent('jobsiteDetails'), []);
+  // Only a loaded copy of this very jobsite replaces the one shown.
+  useSubjectEvent(jobsites.itemSubject, (value) => {
+    const record = value?.data;
+    if (value?.state === BLoCState.Loaded && record instanceof Jobsite && record.id === jobsiteId)
+      setShown(record);
+  });
+
+  const reload = useMemo<RefreshJob>(
+    () => ({
+      key: 'reload',
+      run: async () => {
+        const status = await jobsites.getJobsite(leadId, jobsiteId);
+        showFailure(
+          status instanceof Success
+            ? await jobsiteAttachment.pullAttachmentModels(leadId, jobsiteId)
+            : status,
+        );
+      },
+    }),
+    [jobsites, jobsiteAttachment, leadId, jobsiteId],
+  );
+  const remove: RefreshJob = {
+    run: async () => {
+      const status = await jobsites.deleteJobsite(leadId, jobsiteId);
+      if (!(status instanceof Success)) {
+        if (entry.isActive) showFailure(status);
+        return;
+      }
+      // Left meanwhile: the list beneath still learns of the delete.
+      if (entry.isTop) appNavigator().popEntry(entry, true);
+      else jobsites.notifyListChanged();
+    },
+  };
+  const download = (attachment: Attachment): RefreshJob => ({
+    run: async () => {
+      try {
+        const result = await loadAttachment(attachment);
+        if (result !== undefined) await handleAttachmentDownloaded(attachment, result);
+      } catch (error) {
+        void showInfoDialog(`${DOWNLOAD_ERROR}${errorText(error)}`);
+      }
+    },
+  });
+
+  const onEdit = async () => {
+    const saved = await appNavigator().push(jobsiteCreateRoute, { leadId, contacts, jobsite: shown });
+    Analytics.screenEvent('jobsiteDetails');
+    if (saved === true) queue.add(reload);
+  };
+  const onDelete = () => showConfirmDialog(appLocalizations.text('delete_jobsite'), () => queue.add(remove));
+
+  return (
+    <IonPage className="jobsite-details">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="jobsite-details__toolbar">
+          <AppBackButton />
+          <IonButtons slot="end">
+            <IonButton
+              className="jobsite-details__action"
+              aria-label="Edit jobsite"
+              onClick={() => void onEdit()}
+            >
+              <IonIcon slot="icon-only" icon={createOutline} />
+            </IonButton>
+            <IonButton
+              className="jobsite-details__action"
+              aria-label="Delete jobsite"
+              onClick={() => void onDelete()}
+            >
+              <IonIcon slot="icon-only" icon={trashOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="jobsite-details__content">
+        <PullToRefresh queue={queue} pullJob={reload} />
+        <JobsiteDetailsWidget
+          leadId={leadId}
+          jobsite={shown}
+          jobsiteTitle={jobsiteTitle}
+          contacts={contacts}
+          onDownload={(attachment) => queue.add(download(attachment))}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
