@@ -17,7 +17,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close, calendarOutline, timeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { appNavigator } from '../../../../../config/globalConstants';
 import type { BLoC } from '../../../../../logic/bloc/bloc';
@@ -51,6 +51,8 @@ export function SendToCalendarScreen({ todo }: { todo: ToDo }) {
   const changed = () => setVersion((version) => version + 1);
   const [touched, setTouched] = useState(false);
   const [sending, setSending] = useState(false);
+  // Two taps before the next render both see `sending` false: the ref holds the send at once.
+  const inFlight = useRef(false);
   const [picker, setPicker] = useState<Picker | undefined>(undefined);
   const calendar = useSubject(bloc.myTodos.calendarSubject);
   const loading = calendar?.state === BLoCState.Loading;
@@ -65,7 +67,8 @@ export function SendToCalendarScreen({ todo }: { todo: ToDo }) {
   const allowed = touched && validator.verifyFormFields() && !sending;
 
   const save = async () => {
-    if (sending) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     dismissKeyboard();
     setSending(true);
     const status = await bloc.myTodos.sendToCalendar(todo.id ?? 0, validator.createEvent());
@@ -79,6 +82,7 @@ export function SendToCalendarScreen({ todo }: { todo: ToDo }) {
       }
       return;
     }
+    inFlight.current = false;
     setSending(false);
     if (status instanceof ClientError && entry.isActive) void showInfoDialog(status.message ?? '');
   };

@@ -62,7 +62,9 @@ describe('CommentController', () => {
 
     made.setAddText('Second');
     made.onAdd();
+    made.onAdd();
     await queue.whenIdle();
+    expect(await posts()).toBe(2);
     expect(made.snapshot.addText).toBe('');
     made.setAddText('Kept');
     made.onGetList();

@@ -33,6 +33,8 @@ export class CommentController {
   private drafts: CommentDrafts = EMPTY;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  /** Texts whose add is asked for and not done yet: a second tap on ADD sends nothing more. */
+  private readonly adding = new Set<string>();
 
   constructor(private readonly options: CommentControllerOptions) {}
 
@@ -83,10 +85,12 @@ export class CommentController {
 
   onAdd(): void {
     const text = this.drafts.addText;
-    if (text === '') return;
+    if (text === '' || this.adding.has(text)) return;
+    this.adding.add(text);
     this.enqueue({
       run: async () => {
         const status = await this.options.bloc.addComment(this.todoId, this.createComment(text));
+        this.adding.delete(text);
         if (!this.succeeded(status)) return;
         // Only the text that was sent is cleared; what was typed meanwhile stays.
         if (this.drafts.addText === text) this.update({ addText: '' });
