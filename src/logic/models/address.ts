@@ -23,6 +23,18 @@ type AddressFields = Pick<
   'address1' | 'address2' | 'city' | 'province' | 'postalCode' | 'country'
 >;
 
+/** The address parts as form texts, "" for a missing one. */
+export function addressTexts(record: AddressRecord): { readonly [K in keyof AddressFields]-?: string } {
+  return {
+    address1: record.address1 ?? '',
+    address2: record.address2 ?? '',
+    city: record.city ?? '',
+    province: record.province ?? '',
+    postalCode: record.postalCode ?? '',
+    country: record.country ?? '',
+  };
+}
+
 export function readAddress(body: Record<string, unknown>): AddressFields {
   return {
     address1: readText(body, 'Address1'),

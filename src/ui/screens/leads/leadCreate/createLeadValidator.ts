@@ -7,6 +7,7 @@
  * lead type, assignee or referral source that today's lists do not offer, until the user picks
  * another: such a value is offered as an extra first entry of its drop-down.
  */
+import { addressTexts } from '../../../../logic/models/address';
 import { Lead } from '../../../../logic/models/lead';
 import { LeadType } from '../../../../logic/models/leadType';
 import type { PlaceDetailsWrapper } from '../../../../logic/models/place';
@@ -141,12 +142,7 @@ export class CreateLeadValidator {
     return {
       ...EMPTY_FORM,
       name: lead.leadName ?? '',
-      address1: lead.address1 ?? '',
-      address2: lead.address2 ?? '',
-      country: lead.country ?? '',
-      city: lead.city ?? '',
-      province: lead.province ?? '',
-      postalCode: lead.postalCode ?? '',
+      ...addressTexts(lead),
       referralNotes: lead.referralNotes ?? '',
       typeIndex: indexOr0(this.leadTypes.findIndex((type) => type instanceof LeadType && type.id === typeId)),
       assigneeIndex: this.assigneeOf(lead.assignment),

@@ -3,6 +3,7 @@
  * an immutable value, so the screen holds it as one piece of state and every change makes a new
  * one.
  */
+import { addressTexts } from '../../../../../../logic/models/address';
 import type { Contact } from '../../../../../../logic/models/contact';
 import { Jobsite } from '../../../../../../logic/models/jobsite';
 import type { PlaceDetailsWrapper } from '../../../../../../logic/models/place';
@@ -58,12 +59,7 @@ export class CreateJobsiteValidator {
       id,
       {
         name: jobsite.jobsiteName ?? '',
-        address1: jobsite.address1 ?? '',
-        address2: jobsite.address2 ?? '',
-        city: jobsite.city ?? '',
-        province: jobsite.province ?? '',
-        postalCode: jobsite.postalCode ?? '',
-        country: jobsite.country ?? '',
+        ...addressTexts(jobsite),
         notes: jobsite.notes ?? '',
       },
       contact,
