@@ -61,12 +61,15 @@ if (!only || only === 'browser') {
   }
 }
 
-/** How many tests each Playwright project ran, from the JSON report's nested suites. */
+/**
+ * How many tests each Playwright project ran, from the JSON report's nested suites. The report
+ * keeps a suite's test cases in its `specs` list, each with one test per project.
+ */
 function testsPerProject(report) {
   const counts = new Map();
   const visit = (suite) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? [])
+    for (const testCase of suite.specs ?? []) {
+      for (const test of testCase.tests ?? [])
         counts.set(test.projectName, (counts.get(test.projectName) ?? 0) + 1);
     }
     for (const child of suite.suites ?? []) visit(child);

@@ -31,7 +31,7 @@ export type OptionalKeys<P, K extends keyof P> = Omit<P, K> & Partial<Pick<P, K>
 /** Any route of the table. */
 export type AnyRoute = Route<never, unknown>;
 
-export interface RouteSpec<A extends object, P extends object> {
+export interface RouteDefinition<A extends object, P extends object> {
   readonly name: string;
   readonly title: string;
   readonly analyticsScreen?: AppScreen;
@@ -48,14 +48,14 @@ class LazyRoute<A extends object, R, P extends object> implements Route<A, R, P>
   private loaded: ComponentType<P> | undefined;
   private loading: Promise<ComponentType<P>> | undefined;
 
-  constructor(private readonly spec: RouteSpec<A, P>) {
-    this.name = spec.name;
-    this.title = spec.title;
-    this.analyticsScreen = spec.analyticsScreen;
+  constructor(private readonly definition: RouteDefinition<A, P>) {
+    this.name = definition.name;
+    this.title = definition.title;
+    this.analyticsScreen = definition.analyticsScreen;
   }
 
   readArgs(args: RouteArgs): P {
-    return this.spec.args?.(new ArgReader<A>(this.name, args)) ?? ({} as P);
+    return this.definition.args?.(new ArgReader<A>(this.name, args)) ?? ({} as P);
   }
 
   build(args: RouteArgs): ReactElement | Promise<ReactElement> {
@@ -70,7 +70,7 @@ class LazyRoute<A extends object, R, P extends object> implements Route<A, R, P>
 
   /** One import at a time; after a failure the next open tries again. */
   private load(): Promise<ComponentType<P>> {
-    this.loading ??= this.spec.screen(this.title).then(
+    this.loading ??= this.definition.screen(this.title).then(
       (screen) => (this.loaded = screen),
       (error: unknown) => {
         this.loading = undefined;
@@ -96,6 +96,6 @@ class LazyRoute<A extends object, R, P extends object> implements Route<A, R, P>
  * reader gives. The route goes into the route table, one line.
  */
 export function defineRoute<A extends object = NoArgs, R = never>() {
-  return <P extends object = Record<never, never>>(spec: RouteSpec<A, P>): Route<A, R, P> =>
-    new LazyRoute<A, R, P>(spec);
+  return <P extends object = Record<never, never>>(definition: RouteDefinition<A, P>): Route<A, R, P> =>
+    new LazyRoute<A, R, P>(definition);
 }
