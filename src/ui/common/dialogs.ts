@@ -10,6 +10,7 @@
  */
 import { actionSheetController, alertController, loadingController } from '@ionic/core/components';
 
+import { ClientError, UNEXPECTED_ERROR, type Status } from '../../logic/bloc/result';
 import { appLocalizations } from '../../logic/services/localization';
 import { platform } from '../../platform/registry';
 import { storePageKey } from '../../platform/storePage';
@@ -125,6 +126,11 @@ export function showInfoDialog(
     },
     callback,
   );
+}
+
+/** Shows a refused call's message; any other result (a success, a version answer the shell shows) shows nothing. */
+export function showFailure(status: Status): void {
+  if (status instanceof ClientError) void showInfoDialog(status.message ?? UNEXPECTED_ERROR);
 }
 
 /**

@@ -6,7 +6,15 @@
 import './widgets.css';
 
 import { IonCard, IonInput } from '@ionic/react';
-import { useImperativeHandle, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import {
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 import type { InputDecoration } from '../style';
 import { dismissKeyboard } from './keyboard';
@@ -137,9 +145,20 @@ export function AutoCompleteTextField<T>({
       />
       {rows.length > 0 && (
         // The list keeps the focus in the field while a row is pressed, so the tap is not lost.
-        <IonCard className="autocomplete-list" role="listbox" onPointerDown={keepFocus} onMouseDown={keepFocus}>
+        <IonCard
+          className="autocomplete-list"
+          role="listbox"
+          onPointerDown={keepFocus}
+          onMouseDown={keepFocus}
+        >
           {rows.map((candidate, index) => (
-            <div key={index} role="option" aria-selected="false" className="autocomplete-row" onClick={() => choose(candidate)}>
+            <div
+              key={index}
+              role="option"
+              aria-selected="false"
+              className="autocomplete-row"
+              onClick={() => choose(candidate)}
+            >
               {rowBuilder(candidate)}
             </div>
           ))}

@@ -19,8 +19,18 @@ describe('shouldShowHeader', () => {
     ['one row at the top', ['Ann'], 0, [false]],
     ['two groups, not scrolled', ['Ann', 'Bob'], 0, [true, true]],
     ['one group, not scrolled', ['Ann', 'Amy'], 0, [false, false]],
-    ['last row of a group at the top', ['Ann', 'Amy', 'Bob', 'Ben', 'Cy'], 1, [false, true, true, false, true]],
-    ['one row further: the next group floats', ['Ann', 'Amy', 'Bob', 'Ben', 'Cy'], 2, [false, false, false, false, true]],
+    [
+      'last row of a group at the top',
+      ['Ann', 'Amy', 'Bob', 'Ben', 'Cy'],
+      1,
+      [false, true, true, false, true],
+    ],
+    [
+      'one row further: the next group floats',
+      ['Ann', 'Amy', 'Bob', 'Ben', 'Cy'],
+      2,
+      [false, false, false, false, true],
+    ],
     ['pulled past the start', ['Ann', 'Amy'], -1, [true, false]],
   ])('%s', (_case, names, top, expected) => {
     const { same } = letters(names);
@@ -41,7 +51,10 @@ describe('shouldShowHeader', () => {
 
 describe('SideHeaderListView', () => {
   it('labels the thumb with the text for the scroll position and floats the top group', () => {
-    const names = Array.from({ length: 200 }, (_v, index) => `${String.fromCharCode(65 + Math.floor(index / 20))}${index}`);
+    const names = Array.from(
+      { length: 200 },
+      (_v, index) => `${String.fromCharCode(65 + Math.floor(index / 20))}${index}`,
+    );
     const { letter, same } = letters(names);
     const offsets: number[] = [];
     render(

@@ -8,10 +8,22 @@ import { placeholderStyle, textCss } from '../style';
 export function TodosPlaceholder() {
   return (
     <div
-      style={{ opacity: 0.6, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        opacity: 0.6,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <div style={textCss(placeholderStyle)}>{appLocalizations.text('todos_placeholder')}</div>
-      <img src="/assets/images/todos_placeholder.svg" alt="" width={96} height={96} style={{ marginTop: 16 }} />
+      <img
+        src="/assets/images/todos_placeholder.svg"
+        alt=""
+        width={96}
+        height={96}
+        style={{ marginTop: 16 }}
+      />
     </div>
   );
 }

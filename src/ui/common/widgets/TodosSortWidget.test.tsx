@@ -16,9 +16,15 @@ async function choose(text: string, index: number): Promise<string[]> {
     expect(element?.classList.contains('overlay-hidden')).toBe(false);
     return element as HTMLElement;
   });
-  const labels = [...alert.querySelectorAll('.alert-radio-label')].map((label) => label.textContent?.trim() ?? '');
+  const labels = [...alert.querySelectorAll('.alert-radio-label')].map(
+    (label) => label.textContent?.trim() ?? '',
+  );
   fireEvent.click(alert.querySelectorAll('button.alert-radio-button')[index] as Element);
-  fireEvent.click([...alert.querySelectorAll('button.alert-button')].find((button) => button.textContent === 'OK') as Element);
+  fireEvent.click(
+    [...alert.querySelectorAll('button.alert-button')].find(
+      (button) => button.textContent === 'OK',
+    ) as Element,
+  );
   await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
   return labels;
 }
@@ -63,7 +69,7 @@ describe('TodosSortWidget', () => {
     );
   });
 
-  it('offers Due Date, Priority and Client\'s name and applies the choice', async () => {
+  it("offers Due Date, Priority and Client's name and applies the choice", async () => {
     render(<TodosSortWidget bloc={dashboard} />);
     fireEvent.click(screen.getByText('SORTING BY DUE DATE'));
     expect(await choose("Client's name", 1)).toEqual(['Due Date', 'Priority', "Client's name"]);

@@ -82,7 +82,11 @@ export function TodosSortWidget({ bloc, showFilter = false }: TodosSortWidgetPro
   return (
     <div className="todos-sort">
       {showFilter ? (
-        <button type="button" className="todos-sort__tap todos-sort__filter" onClick={() => void changeFilteringField()}>
+        <button
+          type="button"
+          className="todos-sort__tap todos-sort__filter"
+          onClick={() => void changeFilteringField()}
+        >
           <img src="/assets/images/icon_filtering_filled.svg" alt="" width={20} height={20} />
           <span style={label}>{appLocalizations.text('filters').toUpperCase()}</span>
         </button>
@@ -90,7 +94,11 @@ export function TodosSortWidget({ bloc, showFilter = false }: TodosSortWidgetPro
         <span />
       )}
       <div className="todos-sort__sort">
-        <button type="button" className="todos-sort__tap todos-sort__field" onClick={() => void changeSortField()}>
+        <button
+          type="button"
+          className="todos-sort__tap todos-sort__field"
+          onClick={() => void changeSortField()}
+        >
           <span style={label}>{message(sortingFields[sort.sortField]?.headerText ?? 'sort_due_date')}</span>
         </button>
         <button
@@ -100,7 +108,11 @@ export function TodosSortWidget({ bloc, showFilter = false }: TodosSortWidgetPro
           onClick={() => bloc.applySortOrder(!ascending)}
         >
           <img
-            src={ascending ? '/assets/images/icon-sorting-filled-down.svg' : '/assets/images/icon-sorting-filled-up.svg'}
+            src={
+              ascending
+                ? '/assets/images/icon-sorting-filled-down.svg'
+                : '/assets/images/icon-sorting-filled-up.svg'
+            }
             alt=""
             width={28}
             height={28}

@@ -8,7 +8,9 @@ function controlledLookup() {
   const calls: Array<{ text: string; answer: (results: string[]) => void; fail: () => void }> = [];
   const lookup = vi.fn(
     (text: string) =>
-      new Promise<string[]>((resolve, reject) => calls.push({ text, answer: resolve, fail: () => reject(new Error('offline')) })),
+      new Promise<string[]>((resolve, reject) =>
+        calls.push({ text, answer: resolve, fail: () => reject(new Error('offline')) }),
+      ),
   );
   const shown = vi.fn<(results: string[]) => void>();
   return { lookup, calls, shown, search: new ThrottledSearch(lookup, shown, 800) };

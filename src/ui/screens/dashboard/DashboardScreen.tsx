@@ -10,7 +10,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '../../../config/globalConstants';
 import type { BLoC } from '../../../logic/bloc/bloc';
-import { BLoCObject, BLoCState, ClientError, type Status } from '../../../logic/bloc/result';
+import { BLoCObject, BLoCState, type Status } from '../../../logic/bloc/result';
 import { DashboardModel } from '../../../logic/models/dashboard';
 import type { ToDo } from '../../../logic/models/todo';
 import { ToDoScreen, ToDoScreenModel } from '../../../logic/models/todoScreen';
@@ -18,7 +18,7 @@ import { TodoStatus } from '../../../logic/models/todoStatus';
 import { appLocalizations } from '../../../logic/services/localization';
 import { Analytics } from '../../common/analytics/Analytics';
 import { useBloc } from '../../common/BlocProvider';
-import { showConfirmDialog, showInfoDialog } from '../../common/dialogs';
+import { showConfirmDialog, showFailure } from '../../common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '../../common/PullToRefresh';
 import { changeJob, type RefreshJob } from '../../common/refreshQueue';
 import { dashboardSectionHeader, textCss } from '../../common/style';
@@ -37,10 +37,6 @@ import './dashboard.css';
 
 const INITIAL = BLoCObject.none<DashboardModel>();
 const NEW_ONLY = { skipReplay: true } as const;
-
-function showFailure(status: Status): void {
-  if (status instanceof ClientError) void showInfoDialog(status.message ?? '');
-}
 
 export interface DashboardScreenProps {
   /** The home screen's selected tab. */

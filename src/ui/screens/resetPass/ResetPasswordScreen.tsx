@@ -55,10 +55,16 @@ export function ResetPasswordScreen() {
       <IonHeader className="ion-no-border reset-header">
         <IonToolbar className="reset-toolbar">
           <AppBackButton />
-          <IonTitle style={textCss(forgotPasswordTitleStyle)}>{appLocalizations.text('button_forgot_password')}</IonTitle>
+          <IonTitle style={textCss(forgotPasswordTitleStyle)}>
+            {appLocalizations.text('button_forgot_password')}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent fullscreen className="reset-content" onClick={(event) => event.target === event.currentTarget && dismissKeyboard()}>
+      <IonContent
+        fullscreen
+        className="reset-content"
+        onClick={(event) => event.target === event.currentTarget && dismissKeyboard()}
+      >
         <form
           className={`reset-form${busy ? ' reset-form-hidden' : ''}`}
           aria-hidden={busy}

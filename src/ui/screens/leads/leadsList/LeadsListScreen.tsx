@@ -24,12 +24,12 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState, type CSS
 
 import { appNavigator } from '../../../../config/globalConstants';
 import { BLoC } from '../../../../logic/bloc/bloc';
-import { ClientError, Success, UNEXPECTED_ERROR, type Status } from '../../../../logic/bloc/result';
+import { Success, UNEXPECTED_ERROR, type Status } from '../../../../logic/bloc/result';
 import type { Lead } from '../../../../logic/models/lead';
 import type { LeadListItemModel } from '../../../../logic/models/leadListItemModel';
 import { appLocalizations } from '../../../../logic/services/localization';
 import { useBloc } from '../../../common/BlocProvider';
-import { showConfirmDialog, showInfoDialog } from '../../../common/dialogs';
+import { showConfirmDialog, showFailure, showInfoDialog } from '../../../common/dialogs';
 import { RouteEntryContext } from '../../../common/navigation';
 import { PullToRefresh, useRefreshQueue } from '../../../common/PullToRefresh';
 import type { RefreshJob } from '../../../common/refreshQueue';
@@ -61,10 +61,6 @@ export interface LeadsListScreenProps extends Partial<LeadsListProps> {
   readonly tabIndexNotifier?: TabIndexNotifier;
   /** Called after a lead's details have closed (the home screen reports its tab again). */
   readonly onScreenEvent?: () => void;
-}
-
-function showFailure(status: Status): void {
-  if (status instanceof ClientError) void showInfoDialog(status.message ?? UNEXPECTED_ERROR);
 }
 
 export function LeadsListScreen({

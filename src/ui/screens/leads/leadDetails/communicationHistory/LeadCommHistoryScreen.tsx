@@ -10,14 +10,14 @@ import { pencil, trash } from 'ionicons/icons';
 import { useMemo } from 'react';
 
 import { appNavigator } from '../../../../../config/globalConstants';
-import { ClientError, Success, type Status } from '../../../../../logic/bloc/result';
+import { Success } from '../../../../../logic/bloc/result';
 import { Communication } from '../../../../../logic/models/communication';
 import { formatDueDateWithTime } from '../../../../../logic/services/dates';
 import { appLocalizations } from '../../../../../logic/services/localization';
 import { authorName } from '../../../../../logic/services/utils';
 import { Analytics } from '../../../../common/analytics/Analytics';
 import { useBloc } from '../../../../common/BlocProvider';
-import { showConfirmDialog, showInfoDialog } from '../../../../common/dialogs';
+import { showConfirmDialog, showFailure } from '../../../../common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '../../../../common/PullToRefresh';
 import type { RefreshJob } from '../../../../common/refreshQueue';
 import { fieldDescriptionStyle, fieldTextBlackStyle, listItemStyle, textCss } from '../../../../common/style';
@@ -26,10 +26,6 @@ import { useListReloads } from '../../../../common/useListReloads';
 import { commCreateRoute } from './createEdit/commCreateRoute';
 
 const text = appLocalizations.text.bind(appLocalizations);
-
-function showFailure(status: Status): void {
-  if (status instanceof ClientError) void showInfoDialog(status.message ?? '');
-}
 
 /** The type's name upper-cased; a type the reference list does not hold shows as "None". */
 export function noteTypeText(note: Communication): string {

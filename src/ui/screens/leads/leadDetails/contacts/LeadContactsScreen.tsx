@@ -18,14 +18,13 @@ import type { Contact } from '../../../../../logic/models/contact';
 import { appLocalizations } from '../../../../../logic/services/localization';
 import { Analytics } from '../../../../common/analytics/Analytics';
 import { useBloc } from '../../../../common/BlocProvider';
-import { showConfirmDialog } from '../../../../common/dialogs';
+import { showConfirmDialog, showFailure } from '../../../../common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '../../../../common/PullToRefresh';
 import type { RefreshJob } from '../../../../common/refreshQueue';
 import { colours } from '../../../../common/style';
 import { useSubject } from '../../../../common/useSubject';
 import { useSubjectEvent } from '../../../../common/useSubjectEvent';
 import { contactDetailsRoute } from './details/contactDetailsRoute';
-import { showFailure } from './showFailure';
 import { ContactListItem } from './widgets/ContactListItem';
 
 export interface LeadContactsScreenProps {

@@ -10,13 +10,13 @@ import { IonContent } from '@ionic/react';
 import { useMemo } from 'react';
 
 import { appNavigator } from '../../../../../config/globalConstants';
-import { BLoCObject, ClientError, Success, type Status } from '../../../../../logic/bloc/result';
+import { BLoCObject, Success } from '../../../../../logic/bloc/result';
 import { Attachment } from '../../../../../logic/models/attachment';
 import { checkInternetConnection } from '../../../../../logic/services/connectivity';
 import { appLocalizations } from '../../../../../logic/services/localization';
 import { Analytics } from '../../../../common/analytics/Analytics';
 import { useBloc } from '../../../../common/BlocProvider';
-import { showConfirmDialog, showInfoDialog } from '../../../../common/dialogs';
+import { showConfirmDialog, showFailure, showInfoDialog } from '../../../../common/dialogs';
 import { handleAttachmentDownloaded, loadAttachment } from '../../../../common/filesFlow';
 import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '../../../../common/PullToRefresh';
 import type { RefreshJob } from '../../../../common/refreshQueue';
@@ -26,10 +26,6 @@ import { FileListItem } from '../../../../common/widgets/FileListItem';
 import { leadFileCreateRoute } from './createEdit/leadFileCreateRoute';
 
 const INITIAL = BLoCObject.loaded<Attachment[]>([]);
-
-function showFailure(status: Status): void {
-  if (status instanceof ClientError) void showInfoDialog(status.message ?? '');
-}
 
 /** What a download that failed with an exception shows. */
 export function downloadErrorText(error: unknown): string {

@@ -18,7 +18,7 @@ import { Contact } from '../../../../../../logic/models/contact';
 import { appLocalizations, type TextMessageName } from '../../../../../../logic/services/localization';
 import { Analytics } from '../../../../../common/analytics/Analytics';
 import { useBloc } from '../../../../../common/BlocProvider';
-import { showConfirmDialog } from '../../../../../common/dialogs';
+import { showConfirmDialog, showFailure } from '../../../../../common/dialogs';
 import { AppBackButton, useRouteEntry } from '../../../../../common/navigation';
 import { PullToRefresh, useRefreshQueue } from '../../../../../common/PullToRefresh';
 import type { RefreshJob } from '../../../../../common/refreshQueue';
@@ -34,7 +34,6 @@ import {
 } from '../../../../../common/style';
 import { useSubjectEvent } from '../../../../../common/useSubjectEvent';
 import { contactCreateRoute } from '../createEdit/contactCreateRoute';
-import { showFailure } from '../showFailure';
 import { fullName } from '../widgets/ContactListItem';
 import type { ContactDetailsArgs } from './contactDetailsRoute';
 

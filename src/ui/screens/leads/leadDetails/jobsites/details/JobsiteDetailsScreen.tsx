@@ -10,13 +10,13 @@ import { createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
 import { appNavigator } from '../../../../../../config/globalConstants';
-import { BLoCState, ClientError, Success, type Status } from '../../../../../../logic/bloc/result';
+import { BLoCState, Success } from '../../../../../../logic/bloc/result';
 import type { Attachment } from '../../../../../../logic/models/attachment';
 import { Jobsite } from '../../../../../../logic/models/jobsite';
 import { appLocalizations } from '../../../../../../logic/services/localization';
 import { Analytics } from '../../../../../common/analytics/Analytics';
 import { useBloc } from '../../../../../common/BlocProvider';
-import { showConfirmDialog, showInfoDialog } from '../../../../../common/dialogs';
+import { showConfirmDialog, showFailure, showInfoDialog } from '../../../../../common/dialogs';
 import { handleAttachmentDownloaded, loadAttachment } from '../../../../../common/filesFlow';
 import { AppBackButton, useRouteEntry } from '../../../../../common/navigation';
 import { PullToRefresh, useRefreshQueue } from '../../../../../common/PullToRefresh';
@@ -28,10 +28,6 @@ import type { JobsiteDetailsProps } from './jobsiteDetailsRoute';
 
 /** The first line of the message of a download that failed with an error. */
 export const DOWNLOAD_ERROR = 'Error whiile downloading:\n ';
-
-function showFailure(status: Status): void {
-  if (status instanceof ClientError) void showInfoDialog(status.message ?? '');
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
