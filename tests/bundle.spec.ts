@@ -78,6 +78,6 @@ test('each screen loads when first opened: the login paint brings its own, and t
   await expect
     .poll(() => scripts.findIndex((path) => chunkOf('HomeScreen').test(path)))
     .toBeGreaterThan(login);
-  for (const screen of ['ResetPasswordScreen', 'TermsScreen', 'CropImageScreen', 'PlaceholderScreen'])
+  for (const screen of ['ResetPasswordScreen', 'TermsScreen', 'CropImageScreen', 'LeadDetailsScreen'])
     expect(scripts.filter((path) => chunkOf(screen).test(path))).toEqual([]);
 });

@@ -2,7 +2,7 @@
  * The route table: every screen but the first is opened by one of these entries, each kept in
  * its screen's folder. Names are compared exactly. A screen is built once, when its route is
  * opened, from the route's arguments as its entry reads them; its module is loaded then, the
- * first time. Screens not built yet open a placeholder under the route's title.
+ * first time.
  */
 import type { ReactElement } from 'react';
 

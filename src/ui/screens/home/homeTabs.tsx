@@ -12,7 +12,6 @@ import { ToDoListScreen } from '../todo/todoList/ToDoListScreen';
 import { switcherForTodoOrRequestDialog } from '../todo/utils/todoOrRequestDialog';
 import { TabIndex, type TabIndexNotifier } from './tabIndexNotifier';
 
-export { TabIndex };
 
 /** A home tab always has an ionicons icon for the bottom bar. */
 export interface HomeTab extends TabEntry {

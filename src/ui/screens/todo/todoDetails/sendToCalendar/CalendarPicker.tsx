@@ -2,6 +2,7 @@
  * The date or time picker of the calendar form. The date picker reaches from yesterday (at this
  * time of day) to 7300 days ahead; cancelling changes nothing.
  */
+import { isoDay, PICKER_REACH_DAYS } from '../../../../common/widgets/CalendarField';
 import { PickerDialog } from '../../../../common/widgets/PickerDialog';
 import type { TimeOfDay } from './sendToCalendarValidator';
 
@@ -9,9 +10,7 @@ export type Picker =
   { readonly kind: 'date'; readonly initial: Date } | { readonly kind: 'time'; readonly initial: TimeOfDay };
 
 const DAY_MS = 86_400_000;
-const REACH_DAYS = 7300;
 const pad = (value: number) => String(value).padStart(2, '0');
-const isoDay = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 /** The day and the time of day a picker value names ("2021-03-05T14:30:00"). */
 export function readPicked(value: string): { day?: Date; time?: TimeOfDay } {
@@ -49,7 +48,7 @@ export function CalendarPicker({ picker, onClosed, onPickedDate, onPickedTime }:
       value={value}
       presentation={picker?.kind ?? 'date'}
       {...(picker?.kind === 'date'
-        ? { min: isoDay(new Date(now - DAY_MS)), max: isoDay(new Date(now + REACH_DAYS * DAY_MS)) }
+        ? { min: isoDay(new Date(now - DAY_MS)), max: isoDay(new Date(now + PICKER_REACH_DAYS * DAY_MS)) }
         : {})}
       onPicked={onPicked}
       onClosed={onClosed}
