@@ -17,7 +17,7 @@ import { appNavigator } from '../../../../config/globalConstants';
 import type { BLoC } from '../../../../logic/bloc/bloc';
 import type { LeadToDoBLoC } from '../../../../logic/bloc/modules/leadTodos';
 import type { MyTodosBLoC } from '../../../../logic/bloc/modules/myTodos';
-import { BLoCState, ClientError, Success, type Status } from '../../../../logic/bloc/result';
+import { BLoCState, Success, type Status } from '../../../../logic/bloc/result';
 import { LeadShortModel } from '../../../../logic/models/leadShortModel';
 import type { ToDo } from '../../../../logic/models/todo';
 import { FilterModel, TodosFilter } from '../../../../logic/models/todoFilter';
@@ -25,7 +25,7 @@ import { ToDoScreen, ToDoScreenModel } from '../../../../logic/models/todoScreen
 import { TodoStatus } from '../../../../logic/models/todoStatus';
 import { appLocalizations, message } from '../../../../logic/services/localization';
 import { useBloc } from '../../../common/BlocProvider';
-import { showConfirmDialog, showInfoDialog } from '../../../common/dialogs';
+import { showConfirmDialog, showFailure } from '../../../common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '../../../common/PullToRefresh';
 import type { RefreshJob, RefreshQueue } from '../../../common/refreshQueue';
 import { colours, textCss, todoFilterStyle } from '../../../common/style';
@@ -148,7 +148,7 @@ function useListActions(
     return () => void (mounted.current = false);
   }, []);
   const show = (status: Status) => {
-    if (status instanceof ClientError && mounted.current) void showInfoDialog(status.message ?? '');
+    if (mounted.current) showFailure(status);
   };
   const showRef = useRef(show);
   showRef.current = show;

@@ -7,7 +7,6 @@ import type { BLoC } from '../../../../../logic/bloc/bloc';
 import { BLoCState } from '../../../../../logic/bloc/result';
 import type { Lead } from '../../../../../logic/models/lead';
 import { User } from '../../../../../logic/models/user';
-import { openMaps } from '../../../../../logic/services/links';
 import { appLocalizations, type TextMessageName } from '../../../../../logic/services/localization';
 import { performFuture } from '../../../../../logic/services/utils';
 import { useBloc } from '../../../../common/BlocProvider';
@@ -21,6 +20,7 @@ import {
   fieldTextBlackStyle,
   textCss,
 } from '../../../../common/style';
+import { showOnMap } from '../../../../common/showOnMap';
 import { useSubject } from '../../../../common/useSubject';
 import { heldLead } from '../heldLead';
 
@@ -31,17 +31,6 @@ export function assigneeName(lead: Lead): string {
   const user =
     lead.assignment === undefined ? undefined : User.allUsers.find((item) => item.id === lead.assignment);
   return user === undefined ? text('none') : `${user.firstname ?? ''} ${user.lastname ?? ''}`;
-}
-
-/** Opens the lead's whole address in the map application; offline, says so. */
-async function showOnMap(lead: Lead): Promise<void> {
-  try {
-    if ((await openMaps(lead.address())) === 'offline') await showInfoDialog(text('no_internet_connection'));
-  } catch (error) {
-    console.warn(
-      `Error: the map could not be opened (${error instanceof Error ? error.message : 'unknown'})`,
-    );
-  }
 }
 
 function Pair({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
@@ -102,7 +91,7 @@ export function LeadGeneralTab({ leadId }: { leadId: number }) {
   }, [bloc, leadId, queue, reload]);
 
   const lead = shown;
-  const map = lead === undefined ? undefined : () => void showOnMap(lead);
+  const map = lead === undefined ? undefined : () => void showOnMap(lead.address());
   return (
     <IonContent className="lead-general">
       <PullToRefresh queue={queue} pullJob={reload} />

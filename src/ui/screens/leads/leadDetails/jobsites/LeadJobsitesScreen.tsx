@@ -13,7 +13,6 @@ import { appNavigator } from '../../../../../config/globalConstants';
 import type { ReplayingSubject } from '../../../../../logic/bloc/subject';
 import type { Contact } from '../../../../../logic/models/contact';
 import type { Jobsite } from '../../../../../logic/models/jobsite';
-import { openMaps } from '../../../../../logic/services/links';
 import { appLocalizations } from '../../../../../logic/services/localization';
 import { performFuture } from '../../../../../logic/services/utils';
 import { Analytics } from '../../../../common/analytics/Analytics';
@@ -28,6 +27,7 @@ import {
   jobsiteNameStyle,
   textCss,
 } from '../../../../common/style';
+import { showOnMap } from '../../../../common/showOnMap';
 import { useSubject } from '../../../../common/useSubject';
 import { useSubjectEvent } from '../../../../common/useSubjectEvent';
 import { jobsiteDetailsRoute } from './details/jobsiteDetailsRoute';
@@ -39,16 +39,6 @@ export interface LeadJobsitesScreenProps {
   readonly leadId: number;
   /** The lead's contacts as the lead details last loaded them, handed on to the details. */
   readonly contacts: ReplayingSubject<readonly Contact[]>;
-}
-
-/** Opens the address in the map application; offline, says so. */
-async function showOnMap(address: string): Promise<void> {
-  try {
-    if ((await openMaps(address)) === 'offline')
-      void showInfoDialog(appLocalizations.text('no_internet_connection'));
-  } catch (error) {
-    console.warn(`Error: the map could not be opened (${error instanceof Error ? error.name : 'unknown'})`);
-  }
 }
 
 function JobsiteRow({ jobsite, title, onOpen }: { jobsite: Jobsite; title: string; onOpen: () => void }) {
