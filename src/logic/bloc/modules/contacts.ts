@@ -56,7 +56,7 @@ export class ContactsBLoC extends LeadSubrecordsBLoC<Contact> {
 
   /** Forgets the last read contact, so a details screen does not show it for another one. */
   clearContactState(): void {
-    this.itemSubject.next(undefined);
+    this.clearItemState();
   }
 
   override clear(): void {

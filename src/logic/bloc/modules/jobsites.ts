@@ -36,8 +36,9 @@ export class JobsitesBLoC extends LeadSubrecordsBLoC<Jobsite> {
     return this.deleteRecord(leadId, jobsiteId);
   }
 
+  /** Forgets the last read jobsite, so a details screen does not show it for another one. */
   clearJobsiteState(): void {
-    this.itemSubject.next(undefined);
+    this.clearItemState();
   }
 
   /** Empties the list subject: no lead's jobsites are known. */
