@@ -6,7 +6,7 @@
 import { loadEnv, type Plugin } from 'vite';
 
 import { contentPolicy, OWN_ORIGIN_PLACEHOLDER } from '../../src/config/contentPolicy.ts';
-import { checkSettings, describeProblems, type Settings } from '../../src/config/settings.ts';
+import { readSettings, type Settings } from '../../src/config/settings.ts';
 
 export function buildSettings(): Plugin {
   let settings: Settings | undefined;
@@ -14,10 +14,8 @@ export function buildSettings(): Plugin {
     name: 'build-settings',
     apply: 'build',
     configResolved(config) {
-      const env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_') };
-      const checked = checkSettings(env, undefined, OWN_ORIGIN_PLACEHOLDER);
-      if (checked.problems.length > 0) throw new Error(describeProblems(checked.problems));
-      settings = checked.settings;
+      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+      settings = readSettings(env, undefined, OWN_ORIGIN_PLACEHOLDER);
     },
     transformIndexHtml: {
       order: 'pre',
