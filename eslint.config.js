@@ -4,6 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
+import { sourceRoots } from './scripts/vite/sourceAliases.mjs';
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -37,7 +39,12 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+          alias: Object.fromEntries(Object.entries(sourceRoots).map(([prefix, folder]) => [prefix, [folder]])),
+        }),
+      ],
     },
     rules: {
       // Lazy screen imports (a screen pushing a route whose screen leads back to it) are no cycle
@@ -55,7 +62,7 @@ export default tseslint.config(
 function layerRules() {
   const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
   const testSupport = {
-    group: ['**/tests/**'],
+    group: ['**/tests/**', '@tests/**', '@backend/**'],
     message: 'Test support is for tests (*.test.ts) only; production code never imports it.',
   };
   const layers = [

@@ -1,4 +1,6 @@
 import { defineConfig } from 'vite';
+
+import { sourceAliases } from './scripts/vite/sourceAliases.mjs';
 import react from '@vitejs/plugin-react';
 
 import { buildSettings } from './scripts/vite/buildSettings.ts';
@@ -9,6 +11,7 @@ const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8100';
 
 export default defineConfig({
   plugins: [splitIonicReact(), react(), buildSettings(), precompress()],
+  resolve: { alias: sourceAliases },
   // The dev server's dependency bundling would lose the SQLite wasm file that the image cache's
   // worker loads next to the package's module.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

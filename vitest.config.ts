@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
+import { sourceAliases } from './scripts/vite/sourceAliases.mjs';
+
 export default defineConfig({
+  resolve: { alias: sourceAliases },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'],
     environment: 'node',

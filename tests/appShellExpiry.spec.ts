@@ -9,16 +9,16 @@ type Page = import('@playwright/test').Page;
 // The whole app, started as the build starts it, with a few handles for the test: the stack,
 // a backend call of its own and an information dialog.
 const PAGE = `
-import { GlobalConstants } from '@src/config/globalConstants';
-import { Api } from '@src/logic/services/api';
-import { SharedStorage } from '@src/logic/services/sharedStorage';
-import { showInfoDialog } from '@src/ui/common/dialogs';
-import { termsRoute } from '@src/ui/screens/profile/termsRoute';
+import { GlobalConstants } from '@/config/globalConstants';
+import { Api } from '@/logic/services/api';
+import { SharedStorage } from '@/logic/services/sharedStorage';
+import { showInfoDialog } from '@/ui/common/dialogs';
+import { termsRoute } from '@/ui/screens/profile/termsRoute';
 
 const root = document.createElement('div');
 root.id = 'root';
 document.body.append(root);
-void import('@src/main');
+void import('@/main');
 
 const navigator = () => GlobalConstants.navigatorKey.current;
 Object.assign(window, {

@@ -5,7 +5,7 @@ import { buildHarness, type Harness } from './support/harness';
 let harness: Harness;
 
 test.beforeAll(async () => {
-  harness = await buildHarness(`import '@src/../tests/support/pages/formPickers';`);
+  harness = await buildHarness(`import '@/../tests/support/pages/formPickers';`);
 });
 
 test.afterAll(async () => {

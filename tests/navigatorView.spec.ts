@@ -14,8 +14,8 @@ import '${modules}/@ionic/react/css/structure.css';
 import { IonApp, IonContent, IonPage, setupIonicReact, useIonViewDidEnter, useIonViewWillLeave } from '${modules}/@ionic/react';
 import { createElement as h, useState } from '${modules}/react';
 import { createRoot } from '${modules}/react-dom/client';
-import { Navigator } from '@src/app/navigator';
-import { NavigatorView, ionicOverlays } from '@src/app/NavigatorView';
+import { Navigator } from '@/app/navigator';
+import { NavigatorView, ionicOverlays } from '@/app/NavigatorView';
 
 setupIonicReact({ mode: 'md' });
 const events: string[] = [];

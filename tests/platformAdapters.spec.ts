@@ -4,15 +4,15 @@ import { buildHarness, type Harness } from './support/harness';
 // The web adapters of the preferences store, the secure key store, the network check and the
 // worker decoder, in a real browser, on a page built around them.
 const PAGE = `
-import { ReplayingSubject } from '@src/logic/bloc/subject';
-import { Success } from '@src/logic/bloc/result';
-import { Api, ApiSession } from '@src/logic/services/api';
-import { checkInternetConnection } from '@src/logic/services/connectivity';
-import { Encryption } from '@src/logic/services/encryption';
-import { WorkerJsonDecoder } from '@src/platform/jsonWorker';
-import { platform } from '@src/platform/registry';
-import { secureKeyStoreKey } from '@src/platform/secureKeyStore';
-import { SharedStorage } from '@src/logic/services/sharedStorage';
+import { ReplayingSubject } from '@/logic/bloc/subject';
+import { Success } from '@/logic/bloc/result';
+import { Api, ApiSession } from '@/logic/services/api';
+import { checkInternetConnection } from '@/logic/services/connectivity';
+import { Encryption } from '@/logic/services/encryption';
+import { WorkerJsonDecoder } from '@/platform/jsonWorker';
+import { platform } from '@/platform/registry';
+import { secureKeyStoreKey } from '@/platform/secureKeyStore';
+import { SharedStorage } from '@/logic/services/sharedStorage';
 
 async function storage() {
   const store = new SharedStorage();

@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 import { buildHarness } from '../../tests/support/harness';
 
 const source = `
-import { InlineJsonDecoder, WorkerJsonDecoder } from '@src/platform/jsonWorker';
+import { InlineJsonDecoder, WorkerJsonDecoder } from '@/platform/jsonWorker';
 
 function body(bytes: number): string {
   const rows: unknown[] = [];

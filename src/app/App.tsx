@@ -5,14 +5,14 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 
-import { failureText, tokenExpiredSubject } from '../logic/services/api';
-import { orientationLockKey } from '../platform/orientation';
-import { platform } from '../platform/registry';
-import { Analytics } from '../ui/common/analytics/Analytics';
-import type { BLoC } from '../logic/bloc/bloc';
-import { BlocProvider, useBloc } from '../ui/common/BlocProvider';
-import { showInfoDialog } from '../ui/common/dialogs';
-import { endSession } from '../ui/common/session';
+import { failureText, tokenExpiredSubject } from '@/logic/services/api';
+import { orientationLockKey } from '@/platform/orientation';
+import { platform } from '@/platform/registry';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import type { BLoC } from '@/logic/bloc/bloc';
+import { BlocProvider, useBloc } from '@/ui/common/BlocProvider';
+import { showInfoDialog } from '@/ui/common/dialogs';
+import { endSession } from '@/ui/common/session';
 import { listenForExpiry } from './expiryAlert';
 import type { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';

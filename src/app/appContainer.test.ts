@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { startStandin, type StandinServer } from '../../tests/support/unit/standinContainer';
-import { Success } from '../logic/bloc/result';
-import { ApiSession } from '../logic/services/api';
-import { Encryption } from '../logic/services/encryption';
-import { SharedStorage } from '../logic/services/sharedStorage';
-import { RecordingAnalyticsClient, analyticsClientKey } from '../platform/analyticsClient';
-import { FakeNetworkStatus, networkStatusKey } from '../platform/network';
-import { MemoryPreferencesStore } from '../platform/preferences';
-import { installPlatform } from '../platform/registry';
-import { MemorySecureKeyStore } from '../platform/secureKeyStore';
+import { startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
+import { Success } from '@/logic/bloc/result';
+import { ApiSession } from '@/logic/services/api';
+import { Encryption } from '@/logic/services/encryption';
+import { SharedStorage } from '@/logic/services/sharedStorage';
+import { RecordingAnalyticsClient, analyticsClientKey } from '@/platform/analyticsClient';
+import { FakeNetworkStatus, networkStatusKey } from '@/platform/network';
+import { MemoryPreferencesStore } from '@/platform/preferences';
+import { installPlatform } from '@/platform/registry';
+import { MemorySecureKeyStore } from '@/platform/secureKeyStore';
 import { buildAppContainer } from './appContainer';
 
 let server: StandinServer;

@@ -5,11 +5,11 @@
  */
 import type { ReactElement } from 'react';
 
-import { GlobalConstants } from '../config/globalConstants';
-import { appLocalizations } from '../logic/services/localization';
-import { Analytics } from '../ui/common/analytics/Analytics';
-import { showConfirmDialog, showInfoDialog } from '../ui/common/dialogs';
-import { SplashScreen } from '../ui/screens/splash/SplashScreen';
+import { GlobalConstants } from '@/config/globalConstants';
+import { appLocalizations } from '@/logic/services/localization';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
+import { SplashScreen } from '@/ui/screens/splash/SplashScreen';
 import { BrowserHistoryBinding, listenHardwareBack } from './browserBack';
 import { Navigator } from './navigator';
 import { ionicOverlays } from './NavigatorView';

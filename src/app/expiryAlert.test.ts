@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ReplayingSubject } from '../logic/bloc/subject';
-import type { ApiResponse } from '../logic/services/api';
+import { ReplayingSubject } from '@/logic/bloc/subject';
+import type { ApiResponse } from '@/logic/services/api';
 import { listenForExpiry } from './expiryAlert';
 
 const refused = (message: string): ApiResponse => ({

@@ -7,10 +7,10 @@
  */
 import { filter, throttleTime, type SchedulerLike, asyncScheduler } from 'rxjs';
 
-import type { ReplayingSubject } from '../logic/bloc/subject';
-import type { ApiResponse } from '../logic/services/api';
-import type { RouteRef } from '../config/globalConstants';
-import { loginRoute } from '../ui/screens/login/loginRoute';
+import type { ReplayingSubject } from '@/logic/bloc/subject';
+import type { ApiResponse } from '@/logic/services/api';
+import type { RouteRef } from '@/config/globalConstants';
+import { loginRoute } from '@/ui/screens/login/loginRoute';
 
 export const EXPIRY_WINDOW_MS = 10_000;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { MissingArgumentError, type RouteArgs, type RouteRef } from '../config/globalConstants';
+import { MissingArgumentError, type RouteArgs, type RouteRef } from '@/config/globalConstants';
 import { Navigator, UnknownRouteError, type NavView, type OverlayStack } from './navigator';
 
 const KNOWN = ['/login', '/home', '/lead_details', '/terms'];

@@ -14,7 +14,7 @@ import {
   type RouteArgs,
   type RouteEntry,
   type RouteRef,
-} from '../config/globalConstants';
+} from '@/config/globalConstants';
 
 export const HOME_ROUTE = '/home';
 /** The first screen's entry: the splash screen, never opened by name. */

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 
-import { MissingArgumentError, type RouteArgs } from '../config/globalConstants';
+import { MissingArgumentError, type RouteArgs } from '@/config/globalConstants';
 import {
   JobsiteAttachmentsBLoC,
   LeadAttachmentsBLoC,
   RequestAttachmentsBloC,
-} from '../logic/bloc/modules/attachments';
-import { Attachment } from '../logic/models/attachment';
-import { Contact } from '../logic/models/contact';
-import { Lead } from '../logic/models/lead';
-import { ToDoScreen, ToDoScreenModel } from '../logic/models/todoScreen';
-import { homeRoute } from '../ui/screens/home/homeRoute';
-import { leadCreateRoute } from '../ui/screens/leads/leadCreate/leadCreateRoute';
-import { contactCreateRoute } from '../ui/screens/leads/leadDetails/contacts/createEdit/contactCreateRoute';
-import { jobsiteFileCreateRoute } from '../ui/screens/leads/leadDetails/files/createEdit/jobsiteFileCreateRoute';
+} from '@/logic/bloc/modules/attachments';
+import { Attachment } from '@/logic/models/attachment';
+import { Contact } from '@/logic/models/contact';
+import { Lead } from '@/logic/models/lead';
+import { ToDoScreen, ToDoScreenModel } from '@/logic/models/todoScreen';
+import { homeRoute } from '@/ui/screens/home/homeRoute';
+import { leadCreateRoute } from '@/ui/screens/leads/leadCreate/leadCreateRoute';
+import { contactCreateRoute } from '@/ui/screens/leads/leadDetails/contacts/createEdit/contactCreateRoute';
+import { jobsiteFileCreateRoute } from '@/ui/screens/leads/leadDetails/files/createEdit/jobsiteFileCreateRoute';
 import { HOME_ROUTE, UnknownRouteError } from './navigator';
 import { buildRoute, routes } from './routes';
 

@@ -2,7 +2,7 @@
  * What a page with invalid build settings shows instead of the app: the problems as plain text,
  * so a bad build is readable rather than blank. Nothing else starts.
  */
-import { describeProblems } from '../config/settings';
+import { describeProblems } from '@/config/settings';
 
 export function showSettingsProblems(problems: readonly string[], doc: Document = document): void {
   doc.getElementById('splash')?.remove();

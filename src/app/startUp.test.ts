@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { RecordingCrashReporter } from '../platform/crashReporter';
-import { FakeDownloader } from '../platform/downloader';
+import { RecordingCrashReporter } from '@/platform/crashReporter';
+import { FakeDownloader } from '@/platform/downloader';
 import { startUp, type StartUpSteps } from './startUp';
 
 function deferred() {

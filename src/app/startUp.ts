@@ -5,8 +5,8 @@
  * reporting, the root container and the navigator are built, the app's files folder is set up
  * without waiting, and the root view is rendered. Start-up does not wait for the guarded part.
  */
-import type { CrashReporter } from '../platform/crashReporter';
-import type { Downloader } from '../platform/downloader';
+import type { CrashReporter } from '@/platform/crashReporter';
+import type { Downloader } from '@/platform/downloader';
 
 export interface StartUpSteps<C, N> {
   readonly initToolkit: () => void;

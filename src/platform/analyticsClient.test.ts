@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { LoopbackServer } from '../../tests/support/unit/loopbackServer';
+import { LoopbackServer } from '@tests/support/unit/loopbackServer';
 import { RecordingAnalyticsClient, type AnalyticsOptions } from './analyticsClient';
 
 const options: AnalyticsOptions = {

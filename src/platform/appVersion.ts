@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 import { ServiceKey } from './registry';
 
 /** The installed app's version text, such as "1.4.2". */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LoopbackServer } from '../../tests/support/unit/loopbackServer';
+import { LoopbackServer } from '@tests/support/unit/loopbackServer';
 import { RecordingCrashReporter } from './crashReporter';
 
 let collector: LoopbackServer;

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 import { EventForwarder, keepLast, type ForwarderOptions } from './eventForwarder';
 import { redactSecrets } from './redact';
 import { ServiceKey } from './registry';

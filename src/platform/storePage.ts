@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 import { ServiceKey } from './registry';
 
 export interface StoreIds {

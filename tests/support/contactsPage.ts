@@ -5,7 +5,7 @@ import { backendProxy } from './backendProxy';
 import { buildHarness, type Harness } from './harness';
 
 export function buildContactsPage(backendUrl: string): Promise<Harness> {
-  return buildHarness("import '@src/../tests/support/pages/contactsPage';", backendProxy(backendUrl));
+  return buildHarness("import '@/../tests/support/pages/contactsPage';", backendProxy(backendUrl));
 }
 
 type ContactsPageApi = {

@@ -7,7 +7,7 @@ import type { LeadFieldSetup } from './pages/filesPage';
 import { buildHarness, type Harness } from './harness';
 
 export function buildFilesPage(backendUrl: string): Promise<Harness> {
-  return buildHarness("import '@src/../tests/support/pages/filesPage';", backendProxy(backendUrl));
+  return buildHarness("import '@/../tests/support/pages/filesPage';", backendProxy(backendUrl));
 }
 
 /** Opens the page (with query settings of the image cache) and waits until it is ready. */

@@ -4,12 +4,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { extname, join } from 'node:path';
 
 import { build } from 'vite';
 
-const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
+import { sourceAliases } from '../../scripts/vite/sourceAliases.mjs';
+
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 export interface Harness {
@@ -24,7 +24,7 @@ export interface Harness {
 export type ExtraRoutes = (request: IncomingMessage, response: ServerResponse) => boolean;
 
 /**
- * `pageSource` is the TypeScript of the page's one module; it imports app code as "@src/...".
+ * `pageSource` is the TypeScript of the page's one module; it imports app code as "@/...".
  */
 export async function buildHarness(pageSource: string, extra: ExtraRoutes = () => false): Promise<Harness> {
   const work = mkdtempSync(join(tmpdir(), 'harness-'));
@@ -39,7 +39,7 @@ export async function buildHarness(pageSource: string, extra: ExtraRoutes = () =
       root: work,
       configFile: false,
       logLevel: 'warn',
-      resolve: { alias: { '@src': join(root, 'src') } },
+      resolve: { alias: sourceAliases },
       build: {
         outDir,
         emptyOutDir: true,

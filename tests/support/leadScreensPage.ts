@@ -7,7 +7,7 @@ import { buildHarness, type Harness } from './harness';
 
 export function buildLeadScreensPage(backendUrl: string): Promise<Harness> {
   return buildHarness(
-    "import '@src/../tests/support/pages/leadScreensPage';",
+    "import '@/../tests/support/pages/leadScreensPage';",
     backendProxy(backendUrl, WITH_PLACES),
   );
 }

@@ -14,7 +14,7 @@ export async function runBenchPage<T>(
   body: string | ((url: URL) => string),
 ): Promise<T> {
   const harness = await buildHarness(
-    `import '@src/../scripts/bench/pages/${pageModule}';`,
+    `import '@/../scripts/bench/pages/${pageModule}';`,
     (request, response) => {
       if (!request.url?.startsWith(path)) return false;
       const answer = typeof body === 'string' ? body : body(new URL(request.url, 'http://127.0.0.1'));

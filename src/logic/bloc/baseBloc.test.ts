@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { resetPlatform } from '../../platform/registry';
-import { apiHarness } from '../../../tests/support/unit/apiHarness';
-import { LoopbackServer, flush, type Reply } from '../../../tests/support/unit/loopbackServer';
+import { resetPlatform } from '@/platform/registry';
+import { apiHarness } from '@tests/support/unit/apiHarness';
+import { LoopbackServer, flush, type Reply } from '@tests/support/unit/loopbackServer';
 import { BaseBLoC } from './baseBloc';
 import { BLoCObject, BLoCState, ClientError, Success } from './result';
 import type { ReplayingSubject } from './subject';

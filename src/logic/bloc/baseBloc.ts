@@ -1,4 +1,4 @@
-import type { Api, QueryParams, RequestBody } from '../services/api';
+import type { Api, QueryParams, RequestBody } from '@/logic/services/api';
 import { BLoCObject, ClientError, Success, UNEXPECTED_ERROR, type Status } from './result';
 import { ReplayingSubject } from './subject';
 

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { StorageKeys } from '../services/sharedStorage';
-import { MemoryPreferencesStore } from '../../platform/preferences';
-import { Attachment } from '../models/attachment';
-import { Event } from '../models/event';
-import { tokenExpiredSubject } from '../services/api';
-import { flush } from '../../../tests/support/unit/loopbackServer';
-import { containerFor, startStandin, type StandinServer } from '../../../tests/support/unit/standinContainer';
+import { StorageKeys } from '@/logic/services/sharedStorage';
+import { MemoryPreferencesStore } from '@/platform/preferences';
+import { Attachment } from '@/logic/models/attachment';
+import { Event } from '@/logic/models/event';
+import { tokenExpiredSubject } from '@/logic/services/api';
+import { flush } from '@tests/support/unit/loopbackServer';
+import { containerFor, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
 import { BLoC } from './bloc';
 import { BLoCObject, Success, type Status } from './result';
 import { ReplayingSubject } from './subject';

@@ -1,6 +1,6 @@
-import { settings, type EnvironmentName } from '../../config/settings';
-import { SharedStorage } from '../services/sharedStorage';
-import { Api, tokenExpiredSubject, type ApiOptions } from '../services/api';
+import { settings, type EnvironmentName } from '@/config/settings';
+import { SharedStorage } from '@/logic/services/sharedStorage';
+import { Api, tokenExpiredSubject, type ApiOptions } from '@/logic/services/api';
 import type { BaseBLoC } from './baseBloc';
 import { AppBLoC } from './modules/app';
 import { JobsiteAttachmentsBLoC, LeadAttachmentsBLoC, RequestAttachmentsBloC } from './modules/attachments';

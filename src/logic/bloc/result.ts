@@ -5,7 +5,7 @@
  * `instanceof` (`Success`, `ClientError`, `VersionError`); nothing else derives from `Status`.
  */
 
-import type { Version } from '../models/version';
+import type { Version } from '@/logic/models/version';
 
 export abstract class Status {
   protected constructor(readonly message?: string) {}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { flush } from '../../../tests/support/unit/loopbackServer';
+import { flush } from '@tests/support/unit/loopbackServer';
 import { ReplayingSubject } from './subject';
 
 describe('ReplayingSubject', () => {

@@ -1,5 +1,5 @@
 /** The postal address that leads and jobsites carry, with its one-line form. */
-import { addIfNonEmpty } from '../services/utils';
+import { addIfNonEmpty } from '@/logic/services/utils';
 import { readText, type JsonObject } from './json';
 
 export abstract class AddressRecord {

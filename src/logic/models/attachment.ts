@@ -2,9 +2,9 @@
  * A file attached to a lead, a jobsite or a request. The downloads service takes it as it is (its
  * address and `fullFileName`) and makes both safe before it saves anything.
  */
-import { formatDueDateWithTime, writeServerDate } from '../services/dates';
-import { fileAddress } from '../../platform/fileNames';
-import { normalizeUrl } from '../services/utils';
+import { formatDueDateWithTime, writeServerDate } from '@/logic/services/dates';
+import { fileAddress } from '@/platform/fileNames';
+import { normalizeUrl } from '@/logic/services/utils';
 import {
   asObject,
   readBool,

@@ -1,5 +1,5 @@
 /** A communication note of a lead. */
-import { writeServerDate } from '../services/dates';
+import { writeServerDate } from '@/logic/services/dates';
 import { CommunicationType } from './communicationType';
 import { asObject, readDate, readInt, readText, type Fields, type JsonObject } from './json';
 import { findById } from './namedItem';

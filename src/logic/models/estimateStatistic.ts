@@ -1,5 +1,5 @@
 /** The number of estimates of one status, as the dashboard shows it. */
-import { message } from '../services/localization';
+import { message } from '@/logic/services/localization';
 import { asObject, readInt } from './json';
 
 export enum StatStatus {

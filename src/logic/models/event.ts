@@ -1,5 +1,5 @@
 /** What is sent to put a to-do into a calendar. Its date travels as local time, unlike every other date. */
-import { readServerDate, writeLocalDate } from '../services/dates';
+import { readServerDate, writeLocalDate } from '@/logic/services/dates';
 import { asObject, readInt, readText, type JsonObject } from './json';
 
 export class Event {

@@ -2,7 +2,7 @@
  * Tolerant readers for decoded JSON bodies. A value of the wrong JSON type reads as absent, so a
  * model reader never throws whatever the backend sends.
  */
-import { readServerDate } from '../services/dates';
+import { readServerDate } from '@/logic/services/dates';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };

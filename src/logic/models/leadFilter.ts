@@ -1,5 +1,5 @@
 /** The filters of the lead list: by lead type and by assignee. */
-import { message } from '../services/localization';
+import { message } from '@/logic/services/localization';
 
 /** A member other than `All` selects the leads whose lead type id equals its number. */
 export enum LeadFilter {

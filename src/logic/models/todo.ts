@@ -1,6 +1,6 @@
 /** A to-do or a request (told apart by `todoType`), with its status, priority and due date. */
-import { writeServerDate, formatDueDate } from '../services/dates';
-import { message } from '../services/localization';
+import { writeServerDate, formatDueDate } from '@/logic/services/dates';
+import { message } from '@/logic/services/localization';
 import {
   asObject,
   readDate,

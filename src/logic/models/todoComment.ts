@@ -1,5 +1,5 @@
 /** A comment on a request. */
-import { writeServerDate } from '../services/dates';
+import { writeServerDate } from '@/logic/services/dates';
 import { asObject, readBool, readDate, readInt, readText, type Fields, type JsonObject } from './json';
 
 export class ToDoComment {

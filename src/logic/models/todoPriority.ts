@@ -1,5 +1,5 @@
 /** The priority of a to-do; its wire value is its position plus 1 (Low 1 … Urgent 4). */
-import { message } from '../services/localization';
+import { message } from '@/logic/services/localization';
 import type { TitleCompatible } from './titleCompatible';
 
 export enum TodoPriority {

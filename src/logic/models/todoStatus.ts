@@ -3,7 +3,7 @@
  * status's position in the list its kind offers, so "In Progress" of a to-do and "Under Review"
  * of a request both travel as 1, and "Completed" is 2 for a to-do and 4 for a request.
  */
-import { message } from '../services/localization';
+import { message } from '@/logic/services/localization';
 import type { TitleCompatible } from './titleCompatible';
 
 export enum TodoStatus {

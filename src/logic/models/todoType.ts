@@ -1,5 +1,5 @@
 /** The two kinds of to-do on the wire: a to-do (1) and a request (2). */
-import { message } from '../services/localization';
+import { message } from '@/logic/services/localization';
 import { EnumItem } from './enumItem';
 
 let kinds: readonly [EnumItem, EnumItem] | undefined;

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { resetPlatform } from '../../platform/registry';
-import { ClientError, Success } from '../bloc/result';
-import { apiHarness } from '../../../tests/support/unit/apiHarness';
-import { LoopbackServer, type ReceivedRequest, type Reply } from '../../../tests/support/unit/loopbackServer';
+import { resetPlatform } from '@/platform/registry';
+import { ClientError, Success } from '@/logic/bloc/result';
+import { apiHarness } from '@tests/support/unit/apiHarness';
+import { LoopbackServer, type ReceivedRequest, type Reply } from '@tests/support/unit/loopbackServer';
 import { Encryption } from './encryption';
-import { MemorySecureKeyStore } from '../../platform/secureKeyStore';
+import { MemorySecureKeyStore } from '@/platform/secureKeyStore';
 
 const TOKEN_ANSWER = {
   access_token: 'fresh',

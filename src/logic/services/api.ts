@@ -1,8 +1,8 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import type { SharedStorage } from './sharedStorage';
-import { ClientError, type Status, Success, UNEXPECTED_ERROR } from '../bloc/result';
-import { ReplayingSubject } from '../bloc/subject';
-import { passwordGrant } from '../models/tokenReply';
+import { ClientError, type Status, Success, UNEXPECTED_ERROR } from '@/logic/bloc/result';
+import { ReplayingSubject } from '@/logic/bloc/subject';
+import { passwordGrant } from '@/logic/models/tokenReply';
 import {
   ApiTransport,
   FORM_URLENCODED,

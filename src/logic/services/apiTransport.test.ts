@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { ClientError, Success } from '../bloc/result';
-import { LoopbackServer, type Reply } from '../../../tests/support/unit/loopbackServer';
+import { ClientError, Success } from '@/logic/bloc/result';
+import { LoopbackServer, type Reply } from '@tests/support/unit/loopbackServer';
 import { ApiTransport, RequestType, responseStatus, type TransportOptions } from './apiTransport';
 
 let server: LoopbackServer;

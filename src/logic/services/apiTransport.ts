@@ -1,6 +1,6 @@
-import { jsonDecoderKey, type JsonDecoder } from '../../platform/jsonWorker';
-import { platform } from '../../platform/registry';
-import { ClientError, Success, UNEXPECTED_ERROR, type Status } from '../bloc/result';
+import { jsonDecoderKey, type JsonDecoder } from '@/platform/jsonWorker';
+import { platform } from '@/platform/registry';
+import { ClientError, Success, UNEXPECTED_ERROR, type Status } from '@/logic/bloc/result';
 
 export const RequestType = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const;
 export type RequestType = (typeof RequestType)[keyof typeof RequestType];

@@ -1,5 +1,5 @@
-import { networkStatusKey } from '../../platform/network';
-import { platform } from '../../platform/registry';
+import { networkStatusKey } from '@/platform/network';
+import { platform } from '@/platform/registry';
 
 /**
  * Whether the device can reach the network; the backend client asks before every call and sends

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { FakeDevice, deviceKey, type DevicePlatform } from '../../platform/device';
+import { FakeDevice, deviceKey, type DevicePlatform } from '@/platform/device';
 import {
   DOWNLOAD_CHANNEL,
   DownloadTaskStatus,
@@ -11,11 +11,11 @@ import {
   downloaderKey,
   readDownloadReport,
   type DownloadReport,
-} from '../../platform/downloader';
-import { FakeFilesFolder, filesFolderKey } from '../../platform/filesFolder';
-import { FakeGallerySaver, gallerySaverKey } from '../../platform/gallerySaver';
-import { installPlatform, resetPlatform } from '../../platform/registry';
-import { FakeRuntimePermissions, runtimePermissionsKey } from '../../platform/runtimePermissions';
+} from '@/platform/downloader';
+import { FakeFilesFolder, filesFolderKey } from '@/platform/filesFolder';
+import { FakeGallerySaver, gallerySaverKey } from '@/platform/gallerySaver';
+import { installPlatform, resetPlatform } from '@/platform/registry';
+import { FakeRuntimePermissions, runtimePermissionsKey } from '@/platform/runtimePermissions';
 import { FileDownloader, ImageSaver } from './downloads';
 
 const file = { fileUri: 'https://files.example.com/a/report.pdf', fullFileName: 'report.pdf' };

@@ -4,8 +4,8 @@
  * of its own and acts only on the reports of its own task, so downloads that overlap each
  * complete with their own result. A picture goes to the photo gallery instead.
  */
-import { platform } from '../../platform/registry';
-import { deviceKey } from '../../platform/device';
+import { platform } from '@/platform/registry';
+import { deviceKey } from '@/platform/device';
 import {
   DOWNLOAD_CHANNEL,
   DownloadTaskStatus,
@@ -14,10 +14,10 @@ import {
   type DownloadReport,
   type DownloadTask,
   type Downloader,
-} from '../../platform/downloader';
-import { filesFolderKey } from '../../platform/filesFolder';
-import { gallerySaverKey } from '../../platform/gallerySaver';
-import { fileAddress, sanitizeFileName } from '../../platform/fileNames';
+} from '@/platform/downloader';
+import { filesFolderKey } from '@/platform/filesFolder';
+import { gallerySaverKey } from '@/platform/gallerySaver';
+import { fileAddress, sanitizeFileName } from '@/platform/fileNames';
 import { FilesService, joinPath } from './files';
 import { PermissionsService, PermissionType } from './permissions';
 import { normalizeUrl } from './utils';

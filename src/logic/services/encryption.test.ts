@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { MemorySecureKeyStore } from '../../platform/secureKeyStore';
+import { MemorySecureKeyStore } from '@/platform/secureKeyStore';
 import { Encryption, EncryptionError } from './encryption';
 
 const keys = new MemorySecureKeyStore();

@@ -1,5 +1,5 @@
-import { platform } from '../../platform/registry';
-import { secureKeyStoreKey, type SecureKeyStore } from '../../platform/secureKeyStore';
+import { platform } from '@/platform/registry';
+import { secureKeyStoreKey, type SecureKeyStore } from '@/platform/secureKeyStore';
 
 /** Name of the installation's credential key in the secure key store. */
 export const CREDENTIALS_KEY_NAME = 'credentials';

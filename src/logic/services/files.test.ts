@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { FakeFilesFolder, filesFolderKey } from '../../platform/filesFolder';
-import { installPlatform, resetPlatform } from '../../platform/registry';
+import { FakeFilesFolder, filesFolderKey } from '@/platform/filesFolder';
+import { installPlatform, resetPlatform } from '@/platform/registry';
 import { FilesService } from './files';
 
 let folder: FakeFilesFolder;

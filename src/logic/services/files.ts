@@ -1,5 +1,5 @@
-import { platform } from '../../platform/registry';
-import { filesFolderKey } from '../../platform/filesFolder';
+import { platform } from '@/platform/registry';
+import { filesFolderKey } from '@/platform/filesFolder';
 
 /** Joins a folder and a name with exactly one "/" between them. */
 export function joinPath(folder: string, name: string): string {

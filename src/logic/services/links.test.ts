@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { settings } from '../../config/settings';
-import { FakeLauncher, launcherKey } from '../../platform/launcher';
-import { installPlatform, resetPlatform } from '../../platform/registry';
+import { settings } from '@/config/settings';
+import { FakeLauncher, launcherKey } from '@/platform/launcher';
+import { installPlatform, resetPlatform } from '@/platform/registry';
 import { callTo, mailLink, mailTo, mapLink, openMaps, smsLink, telLink } from './links';
 
 // Any UTF-16 text, lone surrogates included: JSON bodies can carry them.

@@ -3,11 +3,11 @@
  * part that comes from data is percent-encoded, so a record can never add recipients, query
  * parameters or another target to a link; phone numbers keep only their dialable characters.
  */
-import { settings } from '../../config/settings';
-import { platform } from '../../platform/registry';
-import { deviceKey } from '../../platform/device';
-import { launcherKey, type Launcher } from '../../platform/launcher';
-import type { PlatformName } from '../models/version';
+import { settings } from '@/config/settings';
+import { platform } from '@/platform/registry';
+import { deviceKey } from '@/platform/device';
+import { launcherKey, type Launcher } from '@/platform/launcher';
+import type { PlatformName } from '@/logic/models/version';
 import { checkInternetConnection } from './connectivity';
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;

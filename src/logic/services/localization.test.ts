@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import { messagesEn } from '../../l10n/messagesEn';
+import { messagesEn } from '@/l10n/messagesEn';
 import { AppLocalizations, appLocalizations, message } from './localization';
 
 // The catalogue as written down for translators: one "name<TAB>text" line each, "\n" for a line feed.

@@ -1,4 +1,4 @@
-import { messagesEn, type MessageName } from '../../l10n/messagesEn';
+import { messagesEn, type MessageName } from '@/l10n/messagesEn';
 
 /** Names of the messages that are plain texts (all but the one that takes minutes). */
 export type TextMessageName = Exclude<MessageName, 'request_details_edit_time'>;

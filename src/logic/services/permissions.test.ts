@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { FakeDevice, deviceKey, type DevicePlatform } from '../../platform/device';
-import { MemoryPreferencesStore } from '../../platform/preferences';
-import { installPlatform, resetPlatform } from '../../platform/registry';
-import { FakeRuntimePermissions, runtimePermissionsKey, type PermissionStatus } from '../../platform/runtimePermissions';
+import { FakeDevice, deviceKey, type DevicePlatform } from '@/platform/device';
+import { MemoryPreferencesStore } from '@/platform/preferences';
+import { installPlatform, resetPlatform } from '@/platform/registry';
+import { FakeRuntimePermissions, runtimePermissionsKey, type PermissionStatus } from '@/platform/runtimePermissions';
 import { SharedStorage, StorageKeys } from './sharedStorage';
 import { PermissionsService, PermissionType } from './permissions';
 

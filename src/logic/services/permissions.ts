@@ -3,9 +3,9 @@
  * prompts when the user has not decided yet) and reads the answer by the rule of the platform.
  * From the second refusal of a kind on, across restarts, a hint offers the app's settings page.
  */
-import { platform } from '../../platform/registry';
-import { deviceKey } from '../../platform/device';
-import { runtimePermissionsKey, type DevicePermission, type PermissionStatus } from '../../platform/runtimePermissions';
+import { platform } from '@/platform/registry';
+import { deviceKey } from '@/platform/device';
+import { runtimePermissionsKey, type DevicePermission, type PermissionStatus } from '@/platform/runtimePermissions';
 import { appLocalizations } from './localization';
 
 export const PermissionType = { camera: 0, gallery: 1, storage: 2 } as const;

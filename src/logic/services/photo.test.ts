@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { FakeDevice, deviceKey } from '../../platform/device';
-import type { DeviceFile } from '../../platform/deviceFile';
-import { FakeImageCropper, imageCropperKey } from '../../platform/imageCropper';
-import { FakeImagePicker, imagePickerKey } from '../../platform/imagePicker';
-import { installPlatform, resetPlatform } from '../../platform/registry';
-import { FakeRuntimePermissions, runtimePermissionsKey } from '../../platform/runtimePermissions';
+import { FakeDevice, deviceKey } from '@/platform/device';
+import type { DeviceFile } from '@/platform/deviceFile';
+import { FakeImageCropper, imageCropperKey } from '@/platform/imageCropper';
+import { FakeImagePicker, imagePickerKey } from '@/platform/imagePicker';
+import { installPlatform, resetPlatform } from '@/platform/registry';
+import { FakeRuntimePermissions, runtimePermissionsKey } from '@/platform/runtimePermissions';
 import { ImageCropperService, ImagePickerService, PictureSource } from './photo';
 
 const photo: DeviceFile = { name: 'IMG_1.jpg', data: new Blob(['jpeg'], { type: 'image/jpeg' }) };

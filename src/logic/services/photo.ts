@@ -3,10 +3,10 @@
  * check, and cropped on the platform's crop screen. Both give a file or nothing and show no
  * message of their own.
  */
-import { platform } from '../../platform/registry';
-import type { DeviceFile } from '../../platform/deviceFile';
-import { imageCropperKey, type CropSettings } from '../../platform/imageCropper';
-import { imagePickerKey, type PictureSourceName } from '../../platform/imagePicker';
+import { platform } from '@/platform/registry';
+import type { DeviceFile } from '@/platform/deviceFile';
+import { imageCropperKey, type CropSettings } from '@/platform/imageCropper';
+import { imagePickerKey, type PictureSourceName } from '@/platform/imagePicker';
 import { appLocalizations } from './localization';
 import { PermissionsService, PermissionType } from './permissions';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { flush } from '../../../tests/support/unit/loopbackServer';
-import { MemoryPreferencesStore } from '../../platform/preferences';
+import { flush } from '@tests/support/unit/loopbackServer';
+import { MemoryPreferencesStore } from '@/platform/preferences';
 import { SharedStorage } from './sharedStorage';
 
 describe('SharedStorage', () => {

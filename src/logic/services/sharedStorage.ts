@@ -1,6 +1,6 @@
-import { preferencesKey, type PreferencesStore } from '../../platform/preferences';
-import { platform } from '../../platform/registry';
-import { ReplayingSubject } from '../bloc/subject';
+import { preferencesKey, type PreferencesStore } from '@/platform/preferences';
+import { platform } from '@/platform/registry';
+import { ReplayingSubject } from '@/logic/bloc/subject';
 
 /** Keys of the sign-in data in the preferences store, as written on the device. */
 export const StorageKeys = {

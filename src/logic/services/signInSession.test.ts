@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { resetPlatform } from '../../platform/registry';
+import { resetPlatform } from '@/platform/registry';
 import { StorageKeys } from './sharedStorage';
-import { Success } from '../bloc/result';
-import { apiHarness } from '../../../tests/support/unit/apiHarness';
-import { LoopbackServer } from '../../../tests/support/unit/loopbackServer';
+import { Success } from '@/logic/bloc/result';
+import { apiHarness } from '@tests/support/unit/apiHarness';
+import { LoopbackServer } from '@tests/support/unit/loopbackServer';
 import { SignInSession } from './signInSession';
 
 const USER = { Id: 'u-7', Firstname: 'Ann', Lastname: 'Lee', Username: 'ann', Email: 'ann@example.com' };

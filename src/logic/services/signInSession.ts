@@ -1,5 +1,5 @@
 import type { SharedStorage } from './sharedStorage';
-import { TokenReply } from '../models/tokenReply';
+import { TokenReply } from '@/logic/models/tokenReply';
 import { Encryption } from './encryption';
 
 /** The clear credentials kept for silent re-login. */

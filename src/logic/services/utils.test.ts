@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ClientError, Success } from '../bloc/result';
-import { User } from '../models/user';
+import { ClientError, Success } from '@/logic/bloc/result';
+import { User } from '@/logic/models/user';
 import {
   addIfNonEmpty,
   fileExtension,

@@ -1,6 +1,6 @@
 /** Small helpers shared by models, modules and screens. */
-import { ClientError, type Status } from '../bloc/result';
-import { User } from '../models/user';
+import { ClientError, type Status } from '@/logic/bloc/result';
+import { User } from '@/logic/models/user';
 import { wellFormed } from './links';
 import { message } from './localization';
 

@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { BLoC } from '../../logic/bloc/bloc';
+import type { BLoC } from '@/logic/bloc/bloc';
 
 const BlocContext = createContext<unknown>(undefined);
 

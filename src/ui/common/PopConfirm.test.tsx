@@ -2,9 +2,9 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { ionicOverlays } from '../../app/NavigatorView';
-import { Navigator, type NavView } from '../../app/navigator';
-import { GlobalConstants } from '../../config/globalConstants';
+import { ionicOverlays } from '@/app/NavigatorView';
+import { Navigator, type NavView } from '@/app/navigator';
+import { GlobalConstants } from '@/config/globalConstants';
 import { RouteEntryContext } from './navigation';
 import { PopConfirm } from './PopConfirm';
 

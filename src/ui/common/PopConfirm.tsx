@@ -5,8 +5,8 @@
  */
 import { useCallback } from 'react';
 
-import { appNavigator } from '../../config/globalConstants';
-import { appLocalizations } from '../../logic/services/localization';
+import { appNavigator } from '@/config/globalConstants';
+import { appLocalizations } from '@/logic/services/localization';
 import { showConfirmDialog } from './dialogs';
 import { useBackHandler, useRouteEntry } from './navigation';
 

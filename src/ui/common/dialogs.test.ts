@@ -2,8 +2,8 @@
 import { camera, images } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { installPlatform, resetPlatform } from '../../platform/registry';
-import { FakeStorePage, storePageKey } from '../../platform/storePage';
+import { installPlatform, resetPlatform } from '@/platform/registry';
+import { FakeStorePage, storePageKey } from '@/platform/storePage';
 import {
   closeAllDialogs,
   isAlertShowing,

@@ -10,10 +10,10 @@
  */
 import { actionSheetController, alertController, loadingController } from '@ionic/core/components';
 
-import { ClientError, UNEXPECTED_ERROR, type Status } from '../../logic/bloc/result';
-import { appLocalizations } from '../../logic/services/localization';
-import { platform } from '../../platform/registry';
-import { storePageKey } from '../../platform/storePage';
+import { ClientError, UNEXPECTED_ERROR, type Status } from '@/logic/bloc/result';
+import { appLocalizations } from '@/logic/services/localization';
+import { platform } from '@/platform/registry';
+import { storePageKey } from '@/platform/storePage';
 
 let alertIsShowing = false;
 

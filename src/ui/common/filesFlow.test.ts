@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 
-import { sampleSide } from '../screens/imageUtils/cropImageFile';
+import { sampleSide } from '@/ui/screens/imageUtils/cropImageFile';
 import { contentTypeOf, photoBaseName, refusalOf, UPLOAD_LIMIT_BYTES } from './filesFlow';
 
 const file = (name: string, size: number) => ({ name, data: { size } as Blob });

@@ -7,27 +7,27 @@
  */
 import { camera, document as fileIcon, images } from 'ionicons/icons';
 
-import { appNavigator } from '../../config/globalConstants';
+import { appNavigator } from '@/config/globalConstants';
 import type {
   JobsiteAttachmentsBLoC,
   LeadAttachmentsBLoC,
   RequestAttachmentsBloC,
-} from '../../logic/bloc/modules/attachments';
-import { allowedExtensions, imageTypes, type Attachment } from '../../logic/models/attachment';
-import { FlowType, type AttachmentFlowData } from '../../logic/models/attachmentFlowData';
-import { checkInternetConnection } from '../../logic/services/connectivity';
-import { FileDownloader, ImageSaver } from '../../logic/services/downloads';
-import { appLocalizations, type TextMessageName } from '../../logic/services/localization';
-import { PermissionsService, PermissionType } from '../../logic/services/permissions';
-import { ImageCropperService, ImagePickerService, PictureSource } from '../../logic/services/photo';
-import { fileExtension } from '../../logic/services/utils';
-import type { DeviceFile } from '../../platform/deviceFile';
-import { FILE_OPENED, fileOpenerKey } from '../../platform/fileOpener';
-import { filePickerKey } from '../../platform/filePicker';
-import { platform } from '../../platform/registry';
-import { jobsiteFileCreateRoute } from '../screens/leads/leadDetails/files/createEdit/jobsiteFileCreateRoute';
-import { leadFileCreateRoute } from '../screens/leads/leadDetails/files/createEdit/leadFileCreateRoute';
-import { requestFileCreateRoute } from '../screens/leads/leadDetails/files/createEdit/requestFileCreateRoute';
+} from '@/logic/bloc/modules/attachments';
+import { allowedExtensions, imageTypes, type Attachment } from '@/logic/models/attachment';
+import { FlowType, type AttachmentFlowData } from '@/logic/models/attachmentFlowData';
+import { checkInternetConnection } from '@/logic/services/connectivity';
+import { FileDownloader, ImageSaver } from '@/logic/services/downloads';
+import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
+import { PermissionsService, PermissionType } from '@/logic/services/permissions';
+import { ImageCropperService, ImagePickerService, PictureSource } from '@/logic/services/photo';
+import { fileExtension } from '@/logic/services/utils';
+import type { DeviceFile } from '@/platform/deviceFile';
+import { FILE_OPENED, fileOpenerKey } from '@/platform/fileOpener';
+import { filePickerKey } from '@/platform/filePicker';
+import { platform } from '@/platform/registry';
+import { jobsiteFileCreateRoute } from '@/ui/screens/leads/leadDetails/files/createEdit/jobsiteFileCreateRoute';
+import { leadFileCreateRoute } from '@/ui/screens/leads/leadDetails/files/createEdit/leadFileCreateRoute';
+import { requestFileCreateRoute } from '@/ui/screens/leads/leadDetails/files/createEdit/requestFileCreateRoute';
 import { showBottomDialog, showConfirmDialog, showInfoDialog, type DialogItem } from './dialogs';
 
 /** The upload limit in bytes (decimal megabytes). */

@@ -7,7 +7,7 @@ import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { appNavigator, type BackHandler, type RouteEntry } from '../../config/globalConstants';
+import { appNavigator, type BackHandler, type RouteEntry } from '@/config/globalConstants';
 
 export const RouteEntryContext = createContext<RouteEntry | undefined>(undefined);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ClientError, Success, type Status } from '../../logic/bloc/result';
+import { ClientError, Success, type Status } from '@/logic/bloc/result';
 import { changeJob, RefreshQueue } from './refreshQueue';
 
 /** A job that records its name and finishes when told. */

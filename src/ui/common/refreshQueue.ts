@@ -7,7 +7,7 @@
  * screen goes (and with it the session, on a sign-out) the queue is disposed: waiting jobs are
  * dropped, and the one still running is told through its signal, so it shows nothing.
  */
-import { Success, type Status } from '../../logic/bloc/result';
+import { Success, type Status } from '@/logic/bloc/result';
 
 export interface RefreshJob {
   /**

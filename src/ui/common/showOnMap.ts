@@ -1,6 +1,6 @@
 /** Opening an address in the map application from a screen. */
-import { openMaps } from '../../logic/services/links';
-import { appLocalizations } from '../../logic/services/localization';
+import { openMaps } from '@/logic/services/links';
+import { appLocalizations } from '@/logic/services/localization';
 import { showInfoDialog } from './dialogs';
 
 /** Opens `address` in the map application; offline, says so. */

@@ -6,7 +6,7 @@
 import type { CSSProperties } from 'react';
 import { search as searchIcon } from 'ionicons/icons';
 
-import { appLocalizations } from '../../logic/services/localization';
+import { appLocalizations } from '@/logic/services/localization';
 
 /** A colour as CSS text. Alpha colours are written as #RRGGBBAA. */
 export type Colour = string;

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { ReplayingSubject } from '../../logic/bloc/subject';
+import { ReplayingSubject } from '@/logic/bloc/subject';
 import { useSubject } from './useSubject';
 
 function Shown({ subject }: { subject: ReplayingSubject<string> }) {

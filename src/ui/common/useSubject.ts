@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ReplayingSubject } from '../../logic/bloc/subject';
+import type { ReplayingSubject } from '@/logic/bloc/subject';
 
 /**
  * The latest value of a module subject, re-rendering on each new one. The subscription ends

@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { ReplayingSubject } from '../../logic/bloc/subject';
+import { ReplayingSubject } from '@/logic/bloc/subject';
 import { useSubjectEvent, type SubjectEventOptions, type Subscribable } from './useSubjectEvent';
 
 function Listener<T>(props: {

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { Unsubscribe } from '../../logic/bloc/subject';
+import type { Unsubscribe } from '@/logic/bloc/subject';
 
 /**
  * Anything a screen can listen to: it hands each value to the listener and returns the function

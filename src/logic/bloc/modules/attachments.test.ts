@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import type { DeviceFile } from '../../../platform/deviceFile';
-import { Attachment } from '../../models/attachment';
-import { containerFor, startStandin, type StandinServer } from '../../../../tests/support/unit/standinContainer';
+import type { DeviceFile } from '@/platform/deviceFile';
+import { Attachment } from '@/logic/models/attachment';
+import { containerFor, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
 import type { BLoC } from '../bloc';
 import { BLoCObject, BLoCState, ClientError, Success, UNEXPECTED_ERROR } from '../result';
 

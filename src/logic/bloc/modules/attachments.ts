@@ -1,6 +1,6 @@
-import { lastSegment, type DeviceFile } from '../../../platform/deviceFile';
-import { Attachment } from '../../models/attachment';
-import { getFileType } from '../../services/utils';
+import { lastSegment, type DeviceFile } from '@/platform/deviceFile';
+import { Attachment } from '@/logic/models/attachment';
+import { getFileType } from '@/logic/services/utils';
 import { BaseBLoC } from '../baseBloc';
 import { BLoCObject, BLoCState, ClientError, Success, UNEXPECTED_ERROR, type Status } from '../result';
 import { readList } from './listBody';

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { buildServer } from '../../../../backend/server';
-import { resetPlatform } from '../../../platform/registry';
-import { apiHarness } from '../../../../tests/support/unit/apiHarness';
-import { LoopbackServer, flush } from '../../../../tests/support/unit/loopbackServer';
+import { buildServer } from '@backend/server';
+import { resetPlatform } from '@/platform/registry';
+import { apiHarness } from '@tests/support/unit/apiHarness';
+import { LoopbackServer, flush } from '@tests/support/unit/loopbackServer';
 import { BLoCState, ClientError, Success } from '../result';
 import { AuthBLoC } from './auth';
 

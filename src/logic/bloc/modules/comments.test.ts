@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { ToDoComment } from '../../models/todoComment';
-import { containerFor, startStandin, type StandinServer } from '../../../../tests/support/unit/standinContainer';
+import { ToDoComment } from '@/logic/models/todoComment';
+import { containerFor, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
 import { BLoCObject } from '../result';
 import type { ToDoCommentsBLoC } from './comments';
 

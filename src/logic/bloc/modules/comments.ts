@@ -1,4 +1,4 @@
-import { ToDoComment } from '../../models/todoComment';
+import { ToDoComment } from '@/logic/models/todoComment';
 import { BaseBLoC } from '../baseBloc';
 import { BLoCObject, type Status } from '../result';
 import { readList } from './listBody';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { Communication } from '../../models/communication';
-import { containerFor, startStandin, type StandinServer } from '../../../../tests/support/unit/standinContainer';
+import { Communication } from '@/logic/models/communication';
+import { containerFor, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
 import { BLoCObject, BLoCState } from '../result';
 import type { CommunicationsBLoC } from './communications';
 

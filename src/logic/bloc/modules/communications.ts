@@ -1,5 +1,5 @@
-import { Communication } from '../../models/communication';
-import type { Api } from '../../services/api';
+import { Communication } from '@/logic/models/communication';
+import type { Api } from '@/logic/services/api';
 import type { Status } from '../result';
 import { LeadSubrecordsBLoC } from './leadSubrecords';
 

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { Contact } from '../../models/contact';
-import { flush } from '../../../../tests/support/unit/loopbackServer';
-import { containerFor, record, startStandin, type StandinServer } from '../../../../tests/support/unit/standinContainer';
+import { Contact } from '@/logic/models/contact';
+import { flush } from '@tests/support/unit/loopbackServer';
+import { containerFor, record, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
 import { BLoCObject, BLoCState, Success } from '../result';
 import type { ContactsBLoC } from './contacts';
 

@@ -1,5 +1,5 @@
-import { Contact } from '../../models/contact';
-import type { Api } from '../../services/api';
+import { Contact } from '@/logic/models/contact';
+import type { Api } from '@/logic/services/api';
 import type { Status } from '../result';
 import { LeadSubrecordsBLoC } from './leadSubrecords';
 import { compareText } from './listBody';

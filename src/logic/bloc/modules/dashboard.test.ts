@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import type { DashboardModel } from '../../models/dashboard';
-import { StatStatus } from '../../models/estimateStatistic';
-import { TodoSortField } from '../../models/todoFilter';
-import { TodoStatus } from '../../models/todoStatus';
-import { containerFor, startStandin, type StandinServer } from '../../../../tests/support/unit/standinContainer';
+import type { DashboardModel } from '@/logic/models/dashboard';
+import { StatStatus } from '@/logic/models/estimateStatistic';
+import { TodoSortField } from '@/logic/models/todoFilter';
+import { TodoStatus } from '@/logic/models/todoStatus';
+import { containerFor, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
 import { BLoCObject, BLoCState, ClientError, Success, UNEXPECTED_ERROR } from '../result';
 import type { DashboardBLoC } from './dashboard';
 

@@ -1,6 +1,6 @@
-import { DashboardModel } from '../../models/dashboard';
-import { EstimateStatistic, StatStatus } from '../../models/estimateStatistic';
-import type { ToDo } from '../../models/todo';
+import { DashboardModel } from '@/logic/models/dashboard';
+import { EstimateStatistic, StatStatus } from '@/logic/models/estimateStatistic';
+import type { ToDo } from '@/logic/models/todo';
 import { BLoCObject, type Status } from '../result';
 import { TodosBLoC } from './todos';
 

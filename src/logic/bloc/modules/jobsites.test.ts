@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { Jobsite } from '../../models/jobsite';
-import { flush } from '../../../../tests/support/unit/loopbackServer';
-import { containerFor, record, startStandin, type StandinServer } from '../../../../tests/support/unit/standinContainer';
+import { Jobsite } from '@/logic/models/jobsite';
+import { flush } from '@tests/support/unit/loopbackServer';
+import { containerFor, record, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
 import { BLoCObject, BLoCState, ClientError, Success } from '../result';
 import type { JobsitesBLoC } from './jobsites';
 

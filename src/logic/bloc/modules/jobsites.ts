@@ -1,5 +1,5 @@
-import { Jobsite } from '../../models/jobsite';
-import type { Api } from '../../services/api';
+import { Jobsite } from '@/logic/models/jobsite';
+import type { Api } from '@/logic/services/api';
 import type { Status } from '../result';
 import { LeadSubrecordsBLoC } from './leadSubrecords';
 import { compareText } from './listBody';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../models/json';
-import type { Api } from '../../services/api';
+import type { JsonObject } from '@/logic/models/json';
+import type { Api } from '@/logic/services/api';
 import { BaseBLoC } from '../baseBloc';
 import { BLoCObject, type Status } from '../result';
 import { readList } from './listBody';

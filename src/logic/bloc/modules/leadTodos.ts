@@ -1,4 +1,4 @@
-import { ToDo } from '../../models/todo';
+import { ToDo } from '@/logic/models/todo';
 import { BLoCObject, ClientError, UNEXPECTED_ERROR, type Status } from '../result';
 import { readList } from './listBody';
 import { TodosBLoC, type PullTodosOptions } from './todos';

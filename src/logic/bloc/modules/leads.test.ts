@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { Lead } from '../../models/lead';
-import { LeadAssignmentFilter, LeadFilter, LeadsCombineFilterModel } from '../../models/leadFilter';
-import type { LeadListItemModel } from '../../models/leadListItemModel';
-import { LeadType } from '../../models/leadType';
-import { flush } from '../../../../tests/support/unit/loopbackServer';
+import { Lead } from '@/logic/models/lead';
+import { LeadAssignmentFilter, LeadFilter, LeadsCombineFilterModel } from '@/logic/models/leadFilter';
+import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
+import { LeadType } from '@/logic/models/leadType';
+import { flush } from '@tests/support/unit/loopbackServer';
 import {
   containerFor,
   record,
   startStandin,
   type StandinServer,
-} from '../../../../tests/support/unit/standinContainer';
+} from '@tests/support/unit/standinContainer';
 import type { BLoC } from '../bloc';
 import { BLoCObject, BLoCState, ClientError, Success, UNEXPECTED_ERROR } from '../result';
 import type { LeadsBLoC } from './leads';

@@ -1,7 +1,7 @@
-import { Lead } from '../../models/lead';
-import { LeadAssignmentFilter, LeadFilter, LeadsCombineFilterModel } from '../../models/leadFilter';
-import { LeadListItemModel } from '../../models/leadListItemModel';
-import type { QueryParams } from '../../services/api';
+import { Lead } from '@/logic/models/lead';
+import { LeadAssignmentFilter, LeadFilter, LeadsCombineFilterModel } from '@/logic/models/leadFilter';
+import { LeadListItemModel } from '@/logic/models/leadListItemModel';
+import type { QueryParams } from '@/logic/services/api';
 import { BaseBLoC } from '../baseBloc';
 import { BLoCObject, type Status } from '../result';
 import { ReplayingSubject } from '../subject';

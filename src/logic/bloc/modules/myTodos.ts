@@ -1,6 +1,6 @@
-import type { Event } from '../../models/event';
-import { ToDo } from '../../models/todo';
-import { TodoStatus } from '../../models/todoStatus';
+import type { Event } from '@/logic/models/event';
+import { ToDo } from '@/logic/models/todo';
+import { TodoStatus } from '@/logic/models/todoStatus';
 import { BLoCObject, Success, type Status } from '../result';
 import { ReplayingSubject } from '../subject';
 import { readList } from './listBody';

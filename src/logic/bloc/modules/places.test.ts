@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { PLACES_KEY, containerFor, startStandin, type StandinServer } from '../../../../tests/support/unit/standinContainer';
+import { PLACES_KEY, containerFor, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
 import { PlacesBLoC } from './places';
 
 let server: StandinServer;

@@ -1,7 +1,7 @@
-import { settings } from '../../../config/settings';
-import { asObject } from '../../models/json';
-import { PlaceDetailsWrapper, PlaceResultWrapper, type PlacePrediction } from '../../models/place';
-import type { Api } from '../../services/api';
+import { settings } from '@/config/settings';
+import { asObject } from '@/logic/models/json';
+import { PlaceDetailsWrapper, PlaceResultWrapper, type PlacePrediction } from '@/logic/models/place';
+import type { Api } from '@/logic/services/api';
 import { BaseBLoC } from '../baseBloc';
 
 const TIMEOUT_MS = 10_000;

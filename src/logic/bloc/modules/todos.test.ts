@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { Event } from '../../models/event';
-import { ToDo } from '../../models/todo';
-import { TodoSortField, ToDoSortModel, TodosFilter, TodosRequestFilter } from '../../models/todoFilter';
-import { TodoStatus } from '../../models/todoStatus';
-import { flush } from '../../../../tests/support/unit/loopbackServer';
-import { containerFor, record, startStandin, type StandinServer } from '../../../../tests/support/unit/standinContainer';
+import { Event } from '@/logic/models/event';
+import { ToDo } from '@/logic/models/todo';
+import { TodoSortField, ToDoSortModel, TodosFilter, TodosRequestFilter } from '@/logic/models/todoFilter';
+import { TodoStatus } from '@/logic/models/todoStatus';
+import { flush } from '@tests/support/unit/loopbackServer';
+import { containerFor, record, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
 import type { BLoC } from '../bloc';
 import { BLoCObject, BLoCState, ClientError, Success } from '../result';
 import type { TodosBLoC } from './todos';

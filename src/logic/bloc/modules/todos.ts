@@ -1,8 +1,8 @@
-import { ToDo } from '../../models/todo';
-import { TodoSortField, ToDoSortModel, TodosFilter, TodosRequestFilter } from '../../models/todoFilter';
-import { TodoPriority } from '../../models/todoPriority';
-import type { TodoStatus } from '../../models/todoStatus';
-import { TodoType } from '../../models/todoType';
+import { ToDo } from '@/logic/models/todo';
+import { TodoSortField, ToDoSortModel, TodosFilter, TodosRequestFilter } from '@/logic/models/todoFilter';
+import { TodoPriority } from '@/logic/models/todoPriority';
+import type { TodoStatus } from '@/logic/models/todoStatus';
+import { TodoType } from '@/logic/models/todoType';
 import { BaseBLoC } from '../baseBloc';
 import { BLoCObject, Success, type Status } from '../result';
 import { ReplayingSubject } from '../subject';

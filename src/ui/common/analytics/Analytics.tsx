@@ -5,10 +5,10 @@
  */
 import { useState, type MouseEvent, type ReactNode } from 'react';
 
-import type { EnvironmentName } from '../../../config/settings';
-import { analyticsClientKey } from '../../../platform/analyticsClient';
-import { deepLinksKey } from '../../../platform/deepLinks';
-import { platform } from '../../../platform/registry';
+import type { EnvironmentName } from '@/config/settings';
+import { analyticsClientKey } from '@/platform/analyticsClient';
+import { deepLinksKey } from '@/platform/deepLinks';
+import { platform } from '@/platform/registry';
 import { AnalyticsReporter } from './analyticsReporter';
 import type { AppScreen } from './analyticsScreens';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { RecordingAnalyticsClient } from '../../../platform/analyticsClient';
-import { FakeDeepLinks } from '../../../platform/deepLinks';
+import { RecordingAnalyticsClient } from '@/platform/analyticsClient';
+import { FakeDeepLinks } from '@/platform/deepLinks';
 import { AnalyticsReporter, analyticsKey } from './analyticsReporter';
 import { screenName } from './analyticsScreens';
 

@@ -2,9 +2,9 @@
  * What the app tells the product-analytics client: who the user is, which screen is shown,
  * route changes, taps, and deep links that ask for the client's pairing mode.
  */
-import { settings, type EnvironmentName, type Settings } from '../../../config/settings';
-import type { AnalyticsClient, AnalyticsOptions } from '../../../platform/analyticsClient';
-import type { DeepLinks } from '../../../platform/deepLinks';
+import { settings, type EnvironmentName, type Settings } from '@/config/settings';
+import type { AnalyticsClient, AnalyticsOptions } from '@/platform/analyticsClient';
+import type { DeepLinks } from '@/platform/deepLinks';
 import { screenName, type AppScreen } from './analyticsScreens';
 
 /** How the client is started. */

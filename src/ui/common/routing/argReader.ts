@@ -3,8 +3,8 @@
  * fallback is required: a route opened without it returns to the home screen
  * (`MissingArgumentError`). A value of another type reads as missing.
  */
-import { MissingArgumentError, type RouteArgs } from '../../../config/globalConstants';
-import type { DeviceFile } from '../../../platform/deviceFile';
+import { MissingArgumentError, type RouteArgs } from '@/config/globalConstants';
+import type { DeviceFile } from '@/platform/deviceFile';
 
 /** The keys of the arguments `A` whose values are of type `V`. */
 export type KeyOf<A, V> = { [K in keyof A]-?: NonNullable<A[K]> extends V ? K : never }[keyof A] & string;

@@ -1,13 +1,13 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { MissingArgumentError, type AppNavigator } from '../../../config/globalConstants';
-import { Contact } from '../../../logic/models/contact';
-import type { LeadShortModel } from '../../../logic/models/leadShortModel';
-import { leadsListRoute } from '../../screens/leads/leadsList/leadsListRoute';
-import { contactDetailsRoute } from '../../screens/leads/leadDetails/contacts/details/contactDetailsRoute';
-import { loginRoute } from '../../screens/login/loginRoute';
-import { termsRoute } from '../../screens/profile/termsRoute';
+import { MissingArgumentError, type AppNavigator } from '@/config/globalConstants';
+import { Contact } from '@/logic/models/contact';
+import type { LeadShortModel } from '@/logic/models/leadShortModel';
+import { leadsListRoute } from '@/ui/screens/leads/leadsList/leadsListRoute';
+import { contactDetailsRoute } from '@/ui/screens/leads/leadDetails/contacts/details/contactDetailsRoute';
+import { loginRoute } from '@/ui/screens/login/loginRoute';
+import { termsRoute } from '@/ui/screens/profile/termsRoute';
 import { defineRoute } from './route';
 
 interface NoteArgs {

@@ -5,7 +5,7 @@
  */
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
-import type { NoArgs, RouteArgs, RouteRef } from '../../../config/globalConstants';
+import type { NoArgs, RouteArgs, RouteRef } from '@/config/globalConstants';
 import type { AppScreen } from '../analytics/analyticsScreens';
 import { ArgReader } from './argReader';
 

@@ -5,7 +5,7 @@
 import { IonItem, IonLabel } from '@ionic/react';
 import { useEffect, useRef, type Ref } from 'react';
 
-import type { PlacePrediction, PlaceResultWrapper } from '../../../logic/models/place';
+import type { PlacePrediction, PlaceResultWrapper } from '@/logic/models/place';
 import { colours, fieldInputDecoration } from '../style';
 import { AutoCompleteTextField, type AutoCompleteTextFieldHandle } from './AutoCompleteTextField';
 import { paddingCss } from './fields';

@@ -5,8 +5,8 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { formatDueDate } from '../../../logic/services/dates';
-import { appLocalizations } from '../../../logic/services/localization';
+import { formatDueDate } from '@/logic/services/dates';
+import { appLocalizations } from '@/logic/services/localization';
 import { ValueField } from './fields';
 import { PickerDialog } from './PickerDialog';
 

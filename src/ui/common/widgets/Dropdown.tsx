@@ -7,7 +7,7 @@ import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useId, useState, type MouseEvent } from 'react';
 
-import type { TitleCompatible } from '../../../logic/models/titleCompatible';
+import type { TitleCompatible } from '@/logic/models/titleCompatible';
 import { dropDownStyle, fieldDescriptionStyle, textCss } from '../style';
 import { paddingCss, type Padding } from './fields';
 import './dropdown.css';

@@ -8,9 +8,9 @@ import './fileListItem.css';
 import { IonIcon } from '@ionic/react';
 import { document as fileIcon, download, image as imageIcon, pencil, trash } from 'ionicons/icons';
 
-import { Attachment } from '../../../logic/models/attachment';
-import { formatDueDateWithTime } from '../../../logic/services/dates';
-import { appLocalizations } from '../../../logic/services/localization';
+import { Attachment } from '@/logic/models/attachment';
+import { formatDueDateWithTime } from '@/logic/services/dates';
+import { appLocalizations } from '@/logic/services/localization';
 import { fieldDescriptionStyle, fieldTextBlackStyle, textCss } from '../style';
 import { IconBtn } from './buttons';
 import { NetworkImage } from './NetworkImage';

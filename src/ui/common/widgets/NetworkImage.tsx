@@ -9,9 +9,9 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { fileAddress } from '../../../platform/fileNames';
-import { imageCacheStoreKey } from '../../../platform/imageCacheStore';
-import { platform } from '../../../platform/registry';
+import { fileAddress } from '@/platform/fileNames';
+import { imageCacheStoreKey } from '@/platform/imageCacheStore';
+import { platform } from '@/platform/registry';
 
 type Shown =
   | { readonly state: 'loading' }

@@ -5,7 +5,7 @@
  */
 import { IonDatetime, IonModal } from '@ionic/react';
 
-import { appLocalizations } from '../../../logic/services/localization';
+import { appLocalizations } from '@/logic/services/localization';
 import './calendarField.css';
 
 export interface PickerDialogProps {

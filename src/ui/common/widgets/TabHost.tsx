@@ -11,8 +11,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { memo, useState, type ReactNode } from 'react';
 
-import type { TextMessageName } from '../../../logic/services/localization';
-import { appLocalizations } from '../../../logic/services/localization';
+import type { TextMessageName } from '@/logic/services/localization';
+import { appLocalizations } from '@/logic/services/localization';
 import type { AppScreen } from '../analytics/analyticsScreens';
 import { textCss, whiteButtonStyle } from '../style';
 

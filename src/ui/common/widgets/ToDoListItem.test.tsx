@@ -2,10 +2,10 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ToDo } from '../../../logic/models/todo';
-import { TodoPriority } from '../../../logic/models/todoPriority';
-import { TodoStatus } from '../../../logic/models/todoStatus';
-import { User } from '../../../logic/models/user';
+import { ToDo } from '@/logic/models/todo';
+import { TodoPriority } from '@/logic/models/todoPriority';
+import { TodoStatus } from '@/logic/models/todoStatus';
+import { User } from '@/logic/models/user';
 import { ToDoListItem } from './ToDoListItem';
 
 const HOUR = 60 * 60 * 1000;

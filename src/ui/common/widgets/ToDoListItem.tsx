@@ -6,11 +6,11 @@ import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from 
 import { checkmark, trash } from 'ionicons/icons';
 import { useCallback, type CSSProperties } from 'react';
 
-import type { ToDo } from '../../../logic/models/todo';
-import { TodoPriority } from '../../../logic/models/todoPriority';
-import { TodoType } from '../../../logic/models/todoType';
-import { User } from '../../../logic/models/user';
-import { appLocalizations } from '../../../logic/services/localization';
+import type { ToDo } from '@/logic/models/todo';
+import { TodoPriority } from '@/logic/models/todoPriority';
+import { TodoType } from '@/logic/models/todoType';
+import { User } from '@/logic/models/user';
+import { appLocalizations } from '@/logic/services/localization';
 import {
   colours,
   fieldHintStyle,

@@ -6,7 +6,7 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { ToDo } from '../../../logic/models/todo';
+import type { ToDo } from '@/logic/models/todo';
 import { ToDoListItem, type ToDoListItemProps } from './ToDoListItem';
 
 /** About the height of a card with one line of notes. */

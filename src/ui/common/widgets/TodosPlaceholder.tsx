@@ -2,7 +2,7 @@
  * What an empty to-do list shows. `buildPlaceholder` keeps it inside the scrolling content, so
  * the list's pull-to-refresh still works when there is nothing to show.
  */
-import { appLocalizations } from '../../../logic/services/localization';
+import { appLocalizations } from '@/logic/services/localization';
 import { placeholderStyle, textCss } from '../style';
 
 export function TodosPlaceholder() {

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { DashboardBLoC } from '../../../logic/bloc/modules/dashboard';
-import { MyTodosBLoC } from '../../../logic/bloc/modules/myTodos';
-import { TodoSortField, TodosRequestFilter } from '../../../logic/models/todoFilter';
-import { apiHarness } from '../../../../tests/support/unit/apiHarness';
+import { DashboardBLoC } from '@/logic/bloc/modules/dashboard';
+import { MyTodosBLoC } from '@/logic/bloc/modules/myTodos';
+import { TodoSortField, TodosRequestFilter } from '@/logic/models/todoFilter';
+import { apiHarness } from '@tests/support/unit/apiHarness';
 import { TodosSortWidget } from './TodosSortWidget';
 
 /** The open dialog once it is presented; then taps the radio row at `index` and OK. */

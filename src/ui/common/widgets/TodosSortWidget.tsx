@@ -3,9 +3,9 @@
  * sort order arrow on the right. It keeps nothing itself: what it shows comes from the module's
  * setting subjects, and a choice only calls the module, which publishes the re-derived rows.
  */
-import { ToDoSortModel, TodoSortField, TodosRequestFilter } from '../../../logic/models/todoFilter';
-import type { TodosBLoC } from '../../../logic/bloc/modules/todos';
-import { appLocalizations, message } from '../../../logic/services/localization';
+import { ToDoSortModel, TodoSortField, TodosRequestFilter } from '@/logic/models/todoFilter';
+import type { TodosBLoC } from '@/logic/bloc/modules/todos';
+import { appLocalizations, message } from '@/logic/services/localization';
 import { showRadioListDialog } from '../dialogs';
 import { greenButtonStyle, textCss } from '../style';
 import { useSubject } from '../useSubject';

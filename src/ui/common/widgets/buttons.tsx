@@ -6,7 +6,7 @@ import './widgets.css';
 
 import { IonButton, IonIcon } from '@ionic/react';
 
-import { appLocalizations } from '../../../logic/services/localization';
+import { appLocalizations } from '@/logic/services/localization';
 import { greenButtonStyle, textCss, whiteButtonStyle } from '../style';
 
 /** The raised brand-green button; `title` is shown as given. */

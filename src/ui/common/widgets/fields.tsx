@@ -8,7 +8,7 @@ import './widgets.css';
 import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 
-import { appLocalizations } from '../../../logic/services/localization';
+import { appLocalizations } from '@/logic/services/localization';
 import {
   colours,
   fieldDescriptionStyle,

@@ -4,7 +4,7 @@
  * answer is handed on only while no newer lookup has been started, and a lookup that fails hands
  * on nothing, so what the user typed and what is shown stay as they are.
  */
-import { Throttling } from '../../../logic/services/throttling';
+import { Throttling } from '@/logic/services/throttling';
 
 export class ThrottledSearch<T> {
   private readonly throttling: Throttling;

@@ -2,7 +2,7 @@
  * Rules of the sign-in forms and the length limit of value fields. Texts are measured as typed,
  * never trimmed, in UTF-16 code units (what the browser's own length limits count).
  */
-import { Validation } from '../../../logic/services/validation';
+import { Validation } from '@/logic/services/validation';
 
 /** The login button is enabled with a user name of at least 1 and a password of at least 4. */
 export function isSignInEnabled(username: string, password: string): boolean {

@@ -4,8 +4,8 @@
  */
 import { Fragment } from 'react';
 
-import { StatStatus, type EstimateStatistic } from '../../../logic/models/estimateStatistic';
-import { appLocalizations } from '../../../logic/services/localization';
+import { StatStatus, type EstimateStatistic } from '@/logic/models/estimateStatistic';
+import { appLocalizations } from '@/logic/services/localization';
 import {
   colours,
   dashboardHeaderLargeStyle,
@@ -14,7 +14,7 @@ import {
   dashboardHeaderStatusStyle,
   textCss,
   type Colour,
-} from '../../common/style';
+} from '@/ui/common/style';
 
 const STATUS_COLOURS: Record<StatStatus, Colour> = {
   [StatStatus.Pending]: colours.orange,

@@ -1,6 +1,6 @@
 /** The dashboard's to-do cards: every card can be completed, the user's own ones deleted. */
-import type { ToDo } from '../../../logic/models/todo';
-import { ToDoRows } from '../../common/widgets/ToDoRows';
+import type { ToDo } from '@/logic/models/todo';
+import { ToDoRows } from '@/ui/common/widgets/ToDoRows';
 
 /** The height of a dashboard card with one line of notes, as drawn (390 px wide screen). */
 const ESTIMATED_ROW = 113;

@@ -5,17 +5,17 @@ import { createServer } from 'node:net';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { standin, type Standin } from '../../../../tests/support/standin';
-import { BLoC } from '../../../logic/bloc/bloc';
-import { Success } from '../../../logic/bloc/result';
-import { FakeAppVersion, appVersionKey } from '../../../platform/appVersion';
-import { FakeDevice, deviceKey } from '../../../platform/device';
-import { FakeNetworkStatus, networkStatusKey } from '../../../platform/network';
-import { MemoryPreferencesStore } from '../../../platform/preferences';
-import { installPlatform } from '../../../platform/registry';
-import { SharedStorage } from '../../../logic/services/sharedStorage';
-import { BlocProvider } from '../../common/BlocProvider';
-import { TabIndexNotifier } from '../home/tabIndexNotifier';
+import { standin, type Standin } from '@tests/support/standin';
+import { BLoC } from '@/logic/bloc/bloc';
+import { Success } from '@/logic/bloc/result';
+import { FakeAppVersion, appVersionKey } from '@/platform/appVersion';
+import { FakeDevice, deviceKey } from '@/platform/device';
+import { FakeNetworkStatus, networkStatusKey } from '@/platform/network';
+import { MemoryPreferencesStore } from '@/platform/preferences';
+import { installPlatform } from '@/platform/registry';
+import { SharedStorage } from '@/logic/services/sharedStorage';
+import { BlocProvider } from '@/ui/common/BlocProvider';
+import { TabIndexNotifier } from '@/ui/screens/home/tabIndexNotifier';
 import { DashboardScreen } from './DashboardScreen';
 
 /** A free loopback port. */

@@ -1,7 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 
-import { dueStatusStyle, textCss } from '../../common/style';
-import { tabText } from '../../common/widgets/TabHost';
+import { dueStatusStyle, textCss } from '@/ui/common/style';
+import { tabText } from '@/ui/common/widgets/TabHost';
 import type { HomeTab } from './homeTabs';
 
 /**

@@ -1,4 +1,4 @@
-import { defineRoute } from '../../common/routing/route';
+import { defineRoute } from '@/ui/common/routing/route';
 
 /** The signed-in user's shell with its tabs; each tab reports its own screen view. */
 export const homeRoute = defineRoute()({

@@ -1,15 +1,15 @@
 /** The four tabs of the home screen, in their order; the pages rely on these indexes. */
 import { clipboard, home, people, person } from 'ionicons/icons';
 
-import { appNavigator } from '../../../config/globalConstants';
-import type { SharedStorage } from '../../../logic/services/sharedStorage';
-import type { TabEntry } from '../../common/widgets/TabHost';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { leadCreateRoute } from '../leads/leadCreate/leadCreateRoute';
-import { LeadsListScreen } from '../leads/leadsList/LeadsListScreen';
-import { ProfileScreen } from '../profile/ProfileScreen';
-import { ToDoListScreen } from '../todo/todoList/ToDoListScreen';
-import { switcherForTodoOrRequestDialog } from '../todo/utils/todoOrRequestDialog';
+import { appNavigator } from '@/config/globalConstants';
+import type { SharedStorage } from '@/logic/services/sharedStorage';
+import type { TabEntry } from '@/ui/common/widgets/TabHost';
+import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
+import { leadCreateRoute } from '@/ui/screens/leads/leadCreate/leadCreateRoute';
+import { LeadsListScreen } from '@/ui/screens/leads/leadsList/LeadsListScreen';
+import { ProfileScreen } from '@/ui/screens/profile/ProfileScreen';
+import { ToDoListScreen } from '@/ui/screens/todo/todoList/ToDoListScreen';
+import { switcherForTodoOrRequestDialog } from '@/ui/screens/todo/utils/todoOrRequestDialog';
 import { TabIndex, type TabIndexNotifier } from './tabIndexNotifier';
 
 

@@ -9,14 +9,14 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ReactCrop, type PercentCrop } from 'react-image-crop';
 
-import { appNavigator } from '../../../config/globalConstants';
-import { appLocalizations } from '../../../logic/services/localization';
-import type { DeviceFile } from '../../../platform/deviceFile';
-import { photoBaseName } from '../../common/filesFlow';
-import { AppBackButton, useRouteEntry } from '../../common/navigation';
-import { usePopConfirm } from '../../common/PopConfirm';
-import { appBarTitleStyle, textCss } from '../../common/style';
-import { GreenButton } from '../../common/widgets/buttons';
+import { appNavigator } from '@/config/globalConstants';
+import { appLocalizations } from '@/logic/services/localization';
+import type { DeviceFile } from '@/platform/deviceFile';
+import { photoBaseName } from '@/ui/common/filesFlow';
+import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
+import { usePopConfirm } from '@/ui/common/PopConfirm';
+import { appBarTitleStyle, textCss } from '@/ui/common/style';
+import { GreenButton } from '@/ui/common/widgets/buttons';
 import { cropToJpeg, sampleSide, type CropArea } from './cropImageFile';
 
 export interface CropResult {

@@ -5,10 +5,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
-import { appNavigator } from '../../../config/globalConstants';
-import { imagePickerKey, type PictureSourceName } from '../../../platform/imagePicker';
-import { platform } from '../../../platform/registry';
-import { useRouteEntry } from '../../common/navigation';
+import { appNavigator } from '@/config/globalConstants';
+import { imagePickerKey, type PictureSourceName } from '@/platform/imagePicker';
+import { platform } from '@/platform/registry';
+import { useRouteEntry } from '@/ui/common/navigation';
 
 export interface TakePhotoScreenProps {
   readonly imageSource: PictureSourceName;

@@ -1,5 +1,5 @@
-import type { DeviceFile } from '../../../platform/deviceFile';
-import { defineRoute } from '../../common/routing/route';
+import type { DeviceFile } from '@/platform/deviceFile';
+import { defineRoute } from '@/ui/common/routing/route';
 import type { CropResult } from './CropImageScreen';
 
 export interface CropImageArgs {

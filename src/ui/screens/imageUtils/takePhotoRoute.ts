@@ -1,6 +1,6 @@
-import type { DeviceFile } from '../../../platform/deviceFile';
-import type { PictureSourceName } from '../../../platform/imagePicker';
-import { defineRoute } from '../../common/routing/route';
+import type { DeviceFile } from '@/platform/deviceFile';
+import type { PictureSourceName } from '@/platform/imagePicker';
+import { defineRoute } from '@/ui/common/routing/route';
 
 export interface TakePhotoArgs {
   /** The owner of the photo to be taken; its type decides the flow. */

@@ -4,21 +4,21 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { appNavigator } from '../../../config/globalConstants';
-import { BLoCState, Success, UNEXPECTED_ERROR } from '../../../logic/bloc/result';
-import { appLocalizations } from '../../../logic/services/localization';
-import { Analytics } from '../../common/analytics/Analytics';
-import { useBloc } from '../../common/BlocProvider';
-import { showInfoDialog } from '../../common/dialogs';
-import { ProgressWidget } from '../../common/progress/ProgressWidget';
-import { colours, fieldTextWhiteStyle, textCss, whiteButtonStyle } from '../../common/style';
-import { useSubject } from '../../common/useSubject';
-import { WhiteButton } from '../../common/widgets/buttons';
-import { ValueField } from '../../common/widgets/fields';
-import { dismissKeyboard } from '../../common/widgets/keyboard';
-import { isSignInEnabled } from '../../common/widgets/validators';
-import { homeRoute } from '../home/homeRoute';
-import { resetPasswordRoute } from '../resetPass/resetPasswordRoute';
+import { appNavigator } from '@/config/globalConstants';
+import { BLoCState, Success, UNEXPECTED_ERROR } from '@/logic/bloc/result';
+import { appLocalizations } from '@/logic/services/localization';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { showInfoDialog } from '@/ui/common/dialogs';
+import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
+import { colours, fieldTextWhiteStyle, textCss, whiteButtonStyle } from '@/ui/common/style';
+import { useSubject } from '@/ui/common/useSubject';
+import { WhiteButton } from '@/ui/common/widgets/buttons';
+import { ValueField } from '@/ui/common/widgets/fields';
+import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
+import { isSignInEnabled } from '@/ui/common/widgets/validators';
+import { homeRoute } from '@/ui/screens/home/homeRoute';
+import { resetPasswordRoute } from '@/ui/screens/resetPass/resetPasswordRoute';
 
 const text = (name: Parameters<typeof appLocalizations.text>[0]) => appLocalizations.text(name);
 

@@ -1,4 +1,4 @@
-import { defineRoute } from '../../common/routing/route';
+import { defineRoute } from '@/ui/common/routing/route';
 
 /** The sign-in screen. */
 export const loginRoute = defineRoute()({

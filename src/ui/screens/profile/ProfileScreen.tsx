@@ -3,23 +3,23 @@ import './profile.css';
 import { IonButton, IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { appNavigator } from '../../../config/globalConstants';
-import { settings } from '../../../config/settings';
-import { appLocalizations } from '../../../logic/services/localization';
-import { appVersionKey } from '../../../platform/appVersion';
-import { platform } from '../../../platform/registry';
-import { Analytics } from '../../common/analytics/Analytics';
-import { useBloc } from '../../common/BlocProvider';
-import { endSession } from '../../common/session';
+import { appNavigator } from '@/config/globalConstants';
+import { settings } from '@/config/settings';
+import { appLocalizations } from '@/logic/services/localization';
+import { appVersionKey } from '@/platform/appVersion';
+import { platform } from '@/platform/registry';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { endSession } from '@/ui/common/session';
 import {
   profileFullnameStyle,
   profileTermsStyle,
   profileVersionStyle,
   textCss,
   whiteButtonStyle,
-} from '../../common/style';
-import { TabToolbar } from '../../common/widgets/TabToolbar';
-import { loginRoute } from '../login/loginRoute';
+} from '@/ui/common/style';
+import { TabToolbar } from '@/ui/common/widgets/TabToolbar';
+import { loginRoute } from '@/ui/screens/login/loginRoute';
 import { pushTermsScreen } from './termsRoute';
 
 /** One link row of the account tab. */

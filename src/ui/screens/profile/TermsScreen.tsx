@@ -1,10 +1,10 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 
-import { appNavigator } from '../../../config/globalConstants';
-import { AppBackButton, useBackHandler, useRouteEntry } from '../../common/navigation';
-import { ProgressWidget } from '../../common/progress/ProgressWidget';
-import { appBarTitleStyle, textCss } from '../../common/style';
+import { appNavigator } from '@/config/globalConstants';
+import { AppBackButton, useBackHandler, useRouteEntry } from '@/ui/common/navigation';
+import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
+import { appBarTitleStyle, textCss } from '@/ui/common/style';
 
 /** Only web pages are shown; anything else leaves the body empty. */
 function isWebPage(url: string | undefined): url is string {

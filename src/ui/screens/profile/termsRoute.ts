@@ -1,6 +1,6 @@
-import { appNavigator } from '../../../config/globalConstants';
-import { settings } from '../../../config/settings';
-import { defineRoute } from '../../common/routing/route';
+import { appNavigator } from '@/config/globalConstants';
+import { settings } from '@/config/settings';
+import { defineRoute } from '@/ui/common/routing/route';
 
 export interface TermsArgs {
   readonly url?: string;

@@ -3,26 +3,26 @@ import './resetPass.css';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { appNavigator } from '../../../config/globalConstants';
-import { BLoCState, Success, UNEXPECTED_ERROR } from '../../../logic/bloc/result';
-import { appLocalizations } from '../../../logic/services/localization';
-import { Analytics } from '../../common/analytics/Analytics';
-import { useBloc } from '../../common/BlocProvider';
-import { showInfoDialog } from '../../common/dialogs';
-import { AppBackButton, useRouteEntry } from '../../common/navigation';
-import { ProgressWidget } from '../../common/progress/ProgressWidget';
+import { appNavigator } from '@/config/globalConstants';
+import { BLoCState, Success, UNEXPECTED_ERROR } from '@/logic/bloc/result';
+import { appLocalizations } from '@/logic/services/localization';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { showInfoDialog } from '@/ui/common/dialogs';
+import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
+import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import {
   colours,
   fieldTextWhiteStyle,
   forgotPasswordInfoStyle,
   forgotPasswordTitleStyle,
   textCss,
-} from '../../common/style';
-import { useSubject } from '../../common/useSubject';
-import { WhiteButton } from '../../common/widgets/buttons';
-import { ValueField } from '../../common/widgets/fields';
-import { dismissKeyboard } from '../../common/widgets/keyboard';
-import { isResetEnabled } from '../../common/widgets/validators';
+} from '@/ui/common/style';
+import { useSubject } from '@/ui/common/useSubject';
+import { WhiteButton } from '@/ui/common/widgets/buttons';
+import { ValueField } from '@/ui/common/widgets/fields';
+import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
+import { isResetEnabled } from '@/ui/common/widgets/validators';
 
 /**
  * Asks the backend to mail a password-reset link to the typed address. On success the

@@ -1,4 +1,4 @@
-import { defineRoute } from '../../common/routing/route';
+import { defineRoute } from '@/ui/common/routing/route';
 
 /** The password reset form, opened from the sign-in screen. */
 export const resetPasswordRoute = defineRoute()({

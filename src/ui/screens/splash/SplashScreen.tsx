@@ -3,12 +3,12 @@ import './splash.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { appNavigator } from '../../../config/globalConstants';
-import { Analytics } from '../../common/analytics/Analytics';
-import { useBloc } from '../../common/BlocProvider';
-import { useSubjectEvent } from '../../common/useSubjectEvent';
-import { homeRoute } from '../home/homeRoute';
-import { loginRoute } from '../login/loginRoute';
+import { appNavigator } from '@/config/globalConstants';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
+import { homeRoute } from '@/ui/screens/home/homeRoute';
+import { loginRoute } from '@/ui/screens/login/loginRoute';
 
 const WAVES = [8, 7, 6, 5, 4, 3, 2, 1];
 const MINIMUM_MS = 1000;

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 
-import { colours, statusActionStyle, textCss } from '../../../common/style';
+import { colours, statusActionStyle, textCss } from '@/ui/common/style';
 
 /**
  * Offers a second phone or e-mail only on request: collapsed, the owner's single field and a

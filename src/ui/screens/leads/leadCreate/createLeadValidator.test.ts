@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { Lead } from '../../../../logic/models/lead';
-import { LeadType } from '../../../../logic/models/leadType';
-import { PlaceDetailsWrapper } from '../../../../logic/models/place';
-import { Referral } from '../../../../logic/models/referral';
-import { User } from '../../../../logic/models/user';
+import { Lead } from '@/logic/models/lead';
+import { LeadType } from '@/logic/models/leadType';
+import { PlaceDetailsWrapper } from '@/logic/models/place';
+import { Referral } from '@/logic/models/referral';
+import { User } from '@/logic/models/user';
 import { CreateLeadValidator, KeptValue, type LeadForm } from './createLeadValidator';
 
 const dana = new User({ id: 'u-dana', firstname: 'Dana', lastname: 'Morgan', crmAccess: 1, isActive: true });

@@ -7,19 +7,19 @@
  * lead type, assignee or referral source that today's lists do not offer, until the user picks
  * another: such a value is offered as an extra first entry of its drop-down.
  */
-import { addressTexts } from '../../../../logic/models/address';
-import { Lead } from '../../../../logic/models/lead';
-import { LeadType } from '../../../../logic/models/leadType';
-import type { PlaceDetailsWrapper } from '../../../../logic/models/place';
-import { Referral } from '../../../../logic/models/referral';
-import type { TitleCompatible } from '../../../../logic/models/titleCompatible';
-import { User } from '../../../../logic/models/user';
-import { message } from '../../../../logic/services/localization';
+import { addressTexts } from '@/logic/models/address';
+import { Lead } from '@/logic/models/lead';
+import { LeadType } from '@/logic/models/leadType';
+import type { PlaceDetailsWrapper } from '@/logic/models/place';
+import { Referral } from '@/logic/models/referral';
+import type { TitleCompatible } from '@/logic/models/titleCompatible';
+import { User } from '@/logic/models/user';
+import { message } from '@/logic/services/localization';
 import {
   verifyEmail,
   verifyNotOnlyWhitespaces,
   verifyPhoneNumber,
-} from '../../../../logic/services/validation';
+} from '@/logic/services/validation';
 
 /** The longest first and last name of the primary contact. */
 export const NAME_MAX = 100;

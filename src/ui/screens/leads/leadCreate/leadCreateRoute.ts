@@ -1,5 +1,5 @@
-import { Lead } from '../../../../logic/models/lead';
-import { defineRoute, type OptionalKeys } from '../../../common/routing/route';
+import { Lead } from '@/logic/models/lead';
+import { defineRoute, type OptionalKeys } from '@/ui/common/routing/route';
 
 export interface LeadCreateProps {
   /** A stored lead opens the form in edit mode; without one it creates a lead. */

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 
-import { colours, statusActionStyle, summaryStyle, textCss, todoFilterStyle } from '../../../common/style';
-import { AppLayoutBuilder } from '../../../common/widgets/AppLayoutBuilder';
-import { tabText } from '../../../common/widgets/TabHost';
+import { colours, statusActionStyle, summaryStyle, textCss, todoFilterStyle } from '@/ui/common/style';
+import { AppLayoutBuilder } from '@/ui/common/widgets/AppLayoutBuilder';
+import { tabText } from '@/ui/common/widgets/TabHost';
 import type { LeadTab } from './leadDetailsTabs';
 
 /**

@@ -1,4 +1,4 @@
-import { Lead } from '../../../../logic/models/lead';
+import { Lead } from '@/logic/models/lead';
 
 /** The lead record a module holds for this lead, or nothing (another lead's record is not ours). */
 export function heldLead(value: unknown, leadId: number): Lead | undefined {

@@ -4,18 +4,18 @@
  * has loaded, so a change sends no request; the strip follows the filter state the module
  * publishes.
  */
-import type { BLoC } from '../../../../logic/bloc/bloc';
+import type { BLoC } from '@/logic/bloc/bloc';
 import {
   ContactFilterModel,
   LeadFilter,
   LeadFilterModel,
   LeadsCombineFilterModel,
-} from '../../../../logic/models/leadFilter';
-import { appLocalizations } from '../../../../logic/services/localization';
-import { useBloc } from '../../../common/BlocProvider';
-import { showRadioListDialog } from '../../../common/dialogs';
-import { colours, textCss, todoFilterStyle } from '../../../common/style';
-import { useSubject } from '../../../common/useSubject';
+} from '@/logic/models/leadFilter';
+import { appLocalizations } from '@/logic/services/localization';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { showRadioListDialog } from '@/ui/common/dialogs';
+import { colours, textCss, todoFilterStyle } from '@/ui/common/style';
+import { useSubject } from '@/ui/common/useSubject';
 
 const INITIAL = new LeadsCombineFilterModel();
 const TRANSLUCENT_WHITE = colours.white40;

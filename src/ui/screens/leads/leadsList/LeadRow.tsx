@@ -8,9 +8,9 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { memo } from 'react';
 
-import type { LeadListItemModel } from '../../../../logic/models/leadListItemModel';
-import { appLocalizations } from '../../../../logic/services/localization';
-import { colours, listItemStyle, regularSize12Style, textCss } from '../../../common/style';
+import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
+import { appLocalizations } from '@/logic/services/localization';
+import { colours, listItemStyle, regularSize12Style, textCss } from '@/ui/common/style';
 
 /** The lead type whose name shows in green. */
 const CLIENT_TYPE_ID = 1;

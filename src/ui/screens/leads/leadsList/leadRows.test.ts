@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { Lead } from '../../../../logic/models/lead';
-import { LeadListItemModel } from '../../../../logic/models/leadListItemModel';
+import { Lead } from '@/logic/models/lead';
+import { LeadListItemModel } from '@/logic/models/leadListItemModel';
 import { dialogRowOf } from './ContactsFilterWidget';
 import { displayRows, hasSameHeader, headerText, isSelectedRow, thumbLabel } from './leadRows';
-import { LeadFilter } from '../../../../logic/models/leadFilter';
+import { LeadFilter } from '@/logic/models/leadFilter';
 
 const row = (leadName: string | undefined, id = 1) => new LeadListItemModel(new Lead({ id, leadName }));
 /** The shown rows as text: a lead's name, "-" for a spacer. */

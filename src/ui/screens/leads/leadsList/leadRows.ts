@@ -4,7 +4,7 @@
  * test and the scroll thumb's label read of them. Letters are whole code points, so a name that
  * starts with an emoji or another character outside the basic plane keeps it whole.
  */
-import { LeadListItemModel } from '../../../../logic/models/leadListItemModel';
+import { LeadListItemModel } from '@/logic/models/leadListItemModel';
 
 /** The height of every row, spacer rows included; offsets turn into rows by this. */
 export const ROW_HEIGHT = 48;

@@ -1,5 +1,5 @@
-import type { LeadShortModel } from '../../../../logic/models/leadShortModel';
-import { defineRoute, type OptionalKeys } from '../../../common/routing/route';
+import type { LeadShortModel } from '@/logic/models/leadShortModel';
+import { defineRoute, type OptionalKeys } from '@/ui/common/routing/route';
 
 export interface LeadsListProps {
   /** Picker mode: a tapped row closes the screen with its lead. */

@@ -1,5 +1,5 @@
-import { TodoType } from '../../../../logic/models/todoType';
-import { defineRoute } from '../../../common/routing/route';
+import { TodoType } from '@/logic/models/todoType';
+import { defineRoute } from '@/ui/common/routing/route';
 import { readToDoCreate, type ToDoCreateArgs, type ToDoCreateProps } from '../todoCreate/todoCreateRoute';
 
 export interface RequestCreateArgs extends ToDoCreateArgs {

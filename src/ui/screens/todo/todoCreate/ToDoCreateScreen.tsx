@@ -6,16 +6,16 @@
  */
 import { useEffect, useState } from 'react';
 
-import { appNavigator } from '../../../../config/globalConstants';
-import type { BLoC } from '../../../../logic/bloc/bloc';
-import { appLocalizations } from '../../../../logic/services/localization';
-import { Analytics } from '../../../common/analytics/Analytics';
-import { useBloc } from '../../../common/BlocProvider';
-import { useRouteEntry } from '../../../common/navigation';
-import { SaveButton } from '../../../common/widgets/buttons';
-import { ValueField } from '../../../common/widgets/fields';
-import { dismissKeyboard } from '../../../common/widgets/keyboard';
-import { LeadField } from '../../../common/widgets/LeadField';
+import { appNavigator } from '@/config/globalConstants';
+import type { BLoC } from '@/logic/bloc/bloc';
+import { appLocalizations } from '@/logic/services/localization';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { useRouteEntry } from '@/ui/common/navigation';
+import { SaveButton } from '@/ui/common/widgets/buttons';
+import { ValueField } from '@/ui/common/widgets/fields';
+import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
+import { LeadField } from '@/ui/common/widgets/LeadField';
 import { ToDoEditorPage } from '../utils/ToDoEditorPage';
 import { AssigneeFields, lengthCounter, StatusDatePriorityFields } from '../utils/ToDoFormFields';
 import { useToDoEditor } from '../utils/useToDoEditor';

@@ -2,10 +2,10 @@
  * The form logic of the to-do editor: what the form starts with, when it may be saved and the
  * to-do it sends. The form's values are one immutable record (`ToDoForm`) that the screen keeps.
  */
-import type { LeadShortModel } from '../../../../logic/models/leadShortModel';
-import type { ToDo } from '../../../../logic/models/todo';
-import { TodoType } from '../../../../logic/models/todoType';
-import { verifyNotOnlyWhitespaces } from '../../../../logic/services/validation';
+import type { LeadShortModel } from '@/logic/models/leadShortModel';
+import type { ToDo } from '@/logic/models/todo';
+import { TodoType } from '@/logic/models/todoType';
+import { verifyNotOnlyWhitespaces } from '@/logic/services/validation';
 import { ToDoFormValidator, type ToDoFormBase } from '../utils/todoFormValidator';
 
 /** The longest notes and instructions. */

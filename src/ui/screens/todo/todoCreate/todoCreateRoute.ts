@@ -1,9 +1,9 @@
-import { LeadShortModel } from '../../../../logic/models/leadShortModel';
-import { ToDo } from '../../../../logic/models/todo';
-import { ToDoScreenModel } from '../../../../logic/models/todoScreen';
-import { TodoType } from '../../../../logic/models/todoType';
-import type { ArgReader } from '../../../common/routing/argReader';
-import { defineRoute, type OptionalKeys } from '../../../common/routing/route';
+import { LeadShortModel } from '@/logic/models/leadShortModel';
+import { ToDo } from '@/logic/models/todo';
+import { ToDoScreenModel } from '@/logic/models/todoScreen';
+import { TodoType } from '@/logic/models/todoType';
+import type { ArgReader } from '@/ui/common/routing/argReader';
+import { defineRoute, type OptionalKeys } from '@/ui/common/routing/route';
 
 export interface ToDoCreateProps {
   readonly screenMode: ToDoScreenModel;

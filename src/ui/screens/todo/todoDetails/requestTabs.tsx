@@ -4,8 +4,8 @@
  */
 import type { ReactNode } from 'react';
 
-import type { ToDo } from '../../../../logic/models/todo';
-import type { TabEntry } from '../../../common/widgets/TabHost';
+import type { ToDo } from '@/logic/models/todo';
+import type { TabEntry } from '@/ui/common/widgets/TabHost';
 import { RequestAttachments } from '../requestCreate/requestAttachments/RequestAttachments';
 import { CommentsTab } from './tabs/comments/CommentsTab';
 

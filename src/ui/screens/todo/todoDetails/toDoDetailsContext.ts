@@ -4,9 +4,9 @@
  */
 import { createContext, useContext } from 'react';
 
-import type { ToDo } from '../../../../logic/models/todo';
-import type { ToDoScreenModel } from '../../../../logic/models/todoScreen';
-import type { RefreshQueue } from '../../../common/refreshQueue';
+import type { ToDo } from '@/logic/models/todo';
+import type { ToDoScreenModel } from '@/logic/models/todoScreen';
+import type { RefreshQueue } from '@/ui/common/refreshQueue';
 
 export interface ToDoDetails {
   /** The record shown: the screen's own copy; pages hand copies of it to writes. */

@@ -1,6 +1,6 @@
-import { ToDo } from '../../../../logic/models/todo';
-import { ToDoScreenModel } from '../../../../logic/models/todoScreen';
-import { defineRoute } from '../../../common/routing/route';
+import { ToDo } from '@/logic/models/todo';
+import { ToDoScreenModel } from '@/logic/models/todoScreen';
+import { defineRoute } from '@/ui/common/routing/route';
 
 export interface ToDoDetailsArgs {
   readonly todo: ToDo;

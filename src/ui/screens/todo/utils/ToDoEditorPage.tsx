@@ -8,10 +8,10 @@ import './todoEditor.css';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { MouseEvent, ReactNode } from 'react';
 
-import { AppBackButton } from '../../../common/navigation';
-import { ProgressWidget } from '../../../common/progress/ProgressWidget';
-import { appBarLargeTitleStyle, textCss } from '../../../common/style';
-import { dismissKeyboard } from '../../../common/widgets/keyboard';
+import { AppBackButton } from '@/ui/common/navigation';
+import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
+import { appBarLargeTitleStyle, textCss } from '@/ui/common/style';
+import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
 
 const FIELDS = 'ion-input, ion-textarea, input, textarea, button, ion-button';
 

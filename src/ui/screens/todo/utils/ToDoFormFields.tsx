@@ -2,11 +2,11 @@
  * The fields the to-do and request forms share, in the order both show them: status, due date
  * and priority; and at the foot the assignee with the author below it.
  */
-import { appLocalizations } from '../../../../logic/services/localization';
-import type { SignedInNames } from '../../../../logic/services/utils';
-import { CalendarField } from '../../../common/widgets/CalendarField';
-import { TitledDropDown } from '../../../common/widgets/Dropdown';
-import { CreatedBy } from '../../../common/widgets/fields';
+import { appLocalizations } from '@/logic/services/localization';
+import type { SignedInNames } from '@/logic/services/utils';
+import { CalendarField } from '@/ui/common/widgets/CalendarField';
+import { TitledDropDown } from '@/ui/common/widgets/Dropdown';
+import { CreatedBy } from '@/ui/common/widgets/fields';
 import type { ToDoFormBase, ToDoFormValidator } from './todoFormValidator';
 
 interface SharedFieldsProps {

@@ -4,8 +4,8 @@
  * record's own assignee is always offered: a user of the list whatever their access, or, when the
  * list no longer holds them, an entry that stands for the stored id and sends it back unchanged.
  */
-import { User } from '../../../../logic/models/user';
-import { KeptValue } from '../../leads/leadCreate/createLeadValidator';
+import { User } from '@/logic/models/user';
+import { KeptValue } from '@/ui/screens/leads/leadCreate/createLeadValidator';
 
 export type AssigneeChoice = User | KeptValue;
 

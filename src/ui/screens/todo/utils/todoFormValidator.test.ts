@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { Jobsite } from '../../../../logic/models/jobsite';
-import { LeadShortModel } from '../../../../logic/models/leadShortModel';
-import { ToDo } from '../../../../logic/models/todo';
-import { User } from '../../../../logic/models/user';
-import { KeptValue } from '../../leads/leadCreate/createLeadValidator';
+import { Jobsite } from '@/logic/models/jobsite';
+import { LeadShortModel } from '@/logic/models/leadShortModel';
+import { ToDo } from '@/logic/models/todo';
+import { User } from '@/logic/models/user';
+import { KeptValue } from '@/ui/screens/leads/leadCreate/createLeadValidator';
 import { CreateRequestValidator, OWN_JOBSITE } from '../requestCreate/step1/createRequestValidator';
 import { CreateToDoValidator, type ToDoForm } from '../todoCreate/createToDoValidator';
 

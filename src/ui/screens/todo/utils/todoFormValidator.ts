@@ -6,12 +6,12 @@
  * not show, a status or priority outside today's choices and an assignee the users list no longer
  * holds all go back unchanged until the user picks another value.
  */
-import type { LeadShortModel } from '../../../../logic/models/leadShortModel';
-import { ToDo } from '../../../../logic/models/todo';
-import { createPriorities } from '../../../../logic/models/todoPriority';
-import type { TodoStatusModel } from '../../../../logic/models/todoStatus';
-import { User } from '../../../../logic/models/user';
-import { getCreatedBy, type SignedInNames } from '../../../../logic/services/utils';
+import type { LeadShortModel } from '@/logic/models/leadShortModel';
+import { ToDo } from '@/logic/models/todo';
+import { createPriorities } from '@/logic/models/todoPriority';
+import type { TodoStatusModel } from '@/logic/models/todoStatus';
+import { User } from '@/logic/models/user';
+import { getCreatedBy, type SignedInNames } from '@/logic/services/utils';
 import { AssigneeChoices } from './assigneeChoices';
 
 /** The part of a form that both editors hold. */

@@ -4,12 +4,12 @@
  * one, with the signed-in user as the default assignee. Either editor tells the lead's to-do list
  * as well as the user's list and the dashboard.
  */
-import { appNavigator } from '../../../../config/globalConstants';
-import type { LeadShortModel } from '../../../../logic/models/leadShortModel';
-import { ToDoScreen, ToDoScreenModel } from '../../../../logic/models/todoScreen';
-import { appLocalizations } from '../../../../logic/services/localization';
-import type { SharedStorage } from '../../../../logic/services/sharedStorage';
-import { showRadioListDialog } from '../../../common/dialogs';
+import { appNavigator } from '@/config/globalConstants';
+import type { LeadShortModel } from '@/logic/models/leadShortModel';
+import { ToDoScreen, ToDoScreenModel } from '@/logic/models/todoScreen';
+import { appLocalizations } from '@/logic/services/localization';
+import type { SharedStorage } from '@/logic/services/sharedStorage';
+import { showRadioListDialog } from '@/ui/common/dialogs';
 import { requestCreateRoute } from '../requestCreate/requestCreateRoute';
 import { todoCreateRoute } from '../todoCreate/todoCreateRoute';
 

@@ -8,17 +8,17 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import type { BLoC } from '../../../../logic/bloc/bloc';
-import { BLoCState, ClientError, Success } from '../../../../logic/bloc/result';
-import { ToDo } from '../../../../logic/models/todo';
-import { ToDoScreen, type ToDoScreenModel } from '../../../../logic/models/todoScreen';
-import { appLocalizations } from '../../../../logic/services/localization';
-import { useBloc } from '../../../common/BlocProvider';
-import { showInfoDialog } from '../../../common/dialogs';
-import { useBusyBackGuard, useRouteEntry } from '../../../common/navigation';
-import { usePopConfirm } from '../../../common/PopConfirm';
-import { useSubject } from '../../../common/useSubject';
-import { dismissKeyboard } from '../../../common/widgets/keyboard';
+import type { BLoC } from '@/logic/bloc/bloc';
+import { BLoCState, ClientError, Success } from '@/logic/bloc/result';
+import { ToDo } from '@/logic/models/todo';
+import { ToDoScreen, type ToDoScreenModel } from '@/logic/models/todoScreen';
+import { appLocalizations } from '@/logic/services/localization';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { showInfoDialog } from '@/ui/common/dialogs';
+import { useBusyBackGuard, useRouteEntry } from '@/ui/common/navigation';
+import { usePopConfirm } from '@/ui/common/PopConfirm';
+import { useSubject } from '@/ui/common/useSubject';
+import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
 
 /** Tells the to-do lists of a saved record: the lead's list too when opened from a lead's page. */
 export function notifyToDoLists(bloc: BLoC, screenMode: ToDoScreenModel): void {

@@ -3,25 +3,25 @@ import './leadGeneral.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { BLoC } from '../../../../../logic/bloc/bloc';
-import { BLoCState } from '../../../../../logic/bloc/result';
-import type { Lead } from '../../../../../logic/models/lead';
-import { User } from '../../../../../logic/models/user';
-import { appLocalizations, type TextMessageName } from '../../../../../logic/services/localization';
-import { performFuture } from '../../../../../logic/services/utils';
-import { useBloc } from '../../../../common/BlocProvider';
-import { showInfoDialog } from '../../../../common/dialogs';
-import { PullToRefresh, useRefreshQueue } from '../../../../common/PullToRefresh';
-import type { RefreshJob } from '../../../../common/refreshQueue';
+import type { BLoC } from '@/logic/bloc/bloc';
+import { BLoCState } from '@/logic/bloc/result';
+import type { Lead } from '@/logic/models/lead';
+import { User } from '@/logic/models/user';
+import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
+import { performFuture } from '@/logic/services/utils';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { showInfoDialog } from '@/ui/common/dialogs';
+import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
+import type { RefreshJob } from '@/ui/common/refreshQueue';
 import {
   clientSectionStyle,
   fieldAddressStyle,
   fieldHintStyle,
   fieldTextBlackStyle,
   textCss,
-} from '../../../../common/style';
-import { showOnMap } from '../../../../common/showOnMap';
-import { useSubject } from '../../../../common/useSubject';
+} from '@/ui/common/style';
+import { showOnMap } from '@/ui/common/showOnMap';
+import { useSubject } from '@/ui/common/useSubject';
 import { heldLead } from '../heldLead';
 
 const text = (name: TextMessageName) => appLocalizations.text(name);

@@ -9,27 +9,27 @@ import './leadJobsites.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, type KeyboardEvent } from 'react';
 
-import { appNavigator } from '../../../../../config/globalConstants';
-import type { ReplayingSubject } from '../../../../../logic/bloc/subject';
-import type { Contact } from '../../../../../logic/models/contact';
-import type { Jobsite } from '../../../../../logic/models/jobsite';
-import { appLocalizations } from '../../../../../logic/services/localization';
-import { performFuture } from '../../../../../logic/services/utils';
-import { Analytics } from '../../../../common/analytics/Analytics';
-import { useBloc } from '../../../../common/BlocProvider';
-import { showInfoDialog } from '../../../../common/dialogs';
-import { PullToRefresh, useRefreshQueue } from '../../../../common/PullToRefresh';
-import type { RefreshJob } from '../../../../common/refreshQueue';
+import { appNavigator } from '@/config/globalConstants';
+import type { ReplayingSubject } from '@/logic/bloc/subject';
+import type { Contact } from '@/logic/models/contact';
+import type { Jobsite } from '@/logic/models/jobsite';
+import { appLocalizations } from '@/logic/services/localization';
+import { performFuture } from '@/logic/services/utils';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { showInfoDialog } from '@/ui/common/dialogs';
+import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
+import type { RefreshJob } from '@/ui/common/refreshQueue';
 import {
   clientSectionStyle,
   fieldAddressStyle,
   fieldHintStyle,
   jobsiteNameStyle,
   textCss,
-} from '../../../../common/style';
-import { showOnMap } from '../../../../common/showOnMap';
-import { useSubject } from '../../../../common/useSubject';
-import { useSubjectEvent } from '../../../../common/useSubjectEvent';
+} from '@/ui/common/style';
+import { showOnMap } from '@/ui/common/showOnMap';
+import { useSubject } from '@/ui/common/useSubject';
+import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { jobsiteDetailsRoute } from './details/jobsiteDetailsRoute';
 
 const NEW_ONLY = { skipReplay: true } as const;

@@ -14,26 +14,26 @@ import './requestAttachments.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import type { BLoC } from '../../../../../logic/bloc/bloc';
-import { ClientError, type Status } from '../../../../../logic/bloc/result';
-import { Attachment } from '../../../../../logic/models/attachment';
-import { AttachmentFlowData, FlowType } from '../../../../../logic/models/attachmentFlowData';
-import { checkInternetConnection } from '../../../../../logic/services/connectivity';
-import { appLocalizations } from '../../../../../logic/services/localization';
-import { Analytics } from '../../../../common/analytics/Analytics';
-import type { AppScreen } from '../../../../common/analytics/analyticsScreens';
-import { useBloc } from '../../../../common/BlocProvider';
-import { showConfirmDialog, showInfoDialog } from '../../../../common/dialogs';
+import type { BLoC } from '@/logic/bloc/bloc';
+import { ClientError, type Status } from '@/logic/bloc/result';
+import { Attachment } from '@/logic/models/attachment';
+import { AttachmentFlowData, FlowType } from '@/logic/models/attachmentFlowData';
+import { checkInternetConnection } from '@/logic/services/connectivity';
+import { appLocalizations } from '@/logic/services/localization';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
 import {
   handleAttachmentDownloaded,
   loadAttachment,
   startAttachmentFlow,
-} from '../../../../common/filesFlow';
-import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '../../../../common/PullToRefresh';
-import type { RefreshJob } from '../../../../common/refreshQueue';
-import { profileLanguageStyle, profileTermsStyle, textCss } from '../../../../common/style';
-import { useSubject } from '../../../../common/useSubject';
-import { FileListItem } from '../../../../common/widgets/FileListItem';
+} from '@/ui/common/filesFlow';
+import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '@/ui/common/PullToRefresh';
+import type { RefreshJob } from '@/ui/common/refreshQueue';
+import { profileLanguageStyle, profileTermsStyle, textCss } from '@/ui/common/style';
+import { useSubject } from '@/ui/common/useSubject';
+import { FileListItem } from '@/ui/common/widgets/FileListItem';
 
 /** A request holds at most this many files; the attach link goes once they are listed. */
 export const REQUEST_FILES_LIMIT = 10;

@@ -5,12 +5,12 @@
  * The jobsite is the one the user chose, or, when editing, the request's own until the user picks
  * another or changes the lead; a request without one keeps none.
  */
-import type { Jobsite } from '../../../../../logic/models/jobsite';
-import type { LeadShortModel } from '../../../../../logic/models/leadShortModel';
-import type { ToDo } from '../../../../../logic/models/todo';
-import { TodoPriority } from '../../../../../logic/models/todoPriority';
-import { TodoType } from '../../../../../logic/models/todoType';
-import { User } from '../../../../../logic/models/user';
+import type { Jobsite } from '@/logic/models/jobsite';
+import type { LeadShortModel } from '@/logic/models/leadShortModel';
+import type { ToDo } from '@/logic/models/todo';
+import { TodoPriority } from '@/logic/models/todoPriority';
+import { TodoType } from '@/logic/models/todoType';
+import { User } from '@/logic/models/user';
 import { hasLead, ToDoFormValidator, type ToDoFormBase } from '../../utils/todoFormValidator';
 
 export const TASK_NAME_MAX = 255;

@@ -8,12 +8,12 @@ import '../../utils/todoEditor.css';
 import { IonButton, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 
-import { appNavigator } from '../../../../../config/globalConstants';
-import { appLocalizations } from '../../../../../logic/services/localization';
-import { Analytics } from '../../../../common/analytics/Analytics';
-import { useRouteEntry } from '../../../../common/navigation';
-import { usePopConfirm } from '../../../../common/PopConfirm';
-import { appBarLargeTitleStyle, textCss, whiteButtonStyle } from '../../../../common/style';
+import { appNavigator } from '@/config/globalConstants';
+import { appLocalizations } from '@/logic/services/localization';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import { useRouteEntry } from '@/ui/common/navigation';
+import { usePopConfirm } from '@/ui/common/PopConfirm';
+import { appBarLargeTitleStyle, textCss, whiteButtonStyle } from '@/ui/common/style';
 import { RequestAttachments } from '../requestAttachments/RequestAttachments';
 
 const text = appLocalizations.text.bind(appLocalizations);

@@ -5,10 +5,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 
-import type { ToDo } from '../../../../../logic/models/todo';
-import { TodoStatus } from '../../../../../logic/models/todoStatus';
-import { appLocalizations } from '../../../../../logic/services/localization';
-import { dueStatusStyle, summaryStyle, textCss, whiteButtonStyle } from '../../../../common/style';
+import type { ToDo } from '@/logic/models/todo';
+import { TodoStatus } from '@/logic/models/todoStatus';
+import { appLocalizations } from '@/logic/services/localization';
+import { dueStatusStyle, summaryStyle, textCss, whiteButtonStyle } from '@/ui/common/style';
 
 export interface ToDoDetailsHeaderProps {
   readonly todo: ToDo;

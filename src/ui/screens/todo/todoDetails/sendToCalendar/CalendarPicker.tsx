@@ -2,8 +2,8 @@
  * The date or time picker of the calendar form. The date picker reaches from yesterday (at this
  * time of day) to 7300 days ahead; cancelling changes nothing.
  */
-import { isoDay, PICKER_REACH_DAYS } from '../../../../common/widgets/CalendarField';
-import { PickerDialog } from '../../../../common/widgets/PickerDialog';
+import { isoDay, PICKER_REACH_DAYS } from '@/ui/common/widgets/CalendarField';
+import { PickerDialog } from '@/ui/common/widgets/PickerDialog';
 import type { TimeOfDay } from './sendToCalendarValidator';
 
 export type Picker =

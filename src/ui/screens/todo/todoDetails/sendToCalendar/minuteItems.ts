@@ -1,6 +1,6 @@
 /** The reminder choices of the calendar form: how long before the event the reminder comes. */
-import type { TitleCompatible } from '../../../../../logic/models/titleCompatible';
-import { message } from '../../../../../logic/services/localization';
+import type { TitleCompatible } from '@/logic/models/titleCompatible';
+import { message } from '@/logic/services/localization';
 
 export class MinuteItem implements TitleCompatible {
   constructor(

@@ -1,5 +1,5 @@
-import { ToDo } from '../../../../../logic/models/todo';
-import { defineRoute } from '../../../../common/routing/route';
+import { ToDo } from '@/logic/models/todo';
+import { defineRoute } from '@/ui/common/routing/route';
 
 export interface SendToCalendarArgs {
   readonly todo: ToDo;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { ToDo } from '../../../../../logic/models/todo';
-import { User } from '../../../../../logic/models/user';
+import { ToDo } from '@/logic/models/todo';
+import { User } from '@/logic/models/user';
 import { minuteItems } from './minuteItems';
 import { SendToCalendarValidator } from './sendToCalendarValidator';
 

@@ -3,11 +3,11 @@
  * signed-in user), the picked day, the picked time of day and the reminder. The event is built
  * from what was picked, never from the texts shown.
  */
-import { Event } from '../../../../../logic/models/event';
-import type { ToDo } from '../../../../../logic/models/todo';
-import type { User } from '../../../../../logic/models/user';
-import { verifyEmail } from '../../../../../logic/services/validation';
-import { message } from '../../../../../logic/services/localization';
+import { Event } from '@/logic/models/event';
+import type { ToDo } from '@/logic/models/todo';
+import type { User } from '@/logic/models/user';
+import { verifyEmail } from '@/logic/services/validation';
+import { message } from '@/logic/services/localization';
 import { minuteItems } from './minuteItems';
 
 export interface TimeOfDay {

@@ -1,5 +1,5 @@
-import { Communication } from '../../../../../../logic/models/communication';
-import { defineRoute } from '../../../../../common/routing/route';
+import { Communication } from '@/logic/models/communication';
+import { defineRoute } from '@/ui/common/routing/route';
 
 export interface CommCreateArgs {
   readonly leadId?: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { Communication } from '../../../../../../logic/models/communication';
-import { CommunicationType } from '../../../../../../logic/models/communicationType';
+import { Communication } from '@/logic/models/communication';
+import { CommunicationType } from '@/logic/models/communicationType';
 import { CreateCommValidator } from './createCommValidator';
 
 const types = [

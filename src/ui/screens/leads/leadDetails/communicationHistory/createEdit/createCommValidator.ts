@@ -2,10 +2,10 @@
  * The logic of the note editor's form: the type, the note text, and the date and the time of
  * day, kept apart and joined only when the note is saved.
  */
-import { Communication } from '../../../../../../logic/models/communication';
-import type { CommunicationType } from '../../../../../../logic/models/communicationType';
-import { formatDueDate, formatTime } from '../../../../../../logic/services/dates';
-import { verifyNotOnlyWhitespaces } from '../../../../../../logic/services/validation';
+import { Communication } from '@/logic/models/communication';
+import type { CommunicationType } from '@/logic/models/communicationType';
+import { formatDueDate, formatTime } from '@/logic/services/dates';
+import { verifyNotOnlyWhitespaces } from '@/logic/services/validation';
 
 export interface TimeOfDay {
   readonly hour: number;

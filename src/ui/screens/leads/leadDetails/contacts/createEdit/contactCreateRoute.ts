@@ -1,5 +1,5 @@
-import { Contact } from '../../../../../../logic/models/contact';
-import { defineRoute, type OptionalKeys } from '../../../../../common/routing/route';
+import { Contact } from '@/logic/models/contact';
+import { defineRoute, type OptionalKeys } from '@/ui/common/routing/route';
 
 export interface ContactCreateProps {
   /** A stored contact opens the form in edit mode; without one it creates a contact. */

@@ -3,13 +3,13 @@
  * saving, the field checks, and the contact a save sends. What the form does not show (the id,
  * the primary flag, the assignment) is taken over from the edited contact unchanged.
  */
-import { Contact } from '../../../../../../logic/models/contact';
-import { appLocalizations } from '../../../../../../logic/services/localization';
+import { Contact } from '@/logic/models/contact';
+import { appLocalizations } from '@/logic/services/localization';
 import {
   verifyEmail,
   verifyNotOnlyWhitespaces,
   verifyPhoneNumber,
-} from '../../../../../../logic/services/validation';
+} from '@/logic/services/validation';
 
 export const NAME_LIMIT = 100;
 export const POSITION_LIMIT = 50;

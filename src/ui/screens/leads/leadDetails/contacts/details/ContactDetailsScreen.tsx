@@ -11,17 +11,17 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTool
 import { call, chatbubble, checkmarkDone, create, mail, trash } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { appNavigator } from '../../../../../../config/globalConstants';
-import type { BLoC } from '../../../../../../logic/bloc/bloc';
-import { BLoCState, Success } from '../../../../../../logic/bloc/result';
-import { Contact } from '../../../../../../logic/models/contact';
-import { appLocalizations, type TextMessageName } from '../../../../../../logic/services/localization';
-import { Analytics } from '../../../../../common/analytics/Analytics';
-import { useBloc } from '../../../../../common/BlocProvider';
-import { showConfirmDialog, showFailure } from '../../../../../common/dialogs';
-import { AppBackButton, useRouteEntry } from '../../../../../common/navigation';
-import { PullToRefresh, useRefreshQueue } from '../../../../../common/PullToRefresh';
-import type { RefreshJob } from '../../../../../common/refreshQueue';
+import { appNavigator } from '@/config/globalConstants';
+import type { BLoC } from '@/logic/bloc/bloc';
+import { BLoCState, Success } from '@/logic/bloc/result';
+import { Contact } from '@/logic/models/contact';
+import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
+import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
+import type { RefreshJob } from '@/ui/common/refreshQueue';
 import {
   checkboxStyle,
   colours,
@@ -31,8 +31,8 @@ import {
   statusActionStyle,
   summaryStyle,
   textCss,
-} from '../../../../../common/style';
-import { useSubjectEvent } from '../../../../../common/useSubjectEvent';
+} from '@/ui/common/style';
+import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { contactCreateRoute } from '../createEdit/contactCreateRoute';
 import { fullName } from '../widgets/ContactListItem';
 import type { ContactDetailsArgs } from './contactDetailsRoute';

@@ -1,5 +1,5 @@
-import { Contact } from '../../../../../../logic/models/contact';
-import { defineRoute } from '../../../../../common/routing/route';
+import { Contact } from '@/logic/models/contact';
+import { defineRoute } from '@/ui/common/routing/route';
 import type { ContactCreateProps } from '../createEdit/contactCreateRoute';
 
 export type ContactDetailsArgs = ContactCreateProps;

@@ -18,10 +18,10 @@ import {
 import { checkmark, close, personCircle } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { appNavigator } from '../../../../../../config/globalConstants';
-import { appLocalizations } from '../../../../../../logic/services/localization';
-import { useRouteEntry } from '../../../../../common/navigation';
-import { fieldHintStyle, listItemStyle, searchInputDecoration, textCss } from '../../../../../common/style';
+import { appNavigator } from '@/config/globalConstants';
+import { appLocalizations } from '@/logic/services/localization';
+import { useRouteEntry } from '@/ui/common/navigation';
+import { fieldHintStyle, listItemStyle, searchInputDecoration, textCss } from '@/ui/common/style';
 import { fullName } from '../widgets/ContactListItem';
 import type { ContactSelectArgs } from './contactSelectRoute';
 import { filteredContacts } from './filteredContacts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { Contact } from '../../../../../../logic/models/contact';
+import { Contact } from '@/logic/models/contact';
 import { filteredContacts } from './filteredContacts';
 
 const people = [

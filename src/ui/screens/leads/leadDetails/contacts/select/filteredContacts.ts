@@ -1,4 +1,4 @@
-import type { Contact } from '../../../../../../logic/models/contact';
+import type { Contact } from '@/logic/models/contact';
 
 /**
  * The contacts, in their order, whose "first last" name holds the query anywhere, both lower-cased;

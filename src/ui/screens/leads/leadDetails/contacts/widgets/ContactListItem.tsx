@@ -10,11 +10,11 @@ import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from 
 import { call, chatbubble, mail, personCircle } from 'ionicons/icons';
 import { useRef, type CSSProperties, type MouseEvent } from 'react';
 
-import type { Contact } from '../../../../../../logic/models/contact';
-import { callTo, mailTo, smsTo } from '../../../../../../logic/services/links';
-import { appLocalizations } from '../../../../../../logic/services/localization';
-import { showBottomDialog } from '../../../../../common/dialogs';
-import { colours, fieldHintStyle, listItemStyle, textCss, type Colour } from '../../../../../common/style';
+import type { Contact } from '@/logic/models/contact';
+import { callTo, mailTo, smsTo } from '@/logic/services/links';
+import { appLocalizations } from '@/logic/services/localization';
+import { showBottomDialog } from '@/ui/common/dialogs';
+import { colours, fieldHintStyle, listItemStyle, textCss, type Colour } from '@/ui/common/style';
 
 /** First name, a blank and last name. */
 export function fullName(contact: Contact): string {

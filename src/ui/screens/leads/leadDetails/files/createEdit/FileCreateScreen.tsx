@@ -22,30 +22,30 @@ import {
 import { close, document as fileIcon, image as imageIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { appNavigator } from '../../../../../../config/globalConstants';
-import type { BaseBLoC } from '../../../../../../logic/bloc/baseBloc';
-import { BLoCState, Success, type Status } from '../../../../../../logic/bloc/result';
-import type { Attachment } from '../../../../../../logic/models/attachment';
-import { appLocalizations } from '../../../../../../logic/services/localization';
-import type { DeviceFile } from '../../../../../../platform/deviceFile';
-import { Analytics } from '../../../../../common/analytics/Analytics';
-import { useBloc } from '../../../../../common/BlocProvider';
-import { showInfoDialog } from '../../../../../common/dialogs';
-import { useRouteEntry } from '../../../../../common/navigation';
-import { usePopConfirm } from '../../../../../common/PopConfirm';
-import { ProgressWidget } from '../../../../../common/progress/ProgressWidget';
+import { appNavigator } from '@/config/globalConstants';
+import type { BaseBLoC } from '@/logic/bloc/baseBloc';
+import { BLoCState, Success, type Status } from '@/logic/bloc/result';
+import type { Attachment } from '@/logic/models/attachment';
+import { appLocalizations } from '@/logic/services/localization';
+import type { DeviceFile } from '@/platform/deviceFile';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { showInfoDialog } from '@/ui/common/dialogs';
+import { useRouteEntry } from '@/ui/common/navigation';
+import { usePopConfirm } from '@/ui/common/PopConfirm';
+import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import {
   fieldDescriptionStyle,
   fieldHintStyle,
   fieldTextBlackStyle,
   filesTitleStyle,
   textCss,
-} from '../../../../../common/style';
-import { useSubject } from '../../../../../common/useSubject';
-import { SaveButton } from '../../../../../common/widgets/buttons';
-import { TextField, ValueField } from '../../../../../common/widgets/fields';
-import { dismissKeyboard } from '../../../../../common/widgets/keyboard';
-import { NetworkImage } from '../../../../../common/widgets/NetworkImage';
+} from '@/ui/common/style';
+import { useSubject } from '@/ui/common/useSubject';
+import { SaveButton } from '@/ui/common/widgets/buttons';
+import { TextField, ValueField } from '@/ui/common/widgets/fields';
+import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
+import { NetworkImage } from '@/ui/common/widgets/NetworkImage';
 import { COMMENT_MAX_LENGTH, CreateAttachmentValidator, NAME_MAX_LENGTH } from './createAttachmentValidator';
 
 const text = appLocalizations.text.bind(appLocalizations);

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { LeadAttachmentsBLoC } from '../../../../../../logic/bloc/modules/attachments';
+import type { LeadAttachmentsBLoC } from '@/logic/bloc/modules/attachments';
 import type { FileCreateProps } from './fileCreateArgs';
 import { FileCreateScreen, type FileCreateVariant } from './FileCreateScreen';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { Attachment } from '../../../../../../logic/models/attachment';
-import type { DeviceFile } from '../../../../../../platform/deviceFile';
+import { Attachment } from '@/logic/models/attachment';
+import type { DeviceFile } from '@/platform/deviceFile';
 import { CreateAttachmentValidator, sizeText } from './createAttachmentValidator';
 
 const file = (name: string, bytes = 0): DeviceFile => ({ name, data: new Blob([new Uint8Array(bytes)]) });

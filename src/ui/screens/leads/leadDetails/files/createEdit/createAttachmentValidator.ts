@@ -3,11 +3,11 @@
  * shows beside the name (extension, icon, size, date, uploader), when it may be saved, and the
  * record it saves.
  */
-import { Attachment, type AttachmentIcon } from '../../../../../../logic/models/attachment';
-import { formatDueDateWithTime } from '../../../../../../logic/services/dates';
-import { fileExtension, getCreatedBy, type SignedInNames } from '../../../../../../logic/services/utils';
-import { verifyNotOnlyWhitespaces } from '../../../../../../logic/services/validation';
-import { lastSegment, type DeviceFile } from '../../../../../../platform/deviceFile';
+import { Attachment, type AttachmentIcon } from '@/logic/models/attachment';
+import { formatDueDateWithTime } from '@/logic/services/dates';
+import { fileExtension, getCreatedBy, type SignedInNames } from '@/logic/services/utils';
+import { verifyNotOnlyWhitespaces } from '@/logic/services/validation';
+import { lastSegment, type DeviceFile } from '@/platform/deviceFile';
 
 /** Shown after the name in place of the backend's generic media type. */
 const GENERIC_TYPE = 'application/octet-stream';

@@ -1,8 +1,8 @@
 /** What the three variants of the attachment editor (lead, jobsite, request) read alike. */
-import { Attachment } from '../../../../../../logic/models/attachment';
-import { lastSegment, type DeviceFile } from '../../../../../../platform/deviceFile';
-import type { ArgReader } from '../../../../../common/routing/argReader';
-import type { OptionalKeys } from '../../../../../common/routing/route';
+import { Attachment } from '@/logic/models/attachment';
+import { lastSegment, type DeviceFile } from '@/platform/deviceFile';
+import type { ArgReader } from '@/ui/common/routing/argReader';
+import type { OptionalKeys } from '@/ui/common/routing/route';
 
 export interface FileCreateProps {
   /** With the id of an unsaved attachment its file name is the base name of the file. */

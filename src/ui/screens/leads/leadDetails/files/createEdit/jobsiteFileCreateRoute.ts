@@ -1,5 +1,5 @@
-import { JobsiteAttachmentsBLoC } from '../../../../../../logic/bloc/modules/attachments';
-import { defineRoute } from '../../../../../common/routing/route';
+import { JobsiteAttachmentsBLoC } from '@/logic/bloc/modules/attachments';
+import { defineRoute } from '@/ui/common/routing/route';
 import { readFileCreate, type FileCreateArgs } from './fileCreateArgs';
 
 export interface JobsiteFileCreateArgs extends FileCreateArgs {

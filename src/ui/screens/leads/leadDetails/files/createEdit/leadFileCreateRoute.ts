@@ -1,5 +1,5 @@
-import { LeadAttachmentsBLoC } from '../../../../../../logic/bloc/modules/attachments';
-import { defineRoute } from '../../../../../common/routing/route';
+import { LeadAttachmentsBLoC } from '@/logic/bloc/modules/attachments';
+import { defineRoute } from '@/ui/common/routing/route';
 import { readFileCreate, type FileCreateArgs } from './fileCreateArgs';
 
 export interface LeadFileCreateArgs extends FileCreateArgs {

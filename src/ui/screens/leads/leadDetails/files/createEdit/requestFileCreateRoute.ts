@@ -1,5 +1,5 @@
-import { RequestAttachmentsBloC } from '../../../../../../logic/bloc/modules/attachments';
-import { defineRoute } from '../../../../../common/routing/route';
+import { RequestAttachmentsBloC } from '@/logic/bloc/modules/attachments';
+import { defineRoute } from '@/ui/common/routing/route';
 import { readFileCreate, type FileCreateArgs } from './fileCreateArgs';
 
 export interface RequestFileCreateArgs extends FileCreateArgs {

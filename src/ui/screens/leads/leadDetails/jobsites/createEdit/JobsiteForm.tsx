@@ -5,12 +5,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 
-import type { PlacePrediction, PlaceResultWrapper } from '../../../../../../logic/models/place';
-import { appLocalizations, type TextMessageName } from '../../../../../../logic/services/localization';
-import { clientSectionStyle, textCss } from '../../../../../common/style';
-import { AutocompleteField } from '../../../../../common/widgets/AutocompleteField';
-import { SaveButton } from '../../../../../common/widgets/buttons';
-import { ValueField, type Capitalization } from '../../../../../common/widgets/fields';
+import type { PlacePrediction, PlaceResultWrapper } from '@/logic/models/place';
+import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
+import { clientSectionStyle, textCss } from '@/ui/common/style';
+import { AutocompleteField } from '@/ui/common/widgets/AutocompleteField';
+import { SaveButton } from '@/ui/common/widgets/buttons';
+import { ValueField, type Capitalization } from '@/ui/common/widgets/fields';
 import type { CreateJobsiteValidator, JobsiteFormTexts } from './createJobsiteValidator';
 
 const text = (name: TextMessageName) => appLocalizations.text(name);

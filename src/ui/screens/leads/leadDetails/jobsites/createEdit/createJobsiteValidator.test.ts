@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { Contact } from '../../../../../../logic/models/contact';
-import { Jobsite } from '../../../../../../logic/models/jobsite';
-import { PlaceDetailsWrapper } from '../../../../../../logic/models/place';
+import { Contact } from '@/logic/models/contact';
+import { Jobsite } from '@/logic/models/jobsite';
+import { PlaceDetailsWrapper } from '@/logic/models/place';
 import { CreateJobsiteValidator } from './createJobsiteValidator';
 
 const contacts = [

@@ -3,11 +3,11 @@
  * an immutable value, so the screen holds it as one piece of state and every change makes a new
  * one.
  */
-import { addressTexts } from '../../../../../../logic/models/address';
-import type { Contact } from '../../../../../../logic/models/contact';
-import { Jobsite } from '../../../../../../logic/models/jobsite';
-import type { PlaceDetailsWrapper } from '../../../../../../logic/models/place';
-import { verifyNotOnlyWhitespaces } from '../../../../../../logic/services/validation';
+import { addressTexts } from '@/logic/models/address';
+import type { Contact } from '@/logic/models/contact';
+import { Jobsite } from '@/logic/models/jobsite';
+import type { PlaceDetailsWrapper } from '@/logic/models/place';
+import { verifyNotOnlyWhitespaces } from '@/logic/services/validation';
 
 export interface JobsiteFormTexts {
   readonly name: string;

@@ -1,7 +1,7 @@
-import { Contact } from '../../../../../../logic/models/contact';
-import { Jobsite } from '../../../../../../logic/models/jobsite';
-import type { ArgReader } from '../../../../../common/routing/argReader';
-import { defineRoute, type OptionalKeys } from '../../../../../common/routing/route';
+import { Contact } from '@/logic/models/contact';
+import { Jobsite } from '@/logic/models/jobsite';
+import type { ArgReader } from '@/ui/common/routing/argReader';
+import { defineRoute, type OptionalKeys } from '@/ui/common/routing/route';
 
 export interface JobsiteCreateProps {
   readonly leadId: number;

@@ -6,17 +6,17 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { appNavigator } from '../../../../../../config/globalConstants';
-import { BLoCState, ClientError } from '../../../../../../logic/bloc/result';
-import type { Attachment } from '../../../../../../logic/models/attachment';
-import { AttachmentFlowData, FlowType } from '../../../../../../logic/models/attachmentFlowData';
-import type { Contact } from '../../../../../../logic/models/contact';
-import { Jobsite } from '../../../../../../logic/models/jobsite';
-import { appLocalizations, type TextMessageName } from '../../../../../../logic/services/localization';
-import { Analytics } from '../../../../../common/analytics/Analytics';
-import { useBloc } from '../../../../../common/BlocProvider';
-import { showConfirmDialog, showInfoDialog } from '../../../../../common/dialogs';
-import { startAttachmentFlow } from '../../../../../common/filesFlow';
+import { appNavigator } from '@/config/globalConstants';
+import { BLoCState, ClientError } from '@/logic/bloc/result';
+import type { Attachment } from '@/logic/models/attachment';
+import { AttachmentFlowData, FlowType } from '@/logic/models/attachmentFlowData';
+import type { Contact } from '@/logic/models/contact';
+import { Jobsite } from '@/logic/models/jobsite';
+import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
+import { startAttachmentFlow } from '@/ui/common/filesFlow';
 import {
   clientSectionStyle,
   fieldHintStyle,
@@ -25,10 +25,10 @@ import {
   greenButtonStyle,
   listItemStyle,
   textCss,
-} from '../../../../../common/style';
-import { useSubject } from '../../../../../common/useSubject';
-import { useSubjectEvent } from '../../../../../common/useSubjectEvent';
-import { FileListItem } from '../../../../../common/widgets/FileListItem';
+} from '@/ui/common/style';
+import { useSubject } from '@/ui/common/useSubject';
+import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
+import { FileListItem } from '@/ui/common/widgets/FileListItem';
 import { ContactListItem } from '../../contacts/widgets/ContactListItem';
 import { jobsiteFileCreateRoute } from '../../files/createEdit/jobsiteFileCreateRoute';
 

@@ -1,4 +1,4 @@
-import { defineRoute } from '../../../../../common/routing/route';
+import { defineRoute } from '@/ui/common/routing/route';
 import {
   readJobsite,
   type JobsiteCreateArgs,

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import type { BLoC } from '../../../../../../logic/bloc/bloc';
+import type { BLoC } from '@/logic/bloc/bloc';
 import {
   containerFor,
   startStandin,
   type StandinServer,
-} from '../../../../../../../tests/support/unit/standinContainer';
-import { RefreshQueue } from '../../../../../common/refreshQueue';
+} from '@tests/support/unit/standinContainer';
+import { RefreshQueue } from '@/ui/common/refreshQueue';
 import { CommentController } from './commentController';
 
 let server: StandinServer;

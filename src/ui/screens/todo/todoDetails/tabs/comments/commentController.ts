@@ -4,10 +4,10 @@
  * action asked for while a refresh runs runs right after it. A draft is cleared only by the
  * success of its own action: a pull, or saving or deleting another comment, keeps it.
  */
-import type { ToDoCommentsBLoC } from '../../../../../../logic/bloc/modules/comments';
-import { ClientError, Success, type Status } from '../../../../../../logic/bloc/result';
-import { ToDoComment } from '../../../../../../logic/models/todoComment';
-import type { RefreshJob, RefreshQueue } from '../../../../../common/refreshQueue';
+import type { ToDoCommentsBLoC } from '@/logic/bloc/modules/comments';
+import { ClientError, Success, type Status } from '@/logic/bloc/result';
+import { ToDoComment } from '@/logic/models/todoComment';
+import type { RefreshJob, RefreshQueue } from '@/ui/common/refreshQueue';
 
 export interface CommentDrafts {
   /** The text of the new-comment box. */

@@ -10,17 +10,17 @@ import './toDoTab.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { appNavigator } from '../../../../../../config/globalConstants';
-import type { BLoC } from '../../../../../../logic/bloc/bloc';
-import { ClientError, Success, type Status } from '../../../../../../logic/bloc/result';
-import type { ToDo } from '../../../../../../logic/models/todo';
-import { TodoStatus, type TodoStatusModel } from '../../../../../../logic/models/todoStatus';
-import { appLocalizations, type TextMessageName } from '../../../../../../logic/services/localization';
-import { Analytics } from '../../../../../common/analytics/Analytics';
-import { useBloc } from '../../../../../common/BlocProvider';
-import { showInfoDialog } from '../../../../../common/dialogs';
-import { PullToRefresh, useRefreshBusy } from '../../../../../common/PullToRefresh';
-import type { RefreshJob } from '../../../../../common/refreshQueue';
+import { appNavigator } from '@/config/globalConstants';
+import type { BLoC } from '@/logic/bloc/bloc';
+import { ClientError, Success, type Status } from '@/logic/bloc/result';
+import type { ToDo } from '@/logic/models/todo';
+import { TodoStatus, type TodoStatusModel } from '@/logic/models/todoStatus';
+import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { showInfoDialog } from '@/ui/common/dialogs';
+import { PullToRefresh, useRefreshBusy } from '@/ui/common/PullToRefresh';
+import type { RefreshJob } from '@/ui/common/refreshQueue';
 import {
   fieldDescriptionStyle,
   fieldTextBlackStyle,
@@ -28,8 +28,8 @@ import {
   statusActionStyle,
   textCss,
   colours,
-} from '../../../../../common/style';
-import { assigneeName } from '../../../../../common/widgets/ToDoListItem';
+} from '@/ui/common/style';
+import { assigneeName } from '@/ui/common/widgets/ToDoListItem';
 import { ToDoDetailsHeader } from '../../header/ToDoDetailsHeader';
 import { sendToCalendarRoute } from '../../sendToCalendar/sendToCalendarRoute';
 import { useToDoDetails } from '../../toDoDetailsContext';

@@ -1,6 +1,6 @@
 /** The multi-line text field of a comment (new or edited): sentence case, done closes the keyboard. */
-import { ValueField } from '../../../../../../common/widgets/fields';
-import { dismissKeyboard } from '../../../../../../common/widgets/keyboard';
+import { ValueField } from '@/ui/common/widgets/fields';
+import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
 
 export function CommentField({
   label,

@@ -6,12 +6,12 @@
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import type { ToDoComment } from '../../../../../../../logic/models/todoComment';
-import { formatDueDate } from '../../../../../../../logic/services/dates';
-import { appLocalizations } from '../../../../../../../logic/services/localization';
-import { showConfirmDialog } from '../../../../../../common/dialogs';
-import { fieldDescriptionStyle, textCss } from '../../../../../../common/style';
-import { IconBtn } from '../../../../../../common/widgets/buttons';
+import type { ToDoComment } from '@/logic/models/todoComment';
+import { formatDueDate } from '@/logic/services/dates';
+import { appLocalizations } from '@/logic/services/localization';
+import { showConfirmDialog } from '@/ui/common/dialogs';
+import { fieldDescriptionStyle, textCss } from '@/ui/common/style';
+import { IconBtn } from '@/ui/common/widgets/buttons';
 
 export const EDIT_WINDOW_MINUTES = 60;
 const MINUTE_MS = 60_000;

@@ -1,7 +1,7 @@
 /** The box for a new comment and its ADD COMMENT button, enabled as soon as anything is typed. */
-import { appLocalizations } from '../../../../../../../logic/services/localization';
-import { GreenButton } from '../../../../../../common/widgets/buttons';
-import { dismissKeyboard } from '../../../../../../common/widgets/keyboard';
+import { appLocalizations } from '@/logic/services/localization';
+import { GreenButton } from '@/ui/common/widgets/buttons';
+import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
 import { CommentField } from './CommentField';
 import type { CommentController } from '../commentController';
 

@@ -2,11 +2,11 @@
  * One comment: its tool bar (date, edit window, edit and delete), then its author and text, or,
  * in edit mode, the edit field with SAVE (once the text was changed) and CANCEL.
  */
-import type { ToDoComment } from '../../../../../../../logic/models/todoComment';
-import { appLocalizations } from '../../../../../../../logic/services/localization';
-import { detailsCommentTitle, textCss } from '../../../../../../common/style';
-import { GreenButton } from '../../../../../../common/widgets/buttons';
-import { TextField } from '../../../../../../common/widgets/fields';
+import type { ToDoComment } from '@/logic/models/todoComment';
+import { appLocalizations } from '@/logic/services/localization';
+import { detailsCommentTitle, textCss } from '@/ui/common/style';
+import { GreenButton } from '@/ui/common/widgets/buttons';
+import { TextField } from '@/ui/common/widgets/fields';
 import { CommentField } from './CommentField';
 import type { CommentController, CommentDrafts } from '../commentController';
 import { CommentToolBar } from './CommentToolBar';
