@@ -42,7 +42,9 @@ export default tseslint.config(
       'import-x/resolver-next': [
         createNodeResolver({
           extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
-          alias: Object.fromEntries(Object.entries(sourceRoots).map(([prefix, folder]) => [prefix, [folder]])),
+          alias: Object.fromEntries(
+            Object.entries(sourceRoots).map(([prefix, folder]) => [prefix, [folder]]),
+          ),
         }),
       ],
     },

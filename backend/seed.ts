@@ -593,7 +593,8 @@ function seedTodos(rng: Random, now: number, leads: Lead[], users: User[], id: (
  */
 function addOwnRecentComment(now: number, todos: Todo[], demo: User, id: () => number) {
   const request = todos.find(
-    (todo) => todo.todoType === REQUEST && todo.assignment === demo.id && todo.status === 0 && todo.priority === 4,
+    (todo) =>
+      todo.todoType === REQUEST && todo.assignment === demo.id && todo.status === 0 && todo.priority === 4,
   );
   request?.comments.push({
     id: id(),

@@ -38,7 +38,10 @@ test.beforeEach(async ({ page }) => {
 /** The seeded attachment of this name and the lead it belongs to (the awkward names sit on the first leads). */
 async function seeded(filename: string): Promise<{ leadId: number; attachment: WireAttachment }> {
   for (const leadId of [1, 2, 3]) {
-    const list = await control.api<WireAttachment[]>(session.answer.access_token, `/leads/${leadId}/attachments`);
+    const list = await control.api<WireAttachment[]>(
+      session.answer.access_token,
+      `/leads/${leadId}/attachments`,
+    );
     const attachment = list.find((item) => item.Filename === filename);
     if (attachment) return { leadId, attachment };
   }
@@ -87,12 +90,17 @@ test('a seeded document and picture arrive under their sanitised names with the 
   const picture = await downloadFrom(page, '../plans/site plan.png');
   expect(picture.suggestedFilename()).toBe('_plans_site plan.png');
   expect((await savedBytes(picture)).equals(await standinBytes(plan.attachment))).toBe(true);
-  await expect(page.getByRole('alertdialog', { name: 'File _plans_site plan.png is downloaded' })).toBeVisible();
+  await expect(
+    page.getByRole('alertdialog', { name: 'File _plans_site plan.png is downloaded' }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
 
   const fetched = await control.requests({ path: '/files/**', method: 'GET' });
   expect(fetched.map((entry) => entry.path)).toEqual(
-    expect.arrayContaining([new URL(notes.attachment.FileUri).pathname, new URL(plan.attachment.FileUri).pathname]),
+    expect.arrayContaining([
+      new URL(notes.attachment.FileUri).pathname,
+      new URL(plan.attachment.FileUri).pathname,
+    ]),
   );
 });
 

@@ -14,7 +14,10 @@ describe('readSettings', () => {
   });
 
   it('takes values from the environment and trims trailing slashes', () => {
-    const settings = readSettings({ VITE_BACKEND_ORIGIN: 'https://crm.example.org/', VITE_ENVIRONMENT: 'qa' });
+    const settings = readSettings({
+      VITE_BACKEND_ORIGIN: 'https://crm.example.org/',
+      VITE_ENVIRONMENT: 'qa',
+    });
     expect(settings.backendOrigin).toBe('https://crm.example.org');
     expect(settings.environment).toBe('qa');
     expect(settings.termsUrl).toBe('https://crm.example.org/terms.html');
@@ -22,7 +25,11 @@ describe('readSettings', () => {
 
   it('lists every problem at once', () => {
     expect(() =>
-      readSettings({ VITE_ENVIRONMENT: 'live', VITE_BACKEND_ORIGIN: 'ftp://x', VITE_ANALYTICS_KEY_QA: 'lower' }),
+      readSettings({
+        VITE_ENVIRONMENT: 'live',
+        VITE_BACKEND_ORIGIN: 'ftp://x',
+        VITE_ANALYTICS_KEY_QA: 'lower',
+      }),
     ).toThrow(/VITE_ENVIRONMENT[\s\S]*VITE_BACKEND_ORIGIN[\s\S]*VITE_ANALYTICS_KEY_QA/);
   });
 });

@@ -52,6 +52,10 @@ describe('RecordingAnalyticsClient', () => {
     const batches = collector.to('/events').map((request) => JSON.parse(request.body));
     expect(batches).toHaveLength(1);
     expect(batches[0].key).toBe(KEY);
-    expect(batches[0].events.map((event: { type: string }) => event.type)).toEqual(['identify', 'start', 'screen']);
+    expect(batches[0].events.map((event: { type: string }) => event.type)).toEqual([
+      'identify',
+      'start',
+      'screen',
+    ]);
   });
 });

@@ -17,7 +17,12 @@ export interface AnalyticsOptions {
 }
 
 export type AnalyticsEvent =
-  | { readonly type: 'start'; readonly hasKey: boolean; readonly options: AnalyticsOptions; readonly time: string }
+  | {
+      readonly type: 'start';
+      readonly hasKey: boolean;
+      readonly options: AnalyticsOptions;
+      readonly time: string;
+    }
   | { readonly type: 'identify'; readonly userId: string; readonly time: string }
   | { readonly type: 'screen' | 'route' | 'tap' | 'pairing'; readonly name: string; readonly time: string };
 
@@ -104,4 +109,7 @@ function now(): string {
   return new Date().toISOString();
 }
 
-export const analyticsClientKey = new ServiceKey<AnalyticsClient>('analyticsClient', () => new RecordingAnalyticsClient());
+export const analyticsClientKey = new ServiceKey<AnalyticsClient>(
+  'analyticsClient',
+  () => new RecordingAnalyticsClient(),
+);

@@ -19,7 +19,8 @@ export function saveInBrowser(data: Blob, fileName: string): void {
 /** Fetches an http(s) address as bytes; any other scheme, or a failed answer, is an error. */
 export async function fetchBytes(address: string, fetcher: typeof fetch = fetch): Promise<Blob> {
   const url = new URL(address);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('Only http and https addresses are fetched');
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error('Only http and https addresses are fetched');
   const response = await fetcher(url);
   if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
   return response.blob();

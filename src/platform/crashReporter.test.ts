@@ -28,7 +28,11 @@ describe('RecordingCrashReporter', () => {
     reporter.recordToolkitError('plain text');
 
     const [first, second] = reporter.reports;
-    expect(first).toMatchObject({ source: 'uncaught', name: 'TypeError', stack: 'TypeError at https://x/v1?access_token=[redacted]' });
+    expect(first).toMatchObject({
+      source: 'uncaught',
+      name: 'TypeError',
+      stack: 'TypeError at https://x/v1?access_token=[redacted]',
+    });
     expect(first!.message).toMatch(/^failed with Authorization: .*\[redacted\] and password=\[redacted\]$/);
     expect(second).toMatchObject({ source: 'toolkit', name: 'string', message: 'plain text' });
     expect(JSON.stringify(reporter.reports)).not.toMatch(/abc\.def|hunter2|t0k3n/);

@@ -26,7 +26,12 @@ export interface CrashReporter {
   recordError(error: unknown, stack?: string): void;
 }
 
-export function crashReportOf(source: CrashSource, error: unknown, stack?: string, now = new Date()): CrashReport {
+export function crashReportOf(
+  source: CrashSource,
+  error: unknown,
+  stack?: string,
+  now = new Date(),
+): CrashReport {
   const known = error instanceof Error;
   const trace = stack ?? (known ? error.stack : undefined);
   return {
@@ -62,7 +67,11 @@ export class RecordingCrashReporter implements CrashReporter {
     this.forwarder =
       endpoint === ''
         ? undefined
-        : new EventForwarder(endpoint, (reports) => ({ reports }), { batchSize: 1, intervalMs: 0, ...options.forwarding });
+        : new EventForwarder(endpoint, (reports) => ({ reports }), {
+            batchSize: 1,
+            intervalMs: 0,
+            ...options.forwarding,
+          });
   }
 
   async bootstrap(): Promise<void> {
@@ -87,4 +96,7 @@ export class RecordingCrashReporter implements CrashReporter {
   }
 }
 
-export const crashReporterKey = new ServiceKey<CrashReporter>('crashReporter', () => new RecordingCrashReporter());
+export const crashReporterKey = new ServiceKey<CrashReporter>(
+  'crashReporter',
+  () => new RecordingCrashReporter(),
+);

@@ -54,7 +54,8 @@ export interface Downloader {
 export function readDownloadReport(data: unknown): DownloadReport | undefined {
   if (!Array.isArray(data) || data.length !== 3) return undefined;
   const [taskId, status, progress] = data as unknown[];
-  if (typeof taskId !== 'string' || !Number.isInteger(status) || typeof progress !== 'number') return undefined;
+  if (typeof taskId !== 'string' || !Number.isInteger(status) || typeof progress !== 'number')
+    return undefined;
   return [taskId, status as DownloadTaskStatus, progress];
 }
 
@@ -101,7 +102,14 @@ export class WebDownloader implements Downloader {
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
     const taskId = crypto.randomUUID();
     const { url: address, fileName, savedDir } = request;
-    this.update({ taskId, url: address, fileName, savedDir, status: DownloadTaskStatus.enqueued, progress: 0 });
+    this.update({
+      taskId,
+      url: address,
+      fileName,
+      savedDir,
+      status: DownloadTaskStatus.enqueued,
+      progress: 0,
+    });
     void this.transfer(taskId, url, fileName);
     return taskId;
   }
@@ -140,7 +148,9 @@ export class WebDownloader implements Downloader {
 
   private update(task: DownloadTask): void {
     this.tasks.set(task.taskId, task);
-    console.debug(`Background Isolate Callback: task (${task.taskId}) is in status (${task.status}) and process (${task.progress})`);
+    console.debug(
+      `Background Isolate Callback: task (${task.taskId}) is in status (${task.status}) and process (${task.progress})`,
+    );
     postReport(this.channelName, [task.taskId, task.status, task.progress]);
   }
 }

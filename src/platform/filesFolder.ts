@@ -74,7 +74,8 @@ export class FakeFilesFolder implements FilesFolder {
   async createDirectory(path: string): Promise<void> {
     const clean = trimSlash(path);
     if (this.directories.has(clean)) throw new Error('Directory exists');
-    if (!this.directories.has(clean.slice(0, clean.lastIndexOf('/')))) throw new Error('Parent directory must exist');
+    if (!this.directories.has(clean.slice(0, clean.lastIndexOf('/'))))
+      throw new Error('Parent directory must exist');
     this.directories.add(clean);
     this.created.push(clean);
   }

@@ -55,4 +55,7 @@ export class FakeImageCropper implements ImageCropper {
   }
 }
 
-export const imageCropperKey = new ServiceKey<ImageCropper>('imageCropper', () => new UnavailableImageCropper());
+export const imageCropperKey = new ServiceKey<ImageCropper>(
+  'imageCropper',
+  () => new UnavailableImageCropper(),
+);

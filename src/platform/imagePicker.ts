@@ -25,7 +25,12 @@ const JPEG = /^image\/jpe?g$/;
  * browsers that cannot draw the picture, keep the file as it is.
  */
 async function compress(file: File, quality: number): Promise<Blob> {
-  if (!JPEG.test(file.type) || typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return file;
+  if (
+    !JPEG.test(file.type) ||
+    typeof createImageBitmap !== 'function' ||
+    typeof OffscreenCanvas === 'undefined'
+  )
+    return file;
   try {
     const bitmap = await createImageBitmap(file);
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -55,7 +60,10 @@ export class WebImagePicker implements ImagePicker {
         const direction = options.rearCamera ? CameraDirection.Rear : CameraDirection.Front;
         return fromMedia(await Camera.takePhoto({ quality: options.quality, cameraDirection: direction }));
       }
-      const { results } = await Camera.chooseFromGallery({ quality: options.quality, mediaType: MediaTypeSelection.Photo });
+      const { results } = await Camera.chooseFromGallery({
+        quality: options.quality,
+        mediaType: MediaTypeSelection.Photo,
+      });
       return fromMedia(results[0]);
     }
     const capture = source === 'camera' ? (options.rearCamera ? 'environment' : 'user') : undefined;

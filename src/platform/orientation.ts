@@ -30,4 +30,7 @@ export class FakeOrientationLock implements OrientationLock {
   }
 }
 
-export const orientationLockKey = new ServiceKey<OrientationLock>('orientationLock', () => new WebOrientationLock());
+export const orientationLockKey = new ServiceKey<OrientationLock>(
+  'orientationLock',
+  () => new WebOrientationLock(),
+);

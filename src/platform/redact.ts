@@ -4,7 +4,8 @@
  * strings, JSON or "name: value" texts.
  */
 const CREDENTIAL = /\b(Bearer|Basic)\s+[\w.~+/=-]+/gi;
-const NAMED_SECRET = /((?:access_?token|refresh_?token|token|password|passwd|pwd|secret|api_?key|authorization)["']?\s*[:=]\s*["']?)[^"'&\s,;}]+/gi;
+const NAMED_SECRET =
+  /((?:access_?token|refresh_?token|token|password|passwd|pwd|secret|api_?key|authorization)["']?\s*[:=]\s*["']?)[^"'&\s,;}]+/gi;
 
 export function redactSecrets(text: string): string {
   return text.replace(CREDENTIAL, '$1 [redacted]').replace(NAMED_SECRET, '$1[redacted]');

@@ -15,8 +15,11 @@ describe('WebRuntimePermissions in a browser', () => {
     expect(asked).toEqual(['camera']);
   });
 
-  it.each<DevicePermission>(['photos', 'storage'])('%s needs no permission in a browser', async (permission) => {
-    const query: PermissionQuery = async () => 'denied';
-    expect(await new WebRuntimePermissions(query).request(permission)).toBe('granted');
-  });
+  it.each<DevicePermission>(['photos', 'storage'])(
+    '%s needs no permission in a browser',
+    async (permission) => {
+      const query: PermissionQuery = async () => 'denied';
+      expect(await new WebRuntimePermissions(query).request(permission)).toBe('granted');
+    },
+  );
 });

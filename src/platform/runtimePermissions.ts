@@ -58,7 +58,8 @@ export class WebRuntimePermissions implements RuntimePermissions {
 
   async request(permission: DevicePermission): Promise<PermissionStatus> {
     if (Capacitor.isNativePlatform()) {
-      if (permission === 'storage') return fromCapacitor((await Filesystem.requestPermissions()).publicStorage);
+      if (permission === 'storage')
+        return fromCapacitor((await Filesystem.requestPermissions()).publicStorage);
       const status = await Camera.requestPermissions({ permissions: [permission] });
       return fromCapacitor(status[permission]);
     }
@@ -88,4 +89,7 @@ export class FakeRuntimePermissions implements RuntimePermissions {
   }
 }
 
-export const runtimePermissionsKey = new ServiceKey<RuntimePermissions>('runtimePermissions', () => new WebRuntimePermissions());
+export const runtimePermissionsKey = new ServiceKey<RuntimePermissions>(
+  'runtimePermissions',
+  () => new WebRuntimePermissions(),
+);

@@ -15,7 +15,8 @@ export interface StorePage {
 
 /** The store page's web address: the App Store on iOS devices (when its id is set), else Google Play. */
 export function storePageUrl(ids: StoreIds, onIos: boolean): string {
-  if (onIos && ids.iosStoreId !== '') return `https://apps.apple.com/app/id${encodeURIComponent(ids.iosStoreId)}`;
+  if (onIos && ids.iosStoreId !== '')
+    return `https://apps.apple.com/app/id${encodeURIComponent(ids.iosStoreId)}`;
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(ids.androidAppId)}`;
 }
 

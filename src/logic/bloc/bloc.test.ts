@@ -60,8 +60,22 @@ describe('BLoC', () => {
       'PlacesBLoC',
       'AppBLoC',
     ]);
-    const members = [bloc.auth, bloc.dashboard, bloc.myTodos, bloc.comments, bloc.contacts, bloc.leads, bloc.jobsites];
-    const more = [bloc.communications, bloc.leadTodos, bloc.requestAttachments, bloc.leadAttachments, bloc.jobsiteAttachment];
+    const members = [
+      bloc.auth,
+      bloc.dashboard,
+      bloc.myTodos,
+      bloc.comments,
+      bloc.contacts,
+      bloc.leads,
+      bloc.jobsites,
+    ];
+    const more = [
+      bloc.communications,
+      bloc.leadTodos,
+      bloc.requestAttachments,
+      bloc.leadAttachments,
+      bloc.jobsiteAttachment,
+    ];
     expect(bloc.modules).toEqual([...members, ...more, bloc.places, bloc.app]);
     expect(new Set(bloc.modules.map((module) => module.api)).size).toBe(14);
     expect(bloc.modules.every((module) => module.api.tokenExpired === tokenExpiredSubject)).toBe(true);
@@ -81,13 +95,27 @@ describe('BLoC', () => {
       ['notes', await bloc.communications.pullNotes(1)],
       ['lead to-dos', await bloc.leadTodos.pullTodos({ leadId: 1 })],
       ['request files', await bloc.requestAttachments.addAttachmentModel(requestId, file('r.png'))],
-      ['lead files', await bloc.leadAttachments.addAttachmentModel(1, new Attachment({ filename: 'L' }), file('l.pdf'))],
+      [
+        'lead files',
+        await bloc.leadAttachments.addAttachmentModel(1, new Attachment({ filename: 'L' }), file('l.pdf')),
+      ],
       ['jobsite files', await bloc.jobsiteAttachment.pullAttachmentModels(1, jobsiteId)],
-      ['calendar', await bloc.myTodos.sendToCalendar(requestId, new Event('dana@example.com', new Date(), 15))],
+      [
+        'calendar',
+        await bloc.myTodos.sendToCalendar(requestId, new Event('dana@example.com', new Date(), 15)),
+      ],
     ];
     expect(results.filter(([, status]) => !(status instanceof Success))).toEqual([]);
     expect((await bloc.places.getPlacesResult('queen')).length).toBeGreaterThan(0);
-    const lists = [bloc.dashboard, bloc.myTodos, bloc.comments, bloc.contacts, bloc.leads, bloc.jobsites, bloc.communications];
+    const lists = [
+      bloc.dashboard,
+      bloc.myTodos,
+      bloc.comments,
+      bloc.contacts,
+      bloc.leads,
+      bloc.jobsites,
+      bloc.communications,
+    ];
     expect(lists.every((module) => module.listSubject.value?.data !== undefined)).toBe(true);
   });
 
@@ -110,15 +138,21 @@ describe('BLoC', () => {
     });
 
     bloc.logout(() => calls.push(`callback, flag ${BLoC.isContactsInitialDataLoaded}`));
-    expect(calls).toEqual([...bloc.modules.map((module) => module.constructor.name), 'sign-in data', 'callback, flag false']);
-    await flush();
-    expect([...preferences.entries.keys()].sort()).toEqual([StorageKeys.rememberMe, StorageKeys.showCameraPopup].sort());
-    expect([bloc.storage.token, bloc.storage.authId, bloc.leads.listSubject.value, tokenExpiredSubject.value]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
+    expect(calls).toEqual([
+      ...bloc.modules.map((module) => module.constructor.name),
+      'sign-in data',
+      'callback, flag false',
     ]);
+    await flush();
+    expect([...preferences.entries.keys()].sort()).toEqual(
+      [StorageKeys.rememberMe, StorageKeys.showCameraPopup].sort(),
+    );
+    expect([
+      bloc.storage.token,
+      bloc.storage.authId,
+      bloc.leads.listSubject.value,
+      tokenExpiredSubject.value,
+    ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it('after a sign-out publishes and keeps nothing of the calls still under way', async () => {
@@ -150,12 +184,12 @@ describe('BLoC', () => {
     await Promise.all(calls);
     await flush();
     expect(seen.map((values) => values.length)).toEqual(replayed);
-    expect([bloc.leads.leadsCache, bloc.myTodos.todosCache, bloc.contacts.contactsCache, bloc.dashboard.dashboardModel]).toEqual([
-      [],
-      [],
-      [],
-      undefined,
-    ]);
+    expect([
+      bloc.leads.leadsCache,
+      bloc.myTodos.todosCache,
+      bloc.contacts.contactsCache,
+      bloc.dashboard.dashboardModel,
+    ]).toEqual([[], [], [], undefined]);
     expect(await server.controls.requests({ path: '/v1/leads/1/attachments/*', method: 'PUT' })).toEqual([]);
   });
 
@@ -200,22 +234,40 @@ describe('BLoC', () => {
 
   it('the lead reset empties the lead-scoped modules only', async () => {
     const bloc = await containerFor(server);
-    await Promise.all([bloc.leads.pullLeads(), bloc.leads.getLead(1), bloc.dashboard.pullTodos(), bloc.myTodos.pullTodos()]);
-    await Promise.all([bloc.contacts.pullContacts(1), bloc.jobsites.pullJobsite(1), bloc.leadTodos.pullTodos({ leadId: 1 })]);
-    const kept = [bloc.leads.listSubject, bloc.dashboard.listSubject, bloc.myTodos.listSubject].map((subject) => {
-      const values: unknown[] = [];
-      subject.subscribe((value) => values.push(value));
-      return values;
-    });
+    await Promise.all([
+      bloc.leads.pullLeads(),
+      bloc.leads.getLead(1),
+      bloc.dashboard.pullTodos(),
+      bloc.myTodos.pullTodos(),
+    ]);
+    await Promise.all([
+      bloc.contacts.pullContacts(1),
+      bloc.jobsites.pullJobsite(1),
+      bloc.leadTodos.pullTodos({ leadId: 1 }),
+    ]);
+    const kept = [bloc.leads.listSubject, bloc.dashboard.listSubject, bloc.myTodos.listSubject].map(
+      (subject) => {
+        const values: unknown[] = [];
+        subject.subscribe((value) => values.push(value));
+        return values;
+      },
+    );
     await flush();
 
     bloc.clear();
     await flush();
     expect(kept.map((values) => values.length)).toEqual([1, 1, 1]);
     expect(bloc.leads.itemSubject.value).toBeUndefined();
-    expect([bloc.contacts, bloc.jobsites, bloc.leadTodos, bloc.communications, bloc.leadAttachments, bloc.jobsiteAttachment].map(
-      (module) => module.listSubject.value,
-    )).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect(
+      [
+        bloc.contacts,
+        bloc.jobsites,
+        bloc.leadTodos,
+        bloc.communications,
+        bloc.leadAttachments,
+        bloc.jobsiteAttachment,
+      ].map((module) => module.listSubject.value),
+    ).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
     expect(bloc.requestAttachments.listSubject.value).toEqual(BLoCObject.none());
     expect(bloc.contacts.contactsCache).toEqual([]);
   });

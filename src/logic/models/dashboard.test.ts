@@ -22,10 +22,18 @@ describe('DashboardModel.fromJson', () => {
   it('skips unreadable statistics and tolerates values that are not lists', () => {
     const model = DashboardModel.fromJson({
       PriorityTodos: 'none',
-      EstimateStatistics: [{ Status: 0 }, { Status: 4 }, { Status: '2' }, null, { Status: 3, EstimateCount: 4 }],
+      EstimateStatistics: [
+        { Status: 0 },
+        { Status: 4 },
+        { Status: '2' },
+        null,
+        { Status: 3, EstimateCount: 4 },
+      ],
     });
     expect(model.priorityTodos).toEqual([]);
-    expect(model.estimateStatistics.map((item) => [item.status, item.estimateCount])).toEqual([[StatStatus.Lost, 4]]);
+    expect(model.estimateStatistics.map((item) => [item.status, item.estimateCount])).toEqual([
+      [StatStatus.Lost, 4],
+    ]);
     expect(model.estimateStatistics[0]?.statusString).toBe('Lost');
   });
 });

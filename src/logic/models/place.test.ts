@@ -18,7 +18,10 @@ describe('PlaceDetailsWrapper.fromComponents', () => {
   });
 
   it.each([
-    ['locality first', [part('Kitchener', 'locality', 'political'), part('Region', 'administrative_area_level_3')]],
+    [
+      'locality first',
+      [part('Kitchener', 'locality', 'political'), part('Region', 'administrative_area_level_3')],
+    ],
     ['area first', [part('Region', 'administrative_area_level_3'), part('Kitchener', 'locality')]],
   ])('the locality is the city whatever the order: %s', (_name, components) => {
     expect(PlaceDetailsWrapper.fromComponents(components).city).toBe('Kitchener');
@@ -26,6 +29,11 @@ describe('PlaceDetailsWrapper.fromComponents', () => {
 
   it('leaves missing parts without value', () => {
     const place = PlaceDetailsWrapper.fromComponents([part('Township', 'administrative_area_level_3')]);
-    expect(place).toMatchObject({ city: 'Township', country: undefined, postalCode: undefined, province: undefined });
+    expect(place).toMatchObject({
+      city: 'Township',
+      country: undefined,
+      postalCode: undefined,
+      province: undefined,
+    });
   });
 });

@@ -96,7 +96,12 @@ describe('FileDownloader.downloadFile', () => {
   });
 
   it.each([
-    ['listed only after the report', () => (manager.hideTasks = true), () => manager.revealTasks(), `${DOWNLOADS}/report.pdf`],
+    [
+      'listed only after the report',
+      () => (manager.hideTasks = true),
+      () => manager.revealTasks(),
+      `${DOWNLOADS}/report.pdf`,
+    ],
     ['never listed', () => (manager.hideTasks = true), () => {}, undefined],
     ['list unreadable', () => (manager.tasksFail = true), () => {}, undefined],
   ])('a finished task whose entry is %s', async (_name, before, beforeReport, expected) => {
@@ -132,20 +137,26 @@ describe('FileDownloader.downloadFile', () => {
     ['android', DOWNLOADS],
     ['web', DOWNLOADS],
     ['ios', '/data/app/Documents/files/'],
-  ] as const)('on %s saves into %s under the sanitised name, blanks of the address encoded', async (name, folder) => {
-    on(name);
-    void FileDownloader.downloadFile({ fileUri: 'https://files.example.com/a b/x.pdf', fullFileName: '../../etc/x.pdf' });
-    await enqueued();
-    expect(manager.requests[0]).toEqual({
-      url: 'https://files.example.com/a%20b/x.pdf',
-      savedDir: folder,
-      fileName: '_.._etc_x.pdf',
-      showNotification: true,
-      openFileFromNotification: true,
-      requiresStorageNotLow: true,
-    });
-    manager.report('task-1', DownloadTaskStatus.canceled);
-  });
+  ] as const)(
+    'on %s saves into %s under the sanitised name, blanks of the address encoded',
+    async (name, folder) => {
+      on(name);
+      void FileDownloader.downloadFile({
+        fileUri: 'https://files.example.com/a b/x.pdf',
+        fullFileName: '../../etc/x.pdf',
+      });
+      await enqueued();
+      expect(manager.requests[0]).toEqual({
+        url: 'https://files.example.com/a%20b/x.pdf',
+        savedDir: folder,
+        fileName: '_.._etc_x.pdf',
+        showNotification: true,
+        openFileFromNotification: true,
+        requiresStorageNotLow: true,
+      });
+      manager.report('task-1', DownloadTaskStatus.canceled);
+    },
+  );
 });
 
 describe('with the browser download manager', () => {
@@ -176,7 +187,10 @@ describe('with the browser download manager', () => {
 
   beforeEach(() => {
     saved.length = 0;
-    installPlatform(downloaderKey, new WebDownloader({ save: (data, fileName) => saved.push({ data, fileName }) }));
+    installPlatform(
+      downloaderKey,
+      new WebDownloader({ save: (data, fileName) => saved.push({ data, fileName }) }),
+    );
     installPlatform(filesFolderKey, new FakeFilesFolder('/DOCUMENTS', 'Downloads'));
     on('web');
   });
@@ -186,7 +200,10 @@ describe('with the browser download manager', () => {
     const listener = new BroadcastChannel(DOWNLOAD_CHANNEL);
     listener.onmessage = (event: MessageEvent) => reports.push(readDownloadReport(event.data)!);
 
-    const path = await FileDownloader.downloadFile({ fileUri: `${origin}/files/report.pdf`, fullFileName: 'report\u0000.pdf' });
+    const path = await FileDownloader.downloadFile({
+      fileUri: `${origin}/files/report.pdf`,
+      fullFileName: 'report\u0000.pdf',
+    });
     listener.close();
 
     expect(path).toBe('Downloads/report.pdf');
@@ -195,14 +212,18 @@ describe('with the browser download manager', () => {
     const progress = reports.map(([, status, percent]) => [status, percent]);
     expect(progress[0]).toEqual([DownloadTaskStatus.enqueued, 0]);
     expect(progress.at(-1)).toEqual([DownloadTaskStatus.complete, 100]);
-    const running = progress.filter(([status]) => status === DownloadTaskStatus.running).map(([, percent]) => percent);
+    const running = progress
+      .filter(([status]) => status === DownloadTaskStatus.running)
+      .map(([, percent]) => percent);
     expect(running.length).toBeGreaterThan(2);
     expect([...running].sort((a, b) => a! - b!)).toEqual(running);
     expect(new Set(reports.map(([taskId]) => taskId)).size).toBe(1);
   });
 
   it('gives nothing and saves nothing when the server refuses the file', async () => {
-    expect(await FileDownloader.downloadFile({ fileUri: `${origin}/files/gone.pdf`, fullFileName: 'gone.pdf' })).toBeUndefined();
+    expect(
+      await FileDownloader.downloadFile({ fileUri: `${origin}/files/gone.pdf`, fullFileName: 'gone.pdf' }),
+    ).toBeUndefined();
     expect(saved).toEqual([]);
   });
 });
@@ -211,7 +232,10 @@ describe('ImageSaver', () => {
   it('saves an http(s) picture under its safe name and finds that name by id', async () => {
     const gallery = new FakeGallerySaver();
     installPlatform(gallerySaverKey, gallery);
-    const id = await ImageSaver.saveImage({ fileUri: 'https://files.example.com/p.jpg', fullFileName: '.p/1.jpeg' });
+    const id = await ImageSaver.saveImage({
+      fileUri: 'https://files.example.com/p.jpg',
+      fullFileName: '.p/1.jpeg',
+    });
     expect(await ImageSaver.savedName(id!)).toBe('p_1.jpeg');
     expect(await ImageSaver.saveImage({ fileUri: 'file:///p.jpg', fullFileName: 'p.jpeg' })).toBeUndefined();
     expect(gallery.saved).toHaveLength(1);

@@ -69,7 +69,8 @@ class PendingDownload {
     const [taskId, status] = report;
     if (taskId !== this.taskId) return;
     if (status === DownloadTaskStatus.complete) void this.complete(taskId);
-    else if (status === DownloadTaskStatus.failed || status === DownloadTaskStatus.canceled) this.finish(undefined);
+    else if (status === DownloadTaskStatus.failed || status === DownloadTaskStatus.canceled)
+      this.finish(undefined);
   }
 
   /** The saved path from the task list; a list that lacks the task yet is read once more. */

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDevice, deviceKey, type DevicePlatform } from '@/platform/device';
 import { MemoryPreferencesStore } from '@/platform/preferences';
 import { installPlatform, resetPlatform } from '@/platform/registry';
-import { FakeRuntimePermissions, runtimePermissionsKey, type PermissionStatus } from '@/platform/runtimePermissions';
+import {
+  FakeRuntimePermissions,
+  runtimePermissionsKey,
+  type PermissionStatus,
+} from '@/platform/runtimePermissions';
 import { SharedStorage, StorageKeys } from './sharedStorage';
 import { PermissionsService, PermissionType } from './permissions';
 
@@ -55,7 +59,11 @@ describe('the answer per platform', () => {
   it.each(statuses.map((status, i) => [status, android[i], others[i]] as const))(
     '%s: Android %s, iOS and web %s',
     async (status, onAndroid, elsewhere) => {
-      for (const [name, expected] of [['android', onAndroid], ['ios', elsewhere], ['web', elsewhere]] as const) {
+      for (const [name, expected] of [
+        ['android', onAndroid],
+        ['ios', elsewhere],
+        ['web', elsewhere],
+      ] as const) {
         on(name, { camera: status });
         expect(await PermissionsService.isAllowed(PermissionType.camera), name).toBe(expected);
       }

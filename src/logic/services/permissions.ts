@@ -5,7 +5,11 @@
  */
 import { platform } from '@/platform/registry';
 import { deviceKey } from '@/platform/device';
-import { runtimePermissionsKey, type DevicePermission, type PermissionStatus } from '@/platform/runtimePermissions';
+import {
+  runtimePermissionsKey,
+  type DevicePermission,
+  type PermissionStatus,
+} from '@/platform/runtimePermissions';
 import { appLocalizations } from './localization';
 
 export const PermissionType = { camera: 0, gallery: 1, storage: 2 } as const;
@@ -44,7 +48,9 @@ export class PermissionsService {
     const permission = PermissionsService.platformPermission(kind, onAndroid);
     if (permission === undefined) return true;
     const status = await platform(runtimePermissionsKey).request(permission);
-    return onAndroid ? PermissionsService.androidProcedure(status, kind) : PermissionsService.iosProcedure(status, kind);
+    return onAndroid
+      ? PermissionsService.androidProcedure(status, kind)
+      : PermissionsService.iosProcedure(status, kind);
   }
 
   private static platformPermission(kind: PermissionType, onAndroid: boolean): DevicePermission | undefined {

@@ -57,7 +57,11 @@ describe('ImageCropperService.cropImage', () => {
     expect(settings.title).toBe('Crop Image');
     expect(settings.output).toEqual({ format: 'jpeg', quality: 90 });
     expect(settings.aspectPresets).toEqual(['original', 'square', '3x2', '4x3', '16x9']);
-    expect(settings.android).toMatchObject({ toolbarColor: '#7CAF42', toolbarWidgetColor: '#FFFFFF', lockAspectRatio: false });
+    expect(settings.android).toMatchObject({
+      toolbarColor: '#7CAF42',
+      toolbarWidgetColor: '#FFFFFF',
+      lockAspectRatio: false,
+    });
   });
 
   it('fails while no crop view is installed', async () => {

@@ -10,7 +10,10 @@ import { imagePickerKey, type PictureSourceName } from '@/platform/imagePicker';
 import { appLocalizations } from './localization';
 import { PermissionsService, PermissionType } from './permissions';
 
-export const PictureSource = { camera: 'camera', gallery: 'gallery' } as const satisfies Record<string, PictureSourceName>;
+export const PictureSource = { camera: 'camera', gallery: 'gallery' } as const satisfies Record<
+  string,
+  PictureSourceName
+>;
 export type PictureSource = PictureSourceName;
 
 /** Compression quality of a picked photo, in percent. */
@@ -26,7 +29,12 @@ export function cropSettings(title: string = appLocalizations.text('files_crop_i
     shape: 'rectangle',
     output: { format: 'jpeg', quality: 90 },
     title,
-    android: { toolbarColor: BRAND_GREEN, toolbarWidgetColor: WHITE, lockAspectRatio: false, initialAspectPreset: 'original' },
+    android: {
+      toolbarColor: BRAND_GREEN,
+      toolbarWidgetColor: WHITE,
+      lockAspectRatio: false,
+      initialAspectPreset: 'original',
+    },
     ios: {
       minimumAspectRatio: 1.0,
       resetAspectRatioEnabled: true,

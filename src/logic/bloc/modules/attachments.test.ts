@@ -13,13 +13,17 @@ let requestId: number;
 beforeAll(async () => {
   server = await startStandin();
   bloc = await containerFor(server);
-  const todos = await server.controls.api<{ Id: number; TodoType: number }[]>(bloc.storage.token ?? '', '/todos');
+  const todos = await server.controls.api<{ Id: number; TodoType: number }[]>(
+    bloc.storage.token ?? '',
+    '/todos',
+  );
   requestId = todos.find((todo) => todo.TodoType === 2)!.Id;
 });
 afterAll(() => server.close());
 afterEach(async () => {
   await server.controls.reset();
-  for (const module of [bloc.leadAttachments, bloc.jobsiteAttachment, bloc.requestAttachments]) module.clear();
+  for (const module of [bloc.leadAttachments, bloc.jobsiteAttachment, bloc.requestAttachments])
+    module.clear();
 });
 
 const file = (name: string, text = 'some bytes'): DeviceFile => ({ name, data: new Blob([text]) });
@@ -32,18 +36,29 @@ describe('lead and jobsite files', () => {
     ['my photo.JPG', 'my%20photo.JPG', 'file/jpg'],
     ['plan.png', 'plan.png', 'image/png'],
     ['quote.pdf', 'quote.pdf', 'file/pdf'],
-  ])('uploads %s as one part "file" named %s of type %s, then writes the entered name', async (name, sent, type) => {
-    const path = '/v1/leads/1/attachments';
-    const status = await bloc.leadAttachments.addAttachmentModel(1, entered('Front', 'From the street'), file(name));
-    expect(status).toBeInstanceOf(Success);
-    const [post] = await posts(path);
-    expect(post?.body).toEqual({ parts: [{ name: 'file', filename: sent, contentType: type, size: 10 }] });
-    const [put] = await puts(path);
-    expect(put?.body).toMatchObject({ Filename: 'Front', FileComments: 'From the street' });
-    const stored = bloc.leadAttachments.itemSubject.value;
-    expect(stored?.state).toBe(BLoCState.Loaded);
-    expect(stored?.data).toMatchObject({ filename: 'Front', fileComments: 'From the street', fileSize: 10 });
-  });
+  ])(
+    'uploads %s as one part "file" named %s of type %s, then writes the entered name',
+    async (name, sent, type) => {
+      const path = '/v1/leads/1/attachments';
+      const status = await bloc.leadAttachments.addAttachmentModel(
+        1,
+        entered('Front', 'From the street'),
+        file(name),
+      );
+      expect(status).toBeInstanceOf(Success);
+      const [post] = await posts(path);
+      expect(post?.body).toEqual({ parts: [{ name: 'file', filename: sent, contentType: type, size: 10 }] });
+      const [put] = await puts(path);
+      expect(put?.body).toMatchObject({ Filename: 'Front', FileComments: 'From the street' });
+      const stored = bloc.leadAttachments.itemSubject.value;
+      expect(stored?.state).toBe(BLoCState.Loaded);
+      expect(stored?.data).toMatchObject({
+        filename: 'Front',
+        fileComments: 'From the street',
+        fileSize: 10,
+      });
+    },
+  );
 
   it('refuses a second upload while one is under way and sends nothing for it', async () => {
     const path = '/v1/leads/1/jobsites/*/attachments';
@@ -51,8 +66,12 @@ describe('lead and jobsite files', () => {
     const jobsiteId = (lead['Jobsites'] as { Id: number }[])[0]!.Id;
     await server.controls.addFault({ path, method: 'POST', delayMs: 200, times: 1 });
     const first = bloc.jobsiteAttachment.addAttachmentModel(1, jobsiteId, entered('A', ''), file('a.pdf'));
-    expect(await bloc.jobsiteAttachment.addAttachmentModel(1, jobsiteId, entered('B', ''), file('b.pdf'))).toBeUndefined();
-    expect(await bloc.jobsiteAttachment.updateAttachmentModel(1, jobsiteId, entered('C', ''))).toBeUndefined();
+    expect(
+      await bloc.jobsiteAttachment.addAttachmentModel(1, jobsiteId, entered('B', ''), file('b.pdf')),
+    ).toBeUndefined();
+    expect(
+      await bloc.jobsiteAttachment.updateAttachmentModel(1, jobsiteId, entered('C', '')),
+    ).toBeUndefined();
     expect(await first).toBeInstanceOf(Success);
     expect(await posts(path)).toHaveLength(1);
     await bloc.jobsiteAttachment.pullAttachmentModels(1, jobsiteId);
@@ -68,11 +87,18 @@ describe('lead and jobsite files', () => {
     );
     expect(bloc.leadAttachments.itemSubject.value?.state).toBe(BLoCState.None);
 
-    expect(await bloc.leadAttachments.addAttachmentModel(1, entered('Site', 'two'), picked)).toBeInstanceOf(Success);
+    expect(await bloc.leadAttachments.addAttachmentModel(1, entered('Site', 'two'), picked)).toBeInstanceOf(
+      Success,
+    );
     expect(await posts(path)).toHaveLength(1);
     expect(await puts(path)).toHaveLength(2);
-    const files = (await server.controls.lead(1))['Attachments'] as { Filename: string; FileComments: string }[];
-    expect(files.filter((item) => item.Filename === 'Site')).toEqual([expect.objectContaining({ FileComments: 'two' })]);
+    const files = (await server.controls.lead(1))['Attachments'] as {
+      Filename: string;
+      FileComments: string;
+    }[];
+    expect(files.filter((item) => item.Filename === 'Site')).toEqual([
+      expect.objectContaining({ FileComments: 'two' }),
+    ]);
   });
 
   it.each([
@@ -95,7 +121,10 @@ describe('lead and jobsite files', () => {
 
     const target = new Attachment({ ...list[0], filename: 'Renamed', fileComments: 'Checked' });
     expect(await bloc.leadAttachments.updateAttachmentModel(1, target)).toBeInstanceOf(Success);
-    expect(bloc.leadAttachments.itemSubject.value?.data).toMatchObject({ id: target.id, filename: 'Renamed' });
+    expect(bloc.leadAttachments.itemSubject.value?.data).toMatchObject({
+      id: target.id,
+      filename: 'Renamed',
+    });
 
     expect(await bloc.leadAttachments.deleteAttachmentModel(1, target.id!)).toBeInstanceOf(Success);
     expect(bloc.leadAttachments.itemSubject.value).toEqual(BLoCObject.none());
@@ -107,20 +136,29 @@ describe('lead and jobsite files', () => {
 describe('request files', () => {
   it('uploads the file untyped, then reads the list again, newest first', async () => {
     const path = `/v1/todos/${requestId}/attachments`;
-    expect(await bloc.requestAttachments.addAttachmentModel(requestId, file('damage photo.jpg'))).toBeInstanceOf(Success);
+    expect(
+      await bloc.requestAttachments.addAttachmentModel(requestId, file('damage photo.jpg')),
+    ).toBeInstanceOf(Success);
     const [post] = await posts(path);
     expect(post?.body).toEqual({
-      parts: [{ name: 'file', filename: 'damage%20photo.jpg', contentType: 'application/octet-stream', size: 10 }],
+      parts: [
+        { name: 'file', filename: 'damage%20photo.jpg', contentType: 'application/octet-stream', size: 10 },
+      ],
     });
     expect(await server.controls.requests({ path, method: 'GET' })).toHaveLength(1);
-    expect(bloc.requestAttachments.listSubject.value?.data?.[0]).toMatchObject({ filename: 'damage photo', fileType: 'image/jpeg' });
+    expect(bloc.requestAttachments.listSubject.value?.data?.[0]).toMatchObject({
+      filename: 'damage photo',
+      fileType: 'image/jpeg',
+    });
   });
 
   it('after the reload failed, trying again only reads the list', async () => {
     const path = `/v1/todos/${requestId}/attachments`;
     const picked = file('leak.png');
     await server.controls.addFault({ path, method: 'GET', status: 503, times: 1 });
-    expect(await bloc.requestAttachments.addAttachmentModel(requestId, picked)).toEqual(new ClientError('Injected failure'));
+    expect(await bloc.requestAttachments.addAttachmentModel(requestId, picked)).toEqual(
+      new ClientError('Injected failure'),
+    );
     expect(await bloc.requestAttachments.addAttachmentModel(requestId, picked)).toBeInstanceOf(Success);
     expect(await posts(path)).toHaveLength(1);
   });
@@ -129,7 +167,9 @@ describe('request files', () => {
     await bloc.requestAttachments.pullAttachmentModels(requestId);
     await bloc.requestAttachments.addAttachmentModel(requestId, file('extra.txt'));
     const [newest] = bloc.requestAttachments.listSubject.value?.data ?? [];
-    expect(await bloc.requestAttachments.deleteAttachmentModel(requestId, newest!.id!)).toBeInstanceOf(Success);
+    expect(await bloc.requestAttachments.deleteAttachmentModel(requestId, newest!.id!)).toBeInstanceOf(
+      Success,
+    );
     bloc.requestAttachments.clear();
     expect([bloc.requestAttachments.itemSubject.value, bloc.requestAttachments.listSubject.value]).toEqual([
       BLoCObject.none(),

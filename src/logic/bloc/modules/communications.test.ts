@@ -22,7 +22,10 @@ describe('CommunicationsBLoC', () => {
     const list = notes.listSubject.value?.data ?? [];
     expect(list.map((note) => note.id)).toEqual(stored.map((note) => note.Id));
 
-    await notes.addNote(1, new Communication({ type: list[0]?.type, time: new Date(), notes: 'Called back' }));
+    await notes.addNote(
+      1,
+      new Communication({ type: list[0]?.type, time: new Date(), notes: 'Called back' }),
+    );
     const created = notes.itemSubject.value?.data as { Id: number; Notes: string };
     expect(created.Notes).toBe('Called back');
 

@@ -22,12 +22,26 @@ const ids = (value: BLoCObject<Contact[]> | undefined) => value?.data?.map((cont
 
 describe('ContactsBLoC', () => {
   it.each([
-    ['the primary first, then by name, capitals first', [person(5, 'Zoe', 'Adams'), person(-1, 'Mark', 'Lee'), person(7, 'anna', 'Bell')], [-1, 5, 7]],
-    ['only the first primary in front', [person(3, 'Ben', 'B'), person(-1, 'Zed', 'Z'), person(-1, 'Al', 'A')], [-1, -1, 3]],
+    [
+      'the primary first, then by name, capitals first',
+      [person(5, 'Zoe', 'Adams'), person(-1, 'Mark', 'Lee'), person(7, 'anna', 'Bell')],
+      [-1, 5, 7],
+    ],
+    [
+      'only the first primary in front',
+      [person(3, 'Ben', 'B'), person(-1, 'Zed', 'Z'), person(-1, 'Al', 'A')],
+      [-1, -1, 3],
+    ],
     ['no primary', [person(3, 'b', 'x'), person(4, 'B', 'x')], [4, 3]],
     ['none at all', [], []],
   ])('orders the list: %s', async (_name, body, order) => {
-    await server.controls.addFault({ path: `/v1/leads/${LEAD}/contacts`, method: 'GET', status: 200, body, times: 1 });
+    await server.controls.addFault({
+      path: `/v1/leads/${LEAD}/contacts`,
+      method: 'GET',
+      status: 200,
+      body,
+      times: 1,
+    });
     await contacts.pullContacts(LEAD);
     expect(contacts.listSubject.value?.state).toBe(BLoCState.Loaded);
     expect(ids(contacts.listSubject.value)).toEqual(order);
@@ -38,7 +52,13 @@ describe('ContactsBLoC', () => {
     await contacts.pullContacts(LEAD);
     const first = contacts.listSubject.value?.data ?? [];
     const before = [...first];
-    await server.controls.addFault({ path: `/v1/leads/${LEAD}/contacts`, method: 'GET', status: 200, body: [], times: 1 });
+    await server.controls.addFault({
+      path: `/v1/leads/${LEAD}/contacts`,
+      method: 'GET',
+      status: 200,
+      body: [],
+      times: 1,
+    });
     await contacts.pullContacts(LEAD);
     expect(first).toEqual(before);
     expect(contacts.listSubject.value?.data).not.toBe(first);
@@ -46,7 +66,9 @@ describe('ContactsBLoC', () => {
 
   it('creates, reads, changes and deletes a contact', async () => {
     const states = record(contacts.itemSubject);
-    expect(await contacts.addContact(LEAD, new Contact({ firstname: 'Nora', lastname: 'Quill' }))).toBeInstanceOf(Success);
+    expect(
+      await contacts.addContact(LEAD, new Contact({ firstname: 'Nora', lastname: 'Quill' })),
+    ).toBeInstanceOf(Success);
     const created = contacts.itemSubject.value?.data as { Id: number; Firstname: string };
     expect(created.Firstname).toBe('Nora');
 
@@ -68,6 +90,10 @@ describe('ContactsBLoC', () => {
     await contacts.pullContacts(LEAD);
     expect(contacts.contactsCache.length).toBeGreaterThan(0);
     contacts.clear();
-    expect([contacts.listSubject.value, contacts.itemSubject.value, contacts.contactsCache]).toEqual([undefined, undefined, []]);
+    expect([contacts.listSubject.value, contacts.itemSubject.value, contacts.contactsCache]).toEqual([
+      undefined,
+      undefined,
+      [],
+    ]);
   });
 });

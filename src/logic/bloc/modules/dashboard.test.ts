@@ -31,7 +31,8 @@ async function fresh(): Promise<DashboardBLoC> {
 }
 
 const shown = () => dashboard.listSubject.value?.data as DashboardModel | undefined;
-const counts = () => shown()?.estimateStatistics.map((statistic) => [statistic.status, statistic.estimateCount]);
+const counts = () =>
+  shown()?.estimateStatistics.map((statistic) => [statistic.status, statistic.estimateCount]);
 
 async function injectHome(body: unknown): Promise<void> {
   await server.controls.addFault({ path: '/v1/home', method: 'GET', status: 200, body, times: 1 });
@@ -54,7 +55,9 @@ describe('DashboardBLoC', () => {
     const me = server.demo.userId;
     const todos = shown()?.priorityTodos ?? [];
     const canceled = (todo: WireTodo) => todo.TodoType === 2 && todo.Status === 3;
-    const assigned = body.PriorityTodos.filter((todo) => todo.Assignment === me && !canceled(todo)).map((todo) => todo.Id);
+    const assigned = body.PriorityTodos.filter((todo) => todo.Assignment === me && !canceled(todo)).map(
+      (todo) => todo.Id,
+    );
     expect(body.PriorityTodos.some(canceled)).toBe(true);
     expect(todos.map((todo) => todo.id).sort()).toEqual(assigned.sort());
     expect(body.PriorityTodos.some((todo) => todo.Assignment !== me)).toBe(true);
@@ -66,13 +69,27 @@ describe('DashboardBLoC', () => {
   it.each([
     ['none sent', [], [0, 0, 0]],
     ['only lost', [{ Status: 3, EstimateCount: 4 }], [0, 0, 4]],
-    ['any order, first of a status wins', [{ Status: 2, EstimateCount: 5 }, { Status: 1, EstimateCount: 1 }, { Status: 2, EstimateCount: 9 }], [1, 5, 0]],
-    ['unreadable ones skipped', [{ Status: 9, EstimateCount: 3 }, { EstimateCount: 2 }, { Status: 1, EstimateCount: 6 }], [6, 0, 0]],
+    [
+      'any order, first of a status wins',
+      [
+        { Status: 2, EstimateCount: 5 },
+        { Status: 1, EstimateCount: 1 },
+        { Status: 2, EstimateCount: 9 },
+      ],
+      [1, 5, 0],
+    ],
+    [
+      'unreadable ones skipped',
+      [{ Status: 9, EstimateCount: 3 }, { EstimateCount: 2 }, { Status: 1, EstimateCount: 6 }],
+      [6, 0, 0],
+    ],
     ['not a list', 'n/a', [0, 0, 0]],
   ])('always shows Pending, Sold and Lost: %s', async (_name, statistics, expected) => {
     await fresh();
     await injectHome({ PriorityTodos: [], EstimateStatistics: statistics });
-    expect(counts()).toEqual([StatStatus.Pending, StatStatus.Sold, StatStatus.Lost].map((status, i) => [status, expected[i]]));
+    expect(counts()).toEqual(
+      [StatStatus.Pending, StatStatus.Sold, StatStatus.Lost].map((status, i) => [status, expected[i]]),
+    );
   });
 
   it('drops canceled to-dos and re-sorts without a request, publishing a new model', async () => {
@@ -100,7 +117,10 @@ describe('DashboardBLoC', () => {
     expect(await server.controls.requests({ path: '/v1/**' })).toEqual([]);
 
     dashboard.resetFilters();
-    expect(dashboard.listSubject.value).toMatchObject({ state: BLoCState.Loaded, data: { priorityTodos: [{ id: 1 }, { id: 2 }] } });
+    expect(dashboard.listSubject.value).toMatchObject({
+      state: BLoCState.Loaded,
+      data: { priorityTodos: [{ id: 1 }, { id: 2 }] },
+    });
   });
 
   it('before any load, resetFilters publishes Loaded without data', async () => {
@@ -126,6 +146,10 @@ describe('DashboardBLoC', () => {
     await fresh();
     await dashboard.pullTodos();
     dashboard.clear();
-    expect([dashboard.dashboardModel, dashboard.todosCache, dashboard.listSubject.value]).toEqual([undefined, [], undefined]);
+    expect([dashboard.dashboardModel, dashboard.todosCache, dashboard.listSubject.value]).toEqual([
+      undefined,
+      [],
+      undefined,
+    ]);
   });
 });

@@ -16,12 +16,19 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => server.controls.reset());
 
-const names = (value: BLoCObject<Jobsite[]> | undefined) => value?.data?.map((jobsite) => jobsite.jobsiteName);
+const names = (value: BLoCObject<Jobsite[]> | undefined) =>
+  value?.data?.map((jobsite) => jobsite.jobsiteName);
 
 describe('JobsitesBLoC', () => {
   it('sorts by name in plain character order', async () => {
     const body = ['b', 'A', 'C', null].map((JobsiteName, Id) => ({ Id, JobsiteName }));
-    await server.controls.addFault({ path: '/v1/leads/1/jobsites', method: 'GET', status: 200, body, times: 1 });
+    await server.controls.addFault({
+      path: '/v1/leads/1/jobsites',
+      method: 'GET',
+      status: 200,
+      body,
+      times: 1,
+    });
     await jobsites.pullJobsite(1);
     expect(names(jobsites.listSubject.value)).toEqual([undefined, 'A', 'C', 'b']);
   });
@@ -57,12 +64,19 @@ describe('JobsitesBLoC', () => {
     const read = jobsites.itemSubject.value?.data as Jobsite;
     read.notes = 'Gate code 1234';
     expect(await jobsites.updateJobsite(1, read)).toBeInstanceOf(Success);
-    expect(jobsites.itemSubject.value).toMatchObject({ state: BLoCState.Loaded, data: { notes: 'Gate code 1234' } });
+    expect(jobsites.itemSubject.value).toMatchObject({
+      state: BLoCState.Loaded,
+      data: { notes: 'Gate code 1234' },
+    });
     await jobsites.deleteJobsite(1, created.Id);
     expect(jobsites.itemSubject.value).toEqual(BLoCObject.none());
 
     jobsites.clearJobsiteState();
     jobsites.clearJobsiteListState();
-    expect([jobsites.itemSubject.value, jobsites.listSubject.value, jobsites.listLeadId]).toEqual([undefined, undefined, undefined]);
+    expect([jobsites.itemSubject.value, jobsites.listSubject.value, jobsites.listLeadId]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -1,12 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { flush } from '@tests/support/unit/loopbackServer';
-import {
-  containerFor,
-  record,
-  startStandin,
-  type StandinServer,
-} from '@tests/support/unit/standinContainer';
+import { containerFor, record, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
 import type { BLoC } from '../bloc';
 import { BLoCObject, BLoCState, ClientError } from '../result';
 import type { ReplayingSubject } from '../subject';

@@ -5,12 +5,7 @@ import { LeadAssignmentFilter, LeadFilter, LeadsCombineFilterModel } from '@/log
 import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
 import { LeadType } from '@/logic/models/leadType';
 import { flush } from '@tests/support/unit/loopbackServer';
-import {
-  containerFor,
-  record,
-  startStandin,
-  type StandinServer,
-} from '@tests/support/unit/standinContainer';
+import { containerFor, record, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
 import type { BLoC } from '../bloc';
 import { BLoCObject, BLoCState, ClientError, Success, UNEXPECTED_ERROR } from '../result';
 import type { LeadsBLoC } from './leads';

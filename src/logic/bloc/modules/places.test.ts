@@ -1,6 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { PLACES_KEY, containerFor, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
+import {
+  PLACES_KEY,
+  containerFor,
+  startStandin,
+  type StandinServer,
+} from '@tests/support/unit/standinContainer';
 import { PlacesBLoC } from './places';
 
 let server: StandinServer;
@@ -42,11 +47,20 @@ describe('PlacesBLoC', () => {
 
   it.each([
     ['standin-place-queen-w', ['100 Queen Street West', '', 'Toronto', 'Ontario', 'M5H 2N2', 'Canada']],
-    ['standin-place-georgia', ['1055 West Georgia Street', '1200', 'Vancouver', 'British Columbia', 'V6E 3P3', 'Canada']],
+    [
+      'standin-place-georgia',
+      ['1055 West Georgia Street', '1200', 'Vancouver', 'British Columbia', 'V6E 3P3', 'Canada'],
+    ],
     ['standin-place-muskoka', ['1189 Peninsula Road', '', 'Muskoka Lakes', 'Ontario', 'P0B 1M0', 'Canada']],
     ['standin-place-kitchener', ['220 King Street West', '', 'Kitchener', 'Ontario', 'N2G 1B6', 'Canada']],
-    ['standin-place-carlton', ['60 Carlton Street', 'Maple Leaf Gardens', 'Toronto', 'Ontario', 'M5B 1J2', 'Canada']],
-    ['standin-place-stanley-park', ['Stanley Park Drive', '', 'Vancouver', 'British Columbia', undefined, 'Canada']],
+    [
+      'standin-place-carlton',
+      ['60 Carlton Street', 'Maple Leaf Gardens', 'Toronto', 'Ontario', 'M5B 1J2', 'Canada'],
+    ],
+    [
+      'standin-place-stanley-park',
+      ['Stanley Park Drive', '', 'Vancouver', 'British Columbia', undefined, 'Canada'],
+    ],
     ['standin-place-main-st', ['500 Main Street', '', 'Winnipeg', undefined, undefined, 'Canada']],
   ])('turns the details of %s into address fields', async (placeId, fields) => {
     expect(await details(placeId)).toEqual(fields);
@@ -56,7 +70,10 @@ describe('PlacesBLoC', () => {
     ['an error status', { status: 500 }],
     ['a dropped connection', { drop: true }],
     ['a body that is not JSON', { status: 200, text: '<html>' }],
-    ['a refusal of the service', { status: 200, body: { status: 'REQUEST_DENIED', predictions: [{ description: 'x' }] } }],
+    [
+      'a refusal of the service',
+      { status: 200, body: { status: 'REQUEST_DENIED', predictions: [{ description: 'x' }] } },
+    ],
   ])('gives no suggestions and no details after %s', async (_name, fault) => {
     await server.controls.addFault({ path: '/places/**', ...fault });
     expect(await places.getPlacesResult('queen')).toEqual([]);

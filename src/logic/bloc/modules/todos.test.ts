@@ -28,7 +28,13 @@ afterEach(async () => {
 
 /** Known to-dos: 1 to 4 assigned to the user, 5 canceled, 6 created by the user for someone else. */
 function body() {
-  const item = (Id: number, TodoType: number, DueDate: string | null, Priority: number, LeadName?: string) => ({
+  const item = (
+    Id: number,
+    TodoType: number,
+    DueDate: string | null,
+    Priority: number,
+    LeadName?: string,
+  ) => ({
     Id,
     TodoType,
     DueDate,
@@ -54,7 +60,8 @@ async function loadKnown(module: TodosBLoC, path = '/v1/todos'): Promise<void> {
   await server.controls.clearRequests();
 }
 
-const ids = (module: TodosBLoC) => (module.listSubject.value?.data as ToDo[] | undefined)?.map((todo) => todo.id);
+const ids = (module: TodosBLoC) =>
+  (module.listSubject.value?.data as ToDo[] | undefined)?.map((todo) => todo.id);
 
 describe('MyTodosBLoC list', () => {
   it('shows the assigned, not canceled to-dos by due date, the undated first', async () => {
@@ -92,7 +99,10 @@ describe('MyTodosBLoC list', () => {
     await bloc.myTodos.applyFilter(owner);
     bloc.myTodos.applyTodoRequestFilter(kind);
     expect(ids(bloc.myTodos)).toEqual(order);
-    expect([bloc.myTodos.filterSubject.value, bloc.myTodos.todoRequestFilterSubject.value]).toEqual([owner, kind]);
+    expect([bloc.myTodos.filterSubject.value, bloc.myTodos.todoRequestFilterSubject.value]).toEqual([
+      owner,
+      kind,
+    ]);
     expect(await server.controls.requests({ path: '/v1/**' })).toEqual([]);
   });
 
@@ -135,7 +145,11 @@ describe('LeadToDoBLoC', () => {
     await flush();
     expect(lists.slice(1)).toEqual([undefined]);
     expect(bloc.leadTodos.todosCache).toEqual([]);
-    expect([bloc.leadTodos.filterSubject.value, bloc.leadTodos.todoRequestFilterSubject.value, bloc.leadTodos.sortSubject.value]).toEqual([
+    expect([
+      bloc.leadTodos.filterSubject.value,
+      bloc.leadTodos.todoRequestFilterSubject.value,
+      bloc.leadTodos.sortSubject.value,
+    ]).toEqual([
       TodosFilter.AssignedToMe,
       TodosRequestFilter.All,
       new ToDoSortModel(true, TodoSortField.DueDate),
@@ -145,7 +159,13 @@ describe('LeadToDoBLoC', () => {
 
 describe('TodosBLoC records', () => {
   const newTodo = () =>
-    new ToDo({ todoType: 1, leadId: 1, notes: 'Measure windows', dueDate: new Date('2026-09-01T12:00:00Z'), assignment: me });
+    new ToDo({
+      todoType: 1,
+      leadId: 1,
+      notes: 'Measure windows',
+      dueDate: new Date('2026-09-01T12:00:00Z'),
+      assignment: me,
+    });
 
   it('creates, reads, changes and deletes a to-do', async () => {
     expect(await bloc.myTodos.createTodo(newTodo())).toBeInstanceOf(Success);
@@ -156,7 +176,10 @@ describe('TodosBLoC records', () => {
     expect(read).toMatchObject({ id: todoId, notes: 'Measure windows' });
     read.instructions = 'Bring the ladder';
     await bloc.myTodos.updateTodo(read);
-    expect(bloc.myTodos.itemSubject.value?.data).toMatchObject({ id: todoId, instructions: 'Bring the ladder' });
+    expect(bloc.myTodos.itemSubject.value?.data).toMatchObject({
+      id: todoId,
+      instructions: 'Bring the ladder',
+    });
 
     await bloc.myTodos.deleteTodo(read);
     expect(bloc.myTodos.itemSubject.value).toEqual(BLoCObject.none());
@@ -171,7 +194,9 @@ describe('TodosBLoC records', () => {
     const todo = bloc.myTodos.itemSubject.value?.data as ToDo;
 
     await server.controls.addFault({ path: `/v1/todos/${todoId}`, method: 'PUT', status: 500, times: 1 });
-    expect(await bloc.myTodos.setStatus(todo, TodoStatus.Complete)).toEqual(new ClientError('Injected failure'));
+    expect(await bloc.myTodos.setStatus(todo, TodoStatus.Complete)).toEqual(
+      new ClientError('Injected failure'),
+    );
     expect(todo.status).toBe(TodoStatus.Pending);
     const [refused] = await server.controls.requests({ path: `/v1/todos/${todoId}`, method: 'PUT' });
     expect(refused?.body).toMatchObject({ Status: 2 });
@@ -189,8 +214,15 @@ describe('TodosBLoC records', () => {
     expect((await server.controls.todo(id))['CalendarEvents']).toEqual([
       { Email: 'dana@example.com', Date: '2026-05-06T17:00:00.000', ReminderMinutes: 30 },
     ]);
-    expect(await bloc.myTodos.sendToCalendar(id, new Event('not-an-address', new Date(), 30))).toBeInstanceOf(ClientError);
+    expect(await bloc.myTodos.sendToCalendar(id, new Event('not-an-address', new Date(), 30))).toBeInstanceOf(
+      ClientError,
+    );
     await flush();
-    expect(states).toEqual([BLoCObject.loading(), BLoCObject.loaded(), BLoCObject.loading(), BLoCObject.none()]);
+    expect(states).toEqual([
+      BLoCObject.loading(),
+      BLoCObject.loaded(),
+      BLoCObject.loading(),
+      BLoCObject.none(),
+    ]);
   });
 });

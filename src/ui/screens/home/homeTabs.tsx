@@ -12,7 +12,6 @@ import { ToDoListScreen } from '@/ui/screens/todo/todoList/ToDoListScreen';
 import { switcherForTodoOrRequestDialog } from '@/ui/screens/todo/utils/todoOrRequestDialog';
 import { TabIndex, type TabIndexNotifier } from './tabIndexNotifier';
 
-
 /** A home tab always has an ionicons icon for the bottom bar. */
 export interface HomeTab extends TabEntry {
   readonly icon: string;

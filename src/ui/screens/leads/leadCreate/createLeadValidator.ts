@@ -15,11 +15,7 @@ import { Referral } from '@/logic/models/referral';
 import type { TitleCompatible } from '@/logic/models/titleCompatible';
 import { User } from '@/logic/models/user';
 import { message } from '@/logic/services/localization';
-import {
-  verifyEmail,
-  verifyNotOnlyWhitespaces,
-  verifyPhoneNumber,
-} from '@/logic/services/validation';
+import { verifyEmail, verifyNotOnlyWhitespaces, verifyPhoneNumber } from '@/logic/services/validation';
 
 /** The longest first and last name of the primary contact. */
 export const NAME_MAX = 100;

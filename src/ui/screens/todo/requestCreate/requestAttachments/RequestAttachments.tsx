@@ -24,11 +24,7 @@ import { Analytics } from '@/ui/common/analytics/Analytics';
 import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
-import {
-  handleAttachmentDownloaded,
-  loadAttachment,
-  startAttachmentFlow,
-} from '@/ui/common/filesFlow';
+import { handleAttachmentDownloaded, loadAttachment, startAttachmentFlow } from '@/ui/common/filesFlow';
 import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
 import { profileLanguageStyle, profileTermsStyle, textCss } from '@/ui/common/style';

@@ -5,11 +5,7 @@
  */
 import { Contact } from '@/logic/models/contact';
 import { appLocalizations } from '@/logic/services/localization';
-import {
-  verifyEmail,
-  verifyNotOnlyWhitespaces,
-  verifyPhoneNumber,
-} from '@/logic/services/validation';
+import { verifyEmail, verifyNotOnlyWhitespaces, verifyPhoneNumber } from '@/logic/services/validation';
 
 export const NAME_LIMIT = 100;
 export const POSITION_LIMIT = 50;

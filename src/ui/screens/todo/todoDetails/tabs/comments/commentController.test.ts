@@ -1,11 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import type { BLoC } from '@/logic/bloc/bloc';
-import {
-  containerFor,
-  startStandin,
-  type StandinServer,
-} from '@tests/support/unit/standinContainer';
+import { containerFor, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
 import { RefreshQueue } from '@/ui/common/refreshQueue';
 import { CommentController } from './commentController';
 
