@@ -12,14 +12,13 @@ import { useMemo } from 'react';
 import { appNavigator } from '@/config/globalConstants';
 import { BLoCObject, Success } from '@/logic/bloc/result';
 import { Attachment } from '@/logic/models/attachment';
-import { checkInternetConnection } from '@/logic/services/connectivity';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure, showInfoDialog } from '@/ui/common/dialogs';
-import { handleAttachmentDownloaded, loadAttachment } from '@/ui/common/filesFlow';
+import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
+import { useFileDownload, type FileDownloadOptions } from '@/ui/common/useFileDownload';
 import { useSubject } from '@/ui/common/useSubject';
 import { useListReloads } from '@/ui/common/useListReloads';
 import { FileListItem } from '@/ui/common/widgets/FileListItem';
@@ -27,10 +26,11 @@ import { leadFileCreateRoute } from './createEdit/leadFileCreateRoute';
 
 const INITIAL = BLoCObject.loaded<Attachment[]>([]);
 
-/** What a download that failed with an exception shows. */
-export function downloadErrorText(error: unknown): string {
-  return `Error while downloading:\n ${String(error)}`;
-}
+/** A failed download says so too; an error shows in its text form. */
+const DOWNLOADS: FileDownloadOptions = {
+  errorPrefix: 'Error while downloading:\n ',
+  reportEmptyResult: true,
+};
 
 export function FilesListScreen({ leadId }: { leadId: number }) {
   const { leadAttachments } = useBloc();
@@ -61,19 +61,7 @@ export function FilesListScreen({ leadId }: { leadId: number }) {
       }),
     );
 
-  const download = (attachment: Attachment) =>
-    queue.add({
-      run: async () => {
-        try {
-          const saved = await loadAttachment(attachment);
-          // Offline was told already; any other missing result is a failed download.
-          if (saved !== undefined || (await checkInternetConnection()))
-            await handleAttachmentDownloaded(attachment, saved);
-        } catch (error) {
-          void showInfoDialog(downloadErrorText(error));
-        }
-      },
-    });
+  const download = useFileDownload(queue, DOWNLOADS);
 
   // A saved edit flags the list as changed, which reloads it; leaving without saving reloads nothing.
   const edit = async (attachment: Attachment) => {

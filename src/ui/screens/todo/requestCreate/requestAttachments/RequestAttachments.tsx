@@ -18,16 +18,16 @@ import type { BLoC } from '@/logic/bloc/bloc';
 import { ClientError, type Status } from '@/logic/bloc/result';
 import { Attachment } from '@/logic/models/attachment';
 import { AttachmentFlowData, FlowType } from '@/logic/models/attachmentFlowData';
-import { checkInternetConnection } from '@/logic/services/connectivity';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
-import { handleAttachmentDownloaded, loadAttachment, startAttachmentFlow } from '@/ui/common/filesFlow';
+import { startAttachmentFlow } from '@/ui/common/filesFlow';
 import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
 import { profileLanguageStyle, profileTermsStyle, textCss } from '@/ui/common/style';
+import { useFileDownload, type FileDownloadOptions } from '@/ui/common/useFileDownload';
 import { useSubject } from '@/ui/common/useSubject';
 import { FileListItem } from '@/ui/common/widgets/FileListItem';
 
@@ -46,6 +46,17 @@ export interface RequestAttachmentsProps {
 }
 
 const text = appLocalizations.text.bind(appLocalizations);
+
+/**
+ * A failed download says so; the view's indicator ends once the file is saved, and a view that
+ * has gone shows nothing more.
+ */
+const DOWNLOADS: FileDownloadOptions = {
+  errorPrefix: 'Error while downloading:\n ',
+  reportEmptyResult: true,
+  awaitOutcome: false,
+  quietOnceEnded: true,
+};
 
 export function RequestAttachments({
   todoId: givenId,
@@ -127,20 +138,7 @@ export function RequestAttachments({
       }),
     );
 
-  const onDownload = (attachment: Attachment) =>
-    queue.add({
-      run: async () => {
-        try {
-          const path = await loadAttachment(attachment);
-          // Offline the user has been told already; any other empty result is a failed download.
-          if (!mounted.current) return;
-          if (path !== undefined || (await checkInternetConnection()))
-            void handleAttachmentDownloaded(attachment, path);
-        } catch (error) {
-          tell(`Error while downloading:\n ${String(error)}`);
-        }
-      },
-    });
+  const onDownload = useFileDownload(queue, DOWNLOADS);
 
   const canAttach = attachments.length < REQUEST_FILES_LIMIT;
 

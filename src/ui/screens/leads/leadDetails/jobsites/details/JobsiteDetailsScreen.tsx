@@ -11,16 +11,15 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import { BLoCState, Success } from '@/logic/bloc/result';
-import type { Attachment } from '@/logic/models/attachment';
 import { Jobsite } from '@/logic/models/jobsite';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure, showInfoDialog } from '@/ui/common/dialogs';
-import { handleAttachmentDownloaded, loadAttachment } from '@/ui/common/filesFlow';
+import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
+import { useFileDownload, type FileDownloadOptions } from '@/ui/common/useFileDownload';
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { jobsiteCreateRoute } from '../createEdit/jobsiteCreateRoute';
 import { JobsiteDetailsWidget } from './JobsiteDetailsWidget';
@@ -32,6 +31,9 @@ export const DOWNLOAD_ERROR = 'Error whiile downloading:\n ';
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
 }
+
+/** A download that gives no file says nothing here; an error shows its own text. */
+const DOWNLOADS: FileDownloadOptions = { errorPrefix: DOWNLOAD_ERROR, errorDetail: errorText };
 
 export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }: JobsiteDetailsProps) {
   const { jobsites, jobsiteAttachment } = useBloc();
@@ -74,16 +76,7 @@ export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }
       else jobsites.notifyListChanged();
     },
   };
-  const download = (attachment: Attachment): RefreshJob => ({
-    run: async () => {
-      try {
-        const result = await loadAttachment(attachment);
-        if (result !== undefined) await handleAttachmentDownloaded(attachment, result);
-      } catch (error) {
-        void showInfoDialog(`${DOWNLOAD_ERROR}${errorText(error)}`);
-      }
-    },
-  });
+  const download = useFileDownload(queue, DOWNLOADS);
 
   const onEdit = async () => {
     const saved = await appNavigator().push(jobsiteCreateRoute, { leadId, contacts, jobsite: shown });
@@ -122,7 +115,7 @@ export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }
           jobsite={shown}
           jobsiteTitle={jobsiteTitle}
           contacts={contacts}
-          onDownload={(attachment) => queue.add(download(attachment))}
+          onDownload={download}
         />
       </IonContent>
     </IonPage>
