@@ -6,7 +6,7 @@ import 'react-image-crop/dist/ReactCrop.css';
 import './imageUtils.css';
 
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { ReactCrop, type PercentCrop } from 'react-image-crop';
 
 import { appNavigator } from '@/config/globalConstants';
@@ -16,6 +16,7 @@ import { photoBaseName } from '@/ui/common/filesFlow';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { usePopConfirm } from '@/ui/common/PopConfirm';
 import { appBarTitleStyle, textCss } from '@/ui/common/style';
+import { useSingleFlight } from '@/ui/common/useSingleFlight';
 import { GreenButton } from '@/ui/common/widgets/buttons';
 import { cropToJpeg, sampleSide, type CropArea } from './cropImageFile';
 
@@ -54,21 +55,18 @@ export function CropImageScreen({ image }: { image: DeviceFile }) {
   // The selection exists once the picture has been drawn.
   const [crop, setCrop] = useState<PercentCrop>();
   const [ratio, setRatio] = useState<number>();
-  const cropping = useRef(false);
+  const cropping = useSingleFlight();
   const title = appLocalizations.text('files_crop_image');
 
-  const cropImage = async () => {
+  const cropImage = () => {
     const area = areaOf(crop);
-    if (area === undefined || cropping.current) return;
-    cropping.current = true;
-    try {
+    if (area === undefined) return;
+    void cropping.run(async () => {
       // The view offers no zoom: the scale is always 1.
       const data = await cropToJpeg(image.data, area, sampleSide(1));
       const name = photoBaseName(image.name);
       appNavigator().popEntry(entry, { file: { name: `${name}.jpg`, data }, name } satisfies CropResult);
-    } finally {
-      cropping.current = false;
-    }
+    });
   };
 
   return (
@@ -104,7 +102,7 @@ export function CropImageScreen({ image }: { image: DeviceFile }) {
             )}
           </div>
           <div className="crop-image-button">
-            <GreenButton title={title} onPressed={() => void cropImage()} />
+            <GreenButton title={title} onPressed={cropImage} />
           </div>
         </div>
       </IonContent>

@@ -34,6 +34,7 @@ import { RouteEntryContext } from '@/ui/common/navigation';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
 import { appBarTitleStyle, contactSectionStyle, searchInputDecoration, textCss } from '@/ui/common/style';
+import { useSingleFlight } from '@/ui/common/useSingleFlight';
 import { useSubject } from '@/ui/common/useSubject';
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
@@ -76,7 +77,8 @@ export function LeadsListScreen({
   const [fieldText, setFieldText] = useState('');
   // The search text in force: what the last search sent, "" once cleared.
   const searchText = useRef('');
-  const busyTap = useRef(false);
+  // One row tap at a time: a second tap while the details open (or the picker closes) is dropped.
+  const tap = useSingleFlight();
 
   const record = useSubject(leads.listSubject);
   const data = record?.data ?? NO_ROWS;
@@ -150,31 +152,28 @@ export function LeadsListScreen({
   );
 
   const openDetails = async (row: LeadListItemModel) => {
-    if (busyTap.current) return;
-    busyTap.current = true;
-    let result: unknown;
-    try {
+    const closed = await tap.run(async () => {
       dismissKeyboard();
       // The lead as loaded; the row's own when the loaded leads have gone meanwhile.
       const lead: Lead | undefined = await leads.getLeadById(row.leadId).catch(() => row.lead);
-      if (lead?.id === undefined) return;
-      result = await appNavigator().push(leadDetailsRoute, {
+      if (lead?.id === undefined) return undefined;
+      const result = await appNavigator().push(leadDetailsRoute, {
         leadId: lead.id,
         leadName: lead.leadName ?? '',
         leadType: lead.leadType?.name ?? '',
       });
-    } finally {
-      busyTap.current = false;
-    }
-    if (result === true) queue.add(reload);
+      return { result };
+    });
+    // Nothing opened: the tap was dropped, or the lead has gone.
+    if (closed === undefined) return;
+    if (closed.result === true) queue.add(reload);
     onScreenEvent?.();
   };
 
   const pick = (row: LeadListItemModel) => {
     // The lead already chosen stays chosen: the picker stays open and returns nothing.
-    if (isSelectedRow(row, selectedId) || entry === undefined || busyTap.current) return;
-    busyTap.current = true;
-    appNavigator().popEntry(entry, row.shortModel);
+    if (isSelectedRow(row, selectedId) || entry === undefined) return;
+    void tap.run(() => appNavigator().popEntry(entry, row.shortModel));
   };
 
   const confirmDelete = (row: LeadListItemModel) => {

@@ -28,6 +28,7 @@ import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '@/ui/common/Pull
 import type { RefreshJob } from '@/ui/common/refreshQueue';
 import { profileLanguageStyle, profileTermsStyle, textCss } from '@/ui/common/style';
 import { useFileDownload, type FileDownloadOptions } from '@/ui/common/useFileDownload';
+import { useSingleFlight } from '@/ui/common/useSingleFlight';
 import { useSubject } from '@/ui/common/useSubject';
 import { FileListItem } from '@/ui/common/widgets/FileListItem';
 
@@ -72,7 +73,7 @@ export function RequestAttachments({
   const list = useSubject(module.listSubject);
   const attachments = Array.isArray(list?.data) ? list.data.filter((item) => item instanceof Attachment) : [];
   const mounted = useRef(true);
-  const attaching = useRef(false);
+  const attaching = useSingleFlight();
   const owner = useRef({ onBusyChanged, onStatistics });
   owner.current = { onBusyChanged, onStatistics };
 
@@ -111,20 +112,12 @@ export function RequestAttachments({
   }, [busy]);
 
   const onAdd = async () => {
-    if (attaching.current) return;
-    attaching.current = true;
-    try {
-      await startAttachmentFlow(
-        bloc,
-        new AttachmentFlowData(FlowType.request, undefined, undefined, todoId),
-        {
-          onlyImg: true,
-        },
-      );
-    } finally {
-      attaching.current = false;
-    }
-    if (mounted.current) Analytics.screenEvent(analyticsScreen);
+    const ended = await attaching.run(() =>
+      startAttachmentFlow(bloc, new AttachmentFlowData(FlowType.request, undefined, undefined, todoId), {
+        onlyImg: true,
+      }),
+    );
+    if (ended !== undefined && mounted.current) Analytics.screenEvent(analyticsScreen);
   };
 
   const onDelete = (attachment: Attachment) =>
