@@ -21,7 +21,8 @@ import { SaveButton } from '@/ui/common/widgets/buttons';
 import { TitledDropDown } from '@/ui/common/widgets/Dropdown';
 import { SectionHint, ValueField, type ValueFieldProps } from '@/ui/common/widgets/fields';
 import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
-import { AdditionalSwitcher } from './AdditionalSwitcher';
+import { AdditionalSwitcher } from '@/ui/common/editor/AdditionalSwitcher';
+
 import { CreateLeadValidator, NAME_MAX, type LeadForm } from './createLeadValidator';
 import type { LeadCreateProps } from './leadCreateRoute';
 
