@@ -23,7 +23,6 @@ import { usePopConfirm } from '@/ui/common/PopConfirm';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { appBarLargeTitleStyle, colours, textCss } from '@/ui/common/style';
 import { useSubject } from '@/ui/common/useSubject';
-
 import { SaveButton } from '@/ui/common/widgets/buttons';
 import { CheckBox } from '@/ui/common/widgets/checkbox';
 import { FieldDescription, FieldText, SectionHint, ValueField } from '@/ui/common/widgets/fields';
@@ -96,7 +95,7 @@ export function ContactCreateScreen({ contact, leadId, leadName }: ContactCreate
   const [form, setForm] = useState(validator.initialForm);
   const [saving, setSaving] = useState(false);
   const item = useSubject(contacts.itemSubject);
-  const editing = validator.isEditing;
+  const editing = validator.isEdit;
   usePopConfirm();
 
   useEffect(() => Analytics.screenEvent(editing ? 'editContact' : 'createContact'), [editing]);
