@@ -32,6 +32,7 @@ import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showInfoDialog } from '@/ui/common/dialogs';
 import { useEditorForm } from '@/ui/common/editor/useEditorForm';
+import { useSelectAllOnFirstFocus } from '@/ui/common/editor/useSelectAllOnFirstFocus';
 import { useRouteEntry } from '@/ui/common/navigation';
 import { usePopConfirm } from '@/ui/common/PopConfirm';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
@@ -105,7 +106,8 @@ export function FileCreateScreen({ attachment, file, fileName, variant }: FileCr
   const [validator] = useState(() => new CreateAttachmentValidator(attachment, file, fileName));
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
-  const nameInput = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
+  // The first focus of the name selects the whole proposed name, so typing replaces it.
+  const nameInput = useSelectAllOnFirstFocus();
   const item = useSubject(variant.bLoC.itemSubject);
   // Also while an upload of a screen already left still runs on the same module.
   const moduleBusy = item?.state === BLoCState.Loading;
@@ -114,18 +116,6 @@ export function FileCreateScreen({ attachment, file, fileName, variant }: FileCr
   const uploaded = create && file !== undefined && variant.hasUploaded(file);
 
   useEffect(() => Analytics.screenEvent(create ? 'createFile' : 'editFile'), [create]);
-
-  // The first focus of the name selects the whole proposed name, so typing replaces it.
-  useEffect(() => {
-    const element = nameInput.current;
-    if (element === null) return undefined;
-    const selectAll = () => {
-      element.removeEventListener('ionFocus', selectAll);
-      void element.getInputElement().then((input) => input.select());
-    };
-    element.addEventListener('ionFocus', selectAll);
-    return () => element.removeEventListener('ionFocus', selectAll);
-  }, []);
 
   const save = async () => {
     if (saving.current || !allowed) return;
