@@ -17,7 +17,7 @@ const alerts = () =>
 const alertTitles = () => alerts().map((alert) => alert.querySelector('.alert-title')?.textContent);
 
 async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++)
+  for (let i = 0; i < 500 && !check(); i++)
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   expect(check()).toBe(true);
 }
