@@ -102,11 +102,14 @@ export function useEditorSave(options: EditorSaveOptions): EditorSave {
     if (saved) return;
     await flight.run(async () => {
       dismissKeyboard();
-      const status = await send().catch((error: unknown) => {
+      let status: Status | undefined;
+      try {
+        status = await send();
+      } catch (error) {
         // A send that throws is a refusal without words of its own; the error goes to crash reporting.
         if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-        return new ClientError(UNEXPECTED_ERROR);
-      });
+        status = new ClientError(UNEXPECTED_ERROR);
+      }
       if (!(status instanceof Success)) {
         if (status instanceof ClientError && present()) void showInfoDialog(status.message ?? '');
         return;
