@@ -3,7 +3,7 @@
  * app-bar back) with "Your changes will be lost" / "Do you want to continue?" and closes only
  * on OK. The confirmation shows whether or not anything was changed.
  */
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import { appLocalizations } from '@/logic/services/localization';
@@ -12,15 +12,23 @@ import { useBackHandler, useRouteEntry } from './navigation';
 
 /**
  * Holds the back action of the current screen while `enabled` and asks first; OK closes the
- * screen without a result, but only while it is still the top one. Returns `onWillPop`, for an
- * app-bar back button of the screen's own: it starts the confirmation and answers true (held).
+ * screen without a result, but only while it is still the top one and the confirmation still
+ * enabled: a save that started meanwhile holds the screen (its back is simply held). Returns
+ * `onWillPop`, for an app-bar back button of the screen's own: it starts the confirmation and
+ * answers true (held).
  */
 export function usePopConfirm(enabled = true): () => boolean {
   const entry = useRouteEntry();
+  const stillEnabled = useRef(enabled);
+  useLayoutEffect(() => {
+    stillEnabled.current = enabled;
+  });
   const onWillPop = useCallback(() => {
     void showConfirmDialog(
       appLocalizations.text('message_close_general'),
-      () => appNavigator().popEntry(entry),
+      () => {
+        if (stillEnabled.current) appNavigator().popEntry(entry);
+      },
       {
         title: appLocalizations.text('title_close_general'),
         confirmTitle: appLocalizations.text('ok').toUpperCase(),

@@ -1,13 +1,14 @@
 /**
- * The due-date field of the to-do and request forms: a read-only value field that opens a date
- * picker each time it gains the focus. A picked day is reported at 23:59 local time, the end of
- * the day the user chose; cancelling the picker changes nothing.
+ * The due-date field of the to-do and request forms: a read-only field that opens a date picker
+ * on a tap (or Enter or Space). A picked day is reported at 23:59 local time, the end of the day
+ * the user chose; cancelling the picker changes nothing.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { formatDueDate } from '@/logic/services/dates';
 import { appLocalizations } from '@/logic/services/localization';
-import { ValueField } from './fields';
+import { PickerField } from '../editor/PickerField';
+import { usePicker } from '../editor/usePicker';
 import { PickerDialog } from './PickerDialog';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -54,23 +55,14 @@ export interface CalendarFieldProps {
 export function CalendarField({ onChanged, date }: CalendarFieldProps) {
   const [text, setText] = useState(() => formatDueDate(date));
   const chosen = useRef<Date | undefined>(date);
-  const [picker, setPicker] = useState<{ first: Date; last: Date; initial: Date } | undefined>(undefined);
-  const input = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
+  const picker = usePicker<{ first: Date; last: Date; initial: Date }>();
+  const showCalendar = () => {
+    const now = new Date();
+    chosen.current ??= now;
+    return picker.open(pickerRange(chosen.current, now));
+  };
 
-  useEffect(() => {
-    const element = input.current;
-    if (element === null) return undefined;
-    const showCalendar = () => {
-      // Without the focus, the next tap gains it again and reopens the picker.
-      void element.getInputElement().then((native) => native.blur());
-      const now = new Date();
-      chosen.current ??= now;
-      setPicker(pickerRange(chosen.current, now));
-    };
-    element.addEventListener('ionFocus', showCalendar);
-    return () => element.removeEventListener('ionFocus', showCalendar);
-  }, []);
-
+  const { shown } = picker;
   const onPicked = (value: string) => {
     const day = pickedDay(value);
     if (day === undefined) return;
@@ -81,18 +73,17 @@ export function CalendarField({ onChanged, date }: CalendarFieldProps) {
 
   return (
     <>
-      <ValueField
+      <PickerField
         label={`${appLocalizations.text('todo_field_tododate')}*`}
         value={text}
-        inputRef={input}
-        readOnly
+        onOpen={showCalendar}
       />
       <PickerDialog
         presentation="date"
-        value={picker === undefined ? undefined : isoDay(picker.initial)}
-        {...(picker !== undefined ? { min: isoDay(picker.first), max: isoDay(picker.last) } : {})}
+        value={shown === undefined ? undefined : isoDay(shown.initial)}
+        {...(shown !== undefined ? { min: isoDay(shown.first), max: isoDay(shown.last) } : {})}
         onPicked={onPicked}
-        onClosed={() => setPicker(undefined)}
+        onClosed={picker.close}
       />
     </>
   );

@@ -24,10 +24,11 @@ import { performFuture } from '@/logic/services/utils';
 import { leadsListRoute } from '@/ui/screens/leads/leadsList/leadsListRoute';
 import { useBloc } from '../BlocProvider';
 import { showIndicatorDialog, showInfoDialog } from '../dialogs';
+import { PickerField } from '../editor/PickerField';
 import { fieldDescriptionStyle, textCss } from '../style';
 import { useSubject } from '../useSubject';
 import { Dropdown } from './Dropdown';
-import { TextField, ValueField } from './fields';
+import { TextField } from './fields';
 import './leadField.css';
 
 export interface LeadFieldProps {
@@ -121,20 +122,12 @@ export function LeadField({
     choose(undefined);
   };
 
-  // One picker at a time: a tap gives the field the focus and a click, and either opens it.
-  const picking = useRef(false);
+  // The field opens one picker at a time; it takes the focus back once the jobsites are in.
   const pickLead = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    let picked: unknown;
-    try {
-      picked = await appNavigator().push(leadsListRoute, {
-        selectable: true,
-        selectedId: lead?.id !== undefined ? String(lead.id) : '',
-      });
-    } finally {
-      picking.current = false;
-    }
+    const picked = await appNavigator().push(leadsListRoute, {
+      selectable: true,
+      selectedId: lead?.id !== undefined ? String(lead.id) : '',
+    });
     if (!(picked instanceof LeadShortModel)) return;
     forgetJobsites();
     callbacks.current.onJobsite(undefined);
@@ -142,22 +135,6 @@ export function LeadField({
     callbacks.current.onLead(picked);
     setText(picked.name ?? '');
   };
-
-  // A tap that only focuses the field (the page's scroll assist may swallow its click) opens the
-  // picker too; the focus is taken away at once, so the field is never typed into.
-  const input = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
-  const latestPick = useRef(pickLead);
-  latestPick.current = pickLead;
-  useEffect(() => {
-    const element = input.current;
-    if (element === null) return undefined;
-    const onFocus = () => {
-      void element.getInputElement().then((native) => native.blur());
-      void latestPick.current();
-    };
-    element.addEventListener('ionFocus', onFocus);
-    return () => element.removeEventListener('ionFocus', onFocus);
-  });
 
   const clear = () => {
     setText('');
@@ -176,12 +153,10 @@ export function LeadField({
         <TextField label={appLocalizations.text('todo_field_client')} value={text} padding={[32, 0, 0, 8]} />
       ) : (
         <div className={showClear ? 'lead-field-editable lead-field-clearable' : 'lead-field-editable'}>
-          <ValueField
+          <PickerField
             label={`${appLocalizations.text('request_field_client_name')}${required ? '*' : ''}`}
             value={text}
-            readOnly
-            inputRef={input}
-            onTap={() => void pickLead()}
+            onOpen={pickLead}
           />
           {showClear && (
             <IonButton className="lead-field-clear" fill="clear" aria-label="Clear" onClick={clear}>

@@ -5,7 +5,8 @@ import { LeadType } from '@/logic/models/leadType';
 import { PlaceDetailsWrapper } from '@/logic/models/place';
 import { Referral } from '@/logic/models/referral';
 import { User } from '@/logic/models/user';
-import { CreateLeadValidator, KeptValue, type LeadForm } from './createLeadValidator';
+import { KeptValue } from '@/ui/common/editor/keptValue';
+import { CreateLeadValidator, type LeadForm } from './createLeadValidator';
 
 const dana = new User({ id: 'u-dana', firstname: 'Dana', lastname: 'Morgan', crmAccess: 1, isActive: true });
 const gone = new User({ id: 'u-gone', firstname: 'Sam', lastname: 'Left', crmAccess: 1, isActive: false });

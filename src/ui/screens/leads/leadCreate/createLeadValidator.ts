@@ -12,10 +12,10 @@ import { Lead } from '@/logic/models/lead';
 import { LeadType } from '@/logic/models/leadType';
 import type { PlaceDetailsWrapper } from '@/logic/models/place';
 import { Referral } from '@/logic/models/referral';
-import type { TitleCompatible } from '@/logic/models/titleCompatible';
 import { User } from '@/logic/models/user';
 import { message } from '@/logic/services/localization';
 import { verifyEmail, verifyNotOnlyWhitespaces, verifyPhoneNumber } from '@/logic/services/validation';
+import { indexOrKept, keptEntry, KeptValue } from '@/ui/common/editor/keptValue';
 
 /** The longest first and last name of the primary contact. */
 export const NAME_MAX = 100;
@@ -39,11 +39,6 @@ export interface LeadForm {
   readonly typeIndex: number;
   readonly assigneeIndex: number;
   readonly referralIndex: number;
-}
-
-/** A stored value that today's list does not offer: shown first and sent back unchanged. */
-export class KeptValue implements TitleCompatible {
-  constructor(readonly title: string) {}
 }
 
 export type LeadTypeEntry = LeadType | KeptValue;
@@ -70,8 +65,6 @@ const EMPTY_FORM: LeadForm = {
   referralIndex: 0,
 };
 
-const UNKNOWN = 'Unknown';
-
 /** The form's texts that are the lead's own fields of the same name. */
 const LEAD_TEXTS = [
   'address1',
@@ -87,8 +80,6 @@ const LEAD_TEXTS = [
 function copyOf(lead: Lead): Lead {
   return Object.assign(Object.create(Object.getPrototypeOf(lead) as object) as Lead, lead, { contacts: [] });
 }
-
-const indexOr0 = (index: number) => Math.max(index, 0);
 
 export class CreateLeadValidator {
   /** -1 in create mode; the lead's id in edit mode. */
@@ -115,12 +106,9 @@ export class CreateLeadValidator {
     const referralKept = editing && lead.referral === undefined && lead.toJson()['Referral'] !== null;
     const storedUser = User.allUsers.find((user) => user.id === lead.assignment);
 
-    this.leadTypes = [...(typeKept ? [new KeptValue(UNKNOWN)] : []), ...LeadType.leadsValues];
-    this.allowedUsers = [
-      ...(assigneeKept ? [new KeptValue(storedUser?.title ?? UNKNOWN)] : []),
-      ...assignable,
-    ];
-    this.referrals = [...(referralKept ? [new KeptValue(UNKNOWN)] : []), ...Referral.referrals];
+    this.leadTypes = [...keptEntry(typeKept), ...LeadType.leadsValues];
+    this.allowedUsers = [...keptEntry(assigneeKept, storedUser?.title), ...assignable];
+    this.referrals = [...keptEntry(referralKept), ...Referral.referrals];
 
     this.initialForm = editing
       ? this.fillFields(lead)
@@ -140,25 +128,22 @@ export class CreateLeadValidator {
       name: lead.leadName ?? '',
       ...addressTexts(lead),
       referralNotes: lead.referralNotes ?? '',
-      typeIndex: indexOr0(this.leadTypes.findIndex((type) => type instanceof LeadType && type.id === typeId)),
+      typeIndex: indexOrKept(this.leadTypes, (type) => type instanceof LeadType && type.id === typeId),
       assigneeIndex: this.assigneeOf(lead.assignment),
-      referralIndex:
-        referralId === undefined
-          ? 0
-          : indexOr0(this.referrals.findIndex((item) => item instanceof Referral && item.id === referralId)),
+      referralIndex: indexOrKept(
+        this.referrals,
+        (item) => referralId !== undefined && item instanceof Referral && item.id === referralId,
+      ),
     };
   }
 
   /** The position of the user with that id; the kept entry, or "None", when none has it. */
   private assigneeOf(userId: string | undefined): number {
-    const index = this.allowedUsers.findIndex(
+    return indexOrKept(
+      this.allowedUsers,
       (user) => user instanceof User && user.id !== undefined && user.id === userId,
+      this.allowedUsers.findIndex((user) => user instanceof User && user.id === undefined),
     );
-    if (index >= 0) return index;
-    const kept = this.allowedUsers.findIndex((user) => user instanceof KeptValue);
-    return kept >= 0
-      ? kept
-      : this.allowedUsers.findIndex((user) => user instanceof User && user.id === undefined);
   }
 
   /** Whether the save button may be enabled. */

@@ -4,21 +4,20 @@
  * notes and a due date; saving tells the lists of the screen the editor came from, confirms and
  * closes with true. Back always asks before leaving.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { appNavigator } from '@/config/globalConstants';
 import type { BLoC } from '@/logic/bloc/bloc';
 import { appLocalizations } from '@/logic/services/localization';
-import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { useRouteEntry } from '@/ui/common/navigation';
+import { EditorPage } from '@/ui/common/editor/EditorPage';
+import { useEditorForm } from '@/ui/common/editor/useEditorForm';
+import { useEditorSave } from '@/ui/common/editor/useEditorSave';
 import { SaveButton } from '@/ui/common/widgets/buttons';
 import { ValueField } from '@/ui/common/widgets/fields';
 import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
 import { LeadField } from '@/ui/common/widgets/LeadField';
-import { ToDoEditorPage } from '../utils/ToDoEditorPage';
 import { AssigneeFields, lengthCounter, StatusDatePriorityFields } from '../utils/ToDoFormFields';
-import { useToDoEditor } from '../utils/useToDoEditor';
+import { notifyToDoLists, saveToDo } from '../utils/todoSave';
 import { CreateToDoValidator, TODO_TEXT_MAX } from './createToDoValidator';
 import type { ToDoCreateProps } from './todoCreateRoute';
 
@@ -26,14 +25,15 @@ const text = appLocalizations.text.bind(appLocalizations);
 
 export function ToDoCreateScreen({ todo, screenMode, lead, defaultAssignee }: ToDoCreateProps) {
   const bloc = useBloc<BLoC>();
-  const entry = useRouteEntry();
   const [validator] = useState(() => new CreateToDoValidator(todo, defaultAssignee, lead));
-  const { form, change, allowed, loading, save } = useToDoEditor(validator, screenMode);
-  const editing = validator.isEdit;
-
-  useEffect(() => Analytics.screenEvent(editing ? 'editTodo' : 'createTodo'), [editing]);
-
-  const onSave = () => void save(validator.createToDo(form), () => appNavigator().popEntry(entry, true));
+  const { isEdit } = validator;
+  const editor = useEditorSave({
+    isEdit,
+    progress: bloc.myTodos.itemSubject,
+    onListsChanged: () => notifyToDoLists(bloc, screenMode),
+  });
+  const { form, change, allowed } = useEditorForm(validator, { saving: editor.saving, needsChange: true });
+  const onSave = () => void editor.save(() => saveToDo(bloc, validator.createToDo(form)));
 
   // Notes move on to the next field; the instructions, the last text, close the keyboard.
   const textField = (label: string, key: 'notes' | 'instructions') => (
@@ -50,26 +50,25 @@ export function ToDoCreateScreen({ todo, screenMode, lead, defaultAssignee }: To
     />
   );
   return (
-    <ToDoEditorPage
-      className="todo-create"
-      title={text(editing ? 'edit_todo_title' : 'create_todo_title')}
-      loading={loading}
+    <EditorPage
+      className="todo-editor todo-create"
+      title={text(isEdit ? 'edit_todo_title' : 'create_todo_title')}
+      analyticsScreen={isEdit ? 'editTodo' : 'createTodo'}
+      loading={editor.loading}
     >
-      <form onSubmit={(event) => event.preventDefault()} noValidate>
-        {textField(`${text('todo_field_notes')}*`, 'notes')}
-        <LeadField
-          lead={form.lead}
-          record={todo}
-          fixed={lead !== undefined}
-          required={false}
-          onJobsite={() => undefined}
-          onLead={(picked) => change({ lead: picked })}
-        />
-        <StatusDatePriorityFields validator={validator} form={form} onChanged={change} />
-        {textField(text('todo_field_instructions'), 'instructions')}
-        <AssigneeFields validator={validator} form={form} onChanged={change} signedIn={bloc.storage} />
-        <SaveButton create={!editing} {...(allowed ? { onPressed: onSave } : {})} />
-      </form>
-    </ToDoEditorPage>
+      {textField(`${text('todo_field_notes')}*`, 'notes')}
+      <LeadField
+        lead={form.lead}
+        record={todo}
+        fixed={lead !== undefined}
+        required={false}
+        onJobsite={() => undefined}
+        onLead={(picked) => change({ lead: picked })}
+      />
+      <StatusDatePriorityFields validator={validator} form={form} onChanged={change} />
+      {textField(text('todo_field_instructions'), 'instructions')}
+      <AssigneeFields validator={validator} form={form} onChanged={change} signedIn={bloc.storage} />
+      <SaveButton create={!isEdit} {...(allowed ? { onPressed: onSave } : {})} />
+    </EditorPage>
   );
 }

@@ -2,6 +2,8 @@
  * The fields the to-do and request forms share, in the order both show them: status, due date
  * and priority; and at the foot the assignee with the author below it.
  */
+import './todoEditor.css';
+
 import { appLocalizations } from '@/logic/services/localization';
 import type { SignedInNames } from '@/logic/services/utils';
 import { CalendarField } from '@/ui/common/widgets/CalendarField';

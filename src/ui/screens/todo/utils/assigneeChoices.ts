@@ -5,11 +5,9 @@
  * list no longer holds them, an entry that stands for the stored id and sends it back unchanged.
  */
 import { User } from '@/logic/models/user';
-import { KeptValue } from '@/ui/screens/leads/leadCreate/createLeadValidator';
+import { indexOrKept, keptEntry, type KeptValue } from '@/ui/common/editor/keptValue';
 
 export type AssigneeChoice = User | KeptValue;
-
-const UNKNOWN = 'Unknown';
 
 export class AssigneeChoices {
   readonly items: readonly AssigneeChoice[];
@@ -17,10 +15,9 @@ export class AssigneeChoices {
   /** `stored` is the edited record's assignee; absent when creating or when it has none. */
   constructor(stored?: string) {
     const listed = User.allUsers.find((user) => user.id !== undefined && user.id === stored);
-    const kept = stored !== undefined && listed === undefined ? [new KeptValue(UNKNOWN)] : [];
     this.items = [
       new User(),
-      ...kept,
+      ...keptEntry(stored !== undefined && listed === undefined),
       ...User.allUsers.filter((user) => user.isAssignable || (listed !== undefined && user === listed)),
     ];
   }
@@ -28,9 +25,6 @@ export class AssigneeChoices {
   /** The position of the user with that id; the kept entry for the stored one; else "None" (0). */
   indexOf(userId: string | undefined): number {
     if (userId === undefined) return 0;
-    const index = this.items.findIndex((item) => item instanceof User && item.id === userId);
-    if (index >= 0) return index;
-    const kept = this.items.findIndex((item) => item instanceof KeptValue);
-    return Math.max(kept, 0);
+    return indexOrKept(this.items, (item) => item instanceof User && item.id === userId);
   }
 }

@@ -4,7 +4,7 @@ import { Jobsite } from '@/logic/models/jobsite';
 import { LeadShortModel } from '@/logic/models/leadShortModel';
 import { ToDo } from '@/logic/models/todo';
 import { User } from '@/logic/models/user';
-import { KeptValue } from '@/ui/screens/leads/leadCreate/createLeadValidator';
+import { KeptValue } from '@/ui/common/editor/keptValue';
 import { CreateRequestValidator, OWN_JOBSITE } from '../requestCreate/step1/createRequestValidator';
 import { CreateToDoValidator, type ToDoForm } from '../todoCreate/createToDoValidator';
 

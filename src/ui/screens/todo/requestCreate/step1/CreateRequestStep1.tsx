@@ -4,42 +4,32 @@
  * leaves a task name, a due date and a lead. A new request goes on to the attachments step; an
  * edited one closes the screen with true.
  */
-import { IonButton } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { appNavigator } from '@/config/globalConstants';
 import type { BLoC } from '@/logic/bloc/bloc';
-import type { Success } from '@/logic/bloc/result';
 import type { Jobsite } from '@/logic/models/jobsite';
 import { appLocalizations } from '@/logic/services/localization';
-import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { useRouteEntry } from '@/ui/common/navigation';
-import { textCss, whiteButtonStyle } from '@/ui/common/style';
+import { EditorPage } from '@/ui/common/editor/EditorPage';
+import { useEditorForm } from '@/ui/common/editor/useEditorForm';
+import { useEditorSave } from '@/ui/common/editor/useEditorSave';
 import { SaveButton } from '@/ui/common/widgets/buttons';
 import { ValueField } from '@/ui/common/widgets/fields';
 import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
 import { LeadField } from '@/ui/common/widgets/LeadField';
-import { ToDoEditorPage } from '../../utils/ToDoEditorPage';
 import { AssigneeFields, lengthCounter, StatusDatePriorityFields } from '../../utils/ToDoFormFields';
-import { useToDoEditor } from '../../utils/useToDoEditor';
+import { notifyToDoLists, saveToDo } from '../../utils/todoSave';
+import { RequestButton } from '../RequestButton';
 import type { RequestCreateProps } from '../requestCreateRoute';
 import {
   CreateRequestValidator,
+  createdRequestId,
   OWN_JOBSITE,
   REQUEST_NOTES_MAX,
   TASK_NAME_MAX,
 } from './createRequestValidator';
 
 const text = appLocalizations.text.bind(appLocalizations);
-
-/** The id of the new record in the answer to a create, when it carries one. */
-function createdId(result: Success): number | undefined {
-  const data: unknown = result.data;
-  const id =
-    typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['todoId'] : undefined;
-  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
-}
 
 export interface CreateRequestStep1Props extends RequestCreateProps {
   /** A new request was saved: the attachments step takes over for it. */
@@ -55,12 +45,24 @@ export function CreateRequestStep1({
   onCreated,
 }: CreateRequestStep1Props) {
   const bloc = useBloc<BLoC>();
-  const entry = useRouteEntry();
   const [validator] = useState(() => new CreateRequestValidator(todo, defaultAssignee, lead));
-  const { form, change, report, allowed, loading, save, release } = useToDoEditor(validator, screenMode);
-  const editing = validator.isEdit;
-
-  useEffect(() => Analytics.screenEvent(editing ? 'editRequest' : 'createRequestStep1'), [editing]);
+  const { isEdit } = validator;
+  const editor = useEditorSave({
+    isEdit,
+    progress: bloc.myTodos.itemSubject,
+    onListsChanged: () => notifyToDoLists(bloc, screenMode),
+    // Saved, and with no id to attach files to: done either way.
+    nextStep: (saved, close) => {
+      const id = isEdit ? undefined : createdRequestId(saved.data);
+      if (id === undefined) close();
+      else onCreated(id);
+    },
+  });
+  const { form, change, report, allowed } = useEditorForm(validator, {
+    saving: editor.saving,
+    needsChange: true,
+  });
+  const onSave = () => void editor.save(() => saveToDo(bloc, validator.createRequest(form)));
 
   // The field reports the request's own jobsite once the lead's jobsites are in: that is no change.
   const jobsiteReported = (jobsite: Jobsite | undefined) => {
@@ -68,18 +70,6 @@ export function CreateRequestStep1({
     if (jobsite?.id === current) report({ jobsite });
     else change({ jobsite });
   };
-
-  const onSave = () =>
-    void save(validator.createRequest(form), (result) => {
-      const id = editing ? undefined : createdId(result);
-      if (id === undefined) {
-        // Saved, and with no id to attach files to: done either way.
-        appNavigator().popEntry(entry, true);
-        return;
-      }
-      release();
-      onCreated(id);
-    });
 
   const notesField = (label: string, key: 'internalNotes' | 'instructions') => (
     <ValueField
@@ -96,41 +86,36 @@ export function CreateRequestStep1({
   );
 
   return (
-    <ToDoEditorPage
-      className="request-create"
-      title={text(editing ? 'edit_request_title' : 'create_request_title')}
-      loading={loading}
+    <EditorPage
+      className="todo-editor request-create"
+      title={text(isEdit ? 'edit_request_title' : 'create_request_title')}
+      analyticsScreen={isEdit ? 'editRequest' : 'createRequestStep1'}
+      loading={editor.loading}
     >
-      <form onSubmit={(event) => event.preventDefault()} noValidate>
-        <ValueField
-          label={`${text('request_field_task_name')}:*`}
-          value={form.taskName}
-          maxLengthFormatter={TASK_NAME_MAX}
-          readOnly={!validator.allowEditTaskName(bloc.storage.authId)}
-          inputAction="done"
-          onChanged={(taskName) => change({ taskName })}
-        />
-        <LeadField
-          lead={form.lead}
-          record={todo}
-          fromContact={fromContact}
-          onJobsite={jobsiteReported}
-          onLead={(picked) => change({ lead: picked })}
-        />
-        <StatusDatePriorityFields validator={validator} form={form} onChanged={change} />
-        {notesField(text('request_field_internal_notes'), 'internalNotes')}
-        {notesField(text('todo_field_special_instructions'), 'instructions')}
-        <AssigneeFields validator={validator} form={form} onChanged={change} signedIn={bloc.storage} />
-        {editing ? (
-          <SaveButton create={false} {...(allowed ? { onPressed: onSave } : {})} />
-        ) : (
-          <div className="todo-editor__wide-button">
-            <IonButton disabled={!allowed} onClick={onSave} style={textCss(whiteButtonStyle)}>
-              {text('create_request_btn')}
-            </IonButton>
-          </div>
-        )}
-      </form>
-    </ToDoEditorPage>
+      <ValueField
+        label={`${text('request_field_task_name')}:*`}
+        value={form.taskName}
+        maxLengthFormatter={TASK_NAME_MAX}
+        readOnly={!validator.allowEditTaskName(bloc.storage.authId)}
+        inputAction="done"
+        onChanged={(taskName) => change({ taskName })}
+      />
+      <LeadField
+        lead={form.lead}
+        record={todo}
+        fromContact={fromContact}
+        onJobsite={jobsiteReported}
+        onLead={(picked) => change({ lead: picked })}
+      />
+      <StatusDatePriorityFields validator={validator} form={form} onChanged={change} />
+      {notesField(text('request_field_internal_notes'), 'internalNotes')}
+      {notesField(text('todo_field_special_instructions'), 'instructions')}
+      <AssigneeFields validator={validator} form={form} onChanged={change} signedIn={bloc.storage} />
+      {isEdit ? (
+        <SaveButton create={false} {...(allowed ? { onPressed: onSave } : {})} />
+      ) : (
+        <RequestButton title={text('create_request_btn')} onPressed={allowed ? onSave : undefined} />
+      )}
+    </EditorPage>
   );
 }

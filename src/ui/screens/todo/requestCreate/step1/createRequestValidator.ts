@@ -29,6 +29,13 @@ export interface RequestForm extends ToDoFormBase {
   readonly jobsite: Jobsite | undefined | typeof OWN_JOBSITE;
 }
 
+/** The id of the new request in the answer to a create, when it carries one. */
+export function createdRequestId(data: unknown): number | undefined {
+  const id =
+    typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['todoId'] : undefined;
+  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+}
+
 export class CreateRequestValidator extends ToDoFormValidator {
   readonly initialForm: RequestForm;
 

@@ -28,6 +28,7 @@ import { formatDueDate, formatTime } from '@/logic/services/dates';
 import { appLocalizations } from '@/logic/services/localization';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showInfoDialog } from '@/ui/common/dialogs';
+import { useEditorForm } from '@/ui/common/editor/useEditorForm';
 import { useBusyBackGuard, useRouteEntry } from '@/ui/common/navigation';
 import { usePopConfirm } from '@/ui/common/PopConfirm';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
@@ -47,10 +48,8 @@ export function SendToCalendarScreen({ todo }: { todo: ToDo }) {
   const [validator] = useState(
     () => new SendToCalendarValidator(todo, User.allUsers, bloc.storage.authEmail),
   );
-  const [, setVersion] = useState(0);
-  const changed = () => setVersion((version) => version + 1);
-  const [touched, setTouched] = useState(false);
   const [sending, setSending] = useState(false);
+  const { form, change, allowed } = useEditorForm(validator, { saving: sending, needsChange: true });
   // Two taps before the next render both see `sending` false: the ref holds the send at once.
   const inFlight = useRef(false);
   const [picker, setPicker] = useState<Picker | undefined>(undefined);
@@ -59,19 +58,12 @@ export function SendToCalendarScreen({ todo }: { todo: ToDo }) {
   const onWillPop = usePopConfirm(!sending);
   useBusyBackGuard(sending);
 
-  const change = (apply: () => void) => {
-    apply();
-    setTouched(true);
-    changed();
-  };
-  const allowed = touched && validator.verifyFormFields() && !sending;
-
   const save = async () => {
     if (inFlight.current) return;
     inFlight.current = true;
     dismissKeyboard();
     setSending(true);
-    const status = await bloc.myTodos.sendToCalendar(todo.id ?? 0, validator.createEvent());
+    const status = await bloc.myTodos.sendToCalendar(todo.id ?? 0, validator.createEvent(form));
     if (status instanceof Success) {
       bloc.communications.notifyListChanged();
       // A screen left meanwhile is not closed again, nor is the one now on top.
@@ -107,42 +99,42 @@ export function SendToCalendarScreen({ todo }: { todo: ToDo }) {
         >
           <ValueField
             label={`${appLocalizations.text('calendar_field_email')}*`}
-            value={validator.email}
+            value={form.email}
             keyboardType="email"
-            onChanged={(text) => change(() => (validator.email = text))}
+            onChanged={(email) => change({ email })}
             validator={validator.emailValidatorMethod}
           />
           <ValueField
             label={appLocalizations.text('calendar_field_date')}
-            value={formatDueDate(validator.date)}
+            value={formatDueDate(form.date)}
             prefixIcon={calendarOutline}
             readOnly
-            onTap={() => setPicker({ kind: 'date', initial: validator.date ?? now })}
-            onFieldSubmitted={() => setPicker({ kind: 'date', initial: validator.date ?? now })}
+            onTap={() => setPicker({ kind: 'date', initial: form.date ?? now })}
+            onFieldSubmitted={() => setPicker({ kind: 'date', initial: form.date ?? now })}
           />
           <ValueField
             label={appLocalizations.text('calendar_field_time')}
-            value={validator.time === undefined ? '' : formatTime(validator.time.hour, validator.time.minute)}
+            value={form.time === undefined ? '' : formatTime(form.time.hour, form.time.minute)}
             prefixIcon={timeOutline}
             readOnly
             onTap={() =>
               setPicker({
                 kind: 'time',
-                initial: validator.time ?? { hour: now.getHours(), minute: now.getMinutes() },
+                initial: form.time ?? { hour: now.getHours(), minute: now.getMinutes() },
               })
             }
             onFieldSubmitted={() =>
               setPicker({
                 kind: 'time',
-                initial: validator.time ?? { hour: now.getHours(), minute: now.getMinutes() },
+                initial: form.time ?? { hour: now.getHours(), minute: now.getMinutes() },
               })
             }
           />
           <TitledDropDown
             caption={appLocalizations.text('calendar_field_reminder')}
             items={minuteItems()}
-            selected={minuteItems()[validator.reminderIndex]}
-            onChanged={(position) => change(() => (validator.reminderIndex = position))}
+            selected={minuteItems()[form.reminderIndex]}
+            onChanged={(reminderIndex) => change({ reminderIndex })}
           />
           <SaveButton create onPressed={allowed ? () => void save() : undefined} />
         </form>
@@ -155,8 +147,8 @@ export function SendToCalendarScreen({ todo }: { todo: ToDo }) {
       <CalendarPicker
         picker={picker}
         onClosed={() => setPicker(undefined)}
-        onPickedDate={(date) => change(() => (validator.date = date))}
-        onPickedTime={(time) => change(() => (validator.time = time))}
+        onPickedDate={(date) => change({ date })}
+        onPickedTime={(time) => change({ time })}
       />
     </IonPage>
   );

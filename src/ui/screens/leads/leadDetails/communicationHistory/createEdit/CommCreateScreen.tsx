@@ -18,6 +18,9 @@ import { authorName, getCreatedBy } from '@/logic/services/utils';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showInfoDialog } from '@/ui/common/dialogs';
+import { PickerField } from '@/ui/common/editor/PickerField';
+import { useEditorForm } from '@/ui/common/editor/useEditorForm';
+import { usePicker } from '@/ui/common/editor/usePicker';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { usePopConfirm } from '@/ui/common/PopConfirm';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
@@ -29,7 +32,7 @@ import { TitledDropDown } from '@/ui/common/widgets/Dropdown';
 import { CreatedBy, ValueField } from '@/ui/common/widgets/fields';
 import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
 import { PickerDialog } from '@/ui/common/widgets/PickerDialog';
-import { CreateCommValidator } from './createCommValidator';
+import { CreateCommValidator, dateText, timeText, type CommForm } from './createCommValidator';
 
 const text = appLocalizations.text.bind(appLocalizations);
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -44,35 +47,6 @@ function pickerValue(picker: Picker | undefined): string | undefined {
   return picker.kind === 'date' ? isoDay(picker.initial) : `${pad(picker.hour)}:${pad(picker.minute)}`;
 }
 
-/** A read-only field that opens its picker each time it gains the focus. */
-function PickerField({
-  label,
-  icon,
-  value,
-  onOpen,
-}: {
-  label: string;
-  icon: string;
-  value: string;
-  onOpen: () => void;
-}) {
-  const input = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
-  const open = useRef(onOpen);
-  open.current = onOpen;
-  useEffect(() => {
-    const element = input.current;
-    if (element === null) return undefined;
-    const onFocus = () => {
-      // Without the focus, the next tap gains it again and opens the picker again.
-      void element.getInputElement().then((native) => native.blur());
-      open.current();
-    };
-    element.addEventListener('ionFocus', onFocus);
-    return () => element.removeEventListener('ionFocus', onFocus);
-  }, []);
-  return <ValueField label={label} value={value} prefixIcon={icon} inputRef={input} readOnly />;
-}
-
 export interface CommCreateScreenProps {
   readonly leadId: number;
   readonly comm: Communication;
@@ -83,51 +57,45 @@ export function CommCreateScreen({ leadId, comm }: CommCreateScreenProps) {
   const entry = useRouteEntry();
   usePopConfirm();
   const [validator] = useState(() => new CreateCommValidator(comm, CommunicationType.allTypes));
-  const [, setRevision] = useState(0);
-  const [allowToCreate, setAllowToCreate] = useState(false);
-  const [picker, setPicker] = useState<Picker>();
   const saving = useRef(false);
   const item = useSubject(communications.itemSubject);
   const loading = item?.state === BLoCState.Loading;
-  const create = validator.isCreate;
+  // The save waits for the module: while a write runs, a second tap sends nothing.
+  const { form, change, allowed: canSave } = useEditorForm(validator, { saving: loading, needsChange: true });
+  const picker = usePicker<Picker>();
+  const create = !validator.isEdit;
 
   useEffect(
     () => Analytics.screenEvent(create ? 'createCommunicationNote' : 'editCommunicationNote'),
     [create],
   );
 
-  /** Every change of the form: redraw, and decide again whether it may be saved. */
-  const changed = () => {
-    setRevision((revision) => revision + 1);
-    setAllowToCreate(validator.verifyFormFields());
-  };
-
-  const showCalendar = () => {
-    setPicker({ kind: 'date', ...pickerRange(validator.date, new Date()) });
-  };
-  const showTimePicker = () => setPicker({ kind: 'time', ...validator.time });
+  const showCalendar = () => picker.open({ kind: 'date', ...pickerRange(form.date, new Date()) });
+  const showTimePicker = () => picker.open({ kind: 'time', ...form.time });
 
   const onPicked = (value: string) => {
-    if (picker === undefined) return;
-    const before = picker.kind === 'date' ? validator.dateText : validator.timeText;
-    if (picker.kind === 'date') {
+    const shown = picker.shown;
+    if (shown === undefined) return;
+    let picked: CommForm;
+    if (shown.kind === 'date') {
       const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
       if (match === null) return;
-      validator.date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+      picked = { ...form, date: new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) };
     } else {
       const match = /(?:T|^)(\d{2}):(\d{2})/.exec(value);
       if (match === null) return;
-      validator.time = { hour: Number(match[1]), minute: Number(match[2]) };
+      picked = { ...form, time: { hour: Number(match[1]), minute: Number(match[2]) } };
     }
     // Picking what is shown already is no change.
-    if ((picker.kind === 'date' ? validator.dateText : validator.timeText) !== before) changed();
+    const text = shown.kind === 'date' ? dateText : timeText;
+    if (text(picked) !== text(form)) change(picked);
   };
 
   const save = async () => {
     if (saving.current) return;
     saving.current = true;
     dismissKeyboard();
-    const note = validator.createComm(storage.authId);
+    const note = validator.createComm(form, storage.authId);
     const message = text(create ? 'message_successfully_created' : 'message_successfully_updated');
     let status: Status;
     try {
@@ -147,8 +115,6 @@ export function CommCreateScreen({ leadId, comm }: CommCreateScreenProps) {
   };
 
   const author = create ? getCreatedBy(undefined, storage) : authorName(comm.createdBy);
-  // The save waits for the module: while a write runs, a second tap sends nothing.
-  const canSave = allowToCreate && !loading;
 
   return (
     <IonPage className="comm-create">
@@ -170,32 +136,26 @@ export function CommCreateScreen({ leadId, comm }: CommCreateScreenProps) {
           <TitledDropDown
             caption={text('comm_field_type')}
             items={validator.types}
-            selected={validator.type}
-            onChanged={(position) => {
-              validator.typePosition = position;
-              changed();
-            }}
+            selected={validator.typeOf(form)}
+            onChanged={(typePosition) => change({ typePosition })}
           />
           <ValueField
             label={`${text('comm_field_note')}*`}
-            value={validator.note}
-            onChanged={(note) => {
-              validator.note = note;
-              changed();
-            }}
+            value={form.note}
+            onChanged={(note) => change({ note })}
             multiline
             capitalization="sentences"
           />
           <PickerField
             label={text('comm_field_date')}
-            icon={calendar}
-            value={validator.dateText}
+            prefixIcon={calendar}
+            value={dateText(form)}
             onOpen={showCalendar}
           />
           <PickerField
             label={text('comm_field_time')}
-            icon={clock}
-            value={validator.timeText}
+            prefixIcon={clock}
+            value={timeText(form)}
             onOpen={showTimePicker}
           />
           <CreatedBy name={author} />
@@ -203,11 +163,13 @@ export function CommCreateScreen({ leadId, comm }: CommCreateScreenProps) {
         </form>
         {loading && <ProgressWidget size={125} />}
         <PickerDialog
-          presentation={picker?.kind ?? 'date'}
-          value={pickerValue(picker)}
-          {...(picker?.kind === 'date' ? { min: isoDay(picker.first), max: isoDay(picker.last) } : {})}
+          presentation={picker.shown?.kind ?? 'date'}
+          value={pickerValue(picker.shown)}
+          {...(picker.shown?.kind === 'date'
+            ? { min: isoDay(picker.shown.first), max: isoDay(picker.shown.last) }
+            : {})}
           onPicked={onPicked}
-          onClosed={() => setPicker(undefined)}
+          onClosed={picker.close}
         />
       </IonContent>
     </IonPage>

@@ -1,6 +1,6 @@
 /**
  * The logic of the note editor's form: the type, the note text, and the date and the time of
- * day, kept apart and joined only when the note is saved.
+ * day, kept apart in the form and joined only when the note is saved.
  */
 import { Communication } from '@/logic/models/communication';
 import type { CommunicationType } from '@/logic/models/communicationType';
@@ -12,13 +12,24 @@ export interface TimeOfDay {
   readonly minute: number;
 }
 
+export interface CommForm {
+  readonly note: string;
+  /** The day of the contact (its time of day is not used). */
+  readonly date: Date;
+  readonly time: TimeOfDay;
+  /** The position in the validator's `types`; -1 while the list is empty. */
+  readonly typePosition: number;
+}
+
+/** The date as the date field shows it. */
+export const dateText = (form: CommForm): string => formatDueDate(form.date);
+
+/** The time of day as the time field shows it. */
+export const timeText = (form: CommForm): string => formatTime(form.time.hour, form.time.minute);
+
 export class CreateCommValidator {
   readonly id: number;
-  note: string;
-  date: Date;
-  time: TimeOfDay;
-  /** The position in `types`; -1 while the list is empty. */
-  typePosition: number;
+  readonly initialForm: CommForm;
 
   constructor(
     comm: Communication,
@@ -26,48 +37,43 @@ export class CreateCommValidator {
     now: Date = new Date(),
   ) {
     this.id = comm.id ?? Communication.newId;
-    this.note = this.isCreate ? '' : (comm.notes ?? '');
-    const from = this.isCreate || comm.time === undefined ? now : comm.time;
-    this.date = from;
-    this.time = { hour: from.getHours(), minute: from.getMinutes() };
+    const from = !this.isEdit || comm.time === undefined ? now : comm.time;
     // A new note, and a note whose type the list does not hold, start on the last type.
     const own = comm.type === undefined ? -1 : types.findIndex((type) => type.id === comm.type?.id);
-    this.typePosition = own >= 0 ? own : types.length - 1;
+    this.initialForm = {
+      note: this.isEdit ? (comm.notes ?? '') : '',
+      date: from,
+      time: { hour: from.getHours(), minute: from.getMinutes() },
+      typePosition: own >= 0 ? own : types.length - 1,
+    };
   }
 
-  get isCreate(): boolean {
-    return this.id === Communication.newId;
+  get isEdit(): boolean {
+    return this.id !== Communication.newId;
   }
 
-  get dateText(): string {
-    return formatDueDate(this.date);
-  }
-
-  get timeText(): string {
-    return formatTime(this.time.hour, this.time.minute);
-  }
-
-  get type(): CommunicationType | undefined {
-    return this.types[this.typePosition];
+  /** The type the form has chosen. */
+  typeOf(form: CommForm): CommunicationType | undefined {
+    return this.types[form.typePosition];
   }
 
   /** A note that holds more than blanks, and a type to file it under. */
-  verifyFormFields(): boolean {
-    return verifyNotOnlyWhitespaces(this.note) && this.type !== undefined;
+  verifyFormFields(form: CommForm): boolean {
+    return verifyNotOnlyWhitespaces(form.note) && this.typeOf(form) !== undefined;
   }
 
   /** The note to send: the date's day at the time of day, seconds zero. */
-  createComm(createdBy: string | undefined): Communication {
+  createComm(form: CommForm, createdBy: string | undefined): Communication {
+    const { date } = form;
     const time = new Date(
-      this.date.getFullYear(),
-      this.date.getMonth(),
-      this.date.getDate(),
-      this.time.hour,
-      this.time.minute,
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      form.time.hour,
+      form.time.minute,
       0,
       0,
     );
-    this.date = time;
-    return new Communication({ id: this.id, notes: this.note, time, type: this.type, createdBy });
+    return new Communication({ id: this.id, notes: form.note, time, type: this.typeOf(form), createdBy });
   }
 }

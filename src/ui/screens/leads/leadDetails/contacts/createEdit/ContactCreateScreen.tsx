@@ -17,12 +17,12 @@ import { appLocalizations, type TextMessageName } from '@/logic/services/localiz
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showInfoDialog } from '@/ui/common/dialogs';
+import { AdditionalSwitcher } from '@/ui/common/editor/AdditionalSwitcher';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { usePopConfirm } from '@/ui/common/PopConfirm';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { appBarLargeTitleStyle, colours, textCss } from '@/ui/common/style';
 import { useSubject } from '@/ui/common/useSubject';
-import { AdditionalSwitcher } from '@/ui/screens/leads/leadCreate/AdditionalSwitcher';
 import { SaveButton } from '@/ui/common/widgets/buttons';
 import { CheckBox } from '@/ui/common/widgets/checkbox';
 import { FieldDescription, FieldText, SectionHint, ValueField } from '@/ui/common/widgets/fields';
@@ -95,7 +95,7 @@ export function ContactCreateScreen({ contact, leadId, leadName }: ContactCreate
   const [form, setForm] = useState(validator.initialForm);
   const [saving, setSaving] = useState(false);
   const item = useSubject(contacts.itemSubject);
-  const editing = validator.isEditing;
+  const editing = validator.isEdit;
   usePopConfirm();
 
   useEffect(() => Analytics.screenEvent(editing ? 'editContact' : 'createContact'), [editing]);

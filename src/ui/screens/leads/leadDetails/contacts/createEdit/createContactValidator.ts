@@ -33,7 +33,7 @@ export class CreateContactValidator {
   readonly initialForm: ContactForm;
 
   constructor(private readonly contact: Contact) {
-    const editing = this.isEditing;
+    const editing = this.isEdit;
     const text = (value: string | undefined) => (editing ? (value ?? '') : '');
     this.initialForm = {
       firstname: text(contact.firstname),
@@ -51,7 +51,7 @@ export class CreateContactValidator {
   }
 
   /** Edit mode: the contact is a stored one. */
-  get isEditing(): boolean {
+  get isEdit(): boolean {
     return this.contact.id !== Contact.newId;
   }
 
@@ -71,7 +71,7 @@ export class CreateContactValidator {
 
   /** The contact a save sends: the texts exactly as typed. */
   createContact(form: ContactForm): Contact {
-    const editing = this.isEditing;
+    const editing = this.isEdit;
     return new Contact({
       id: editing ? this.contact.id : Contact.newId,
       isPrimary: editing ? this.contact.isPrimary === true : false,

@@ -31,6 +31,8 @@ import type { DeviceFile } from '@/platform/deviceFile';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showInfoDialog } from '@/ui/common/dialogs';
+import { useEditorForm } from '@/ui/common/editor/useEditorForm';
+import { useSelectAllOnFirstFocus } from '@/ui/common/editor/useSelectAllOnFirstFocus';
 import { useRouteEntry } from '@/ui/common/navigation';
 import { usePopConfirm } from '@/ui/common/PopConfirm';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
@@ -102,37 +104,24 @@ export function FileCreateScreen({ attachment, file, fileName, variant }: FileCr
   const entry = useRouteEntry();
   usePopConfirm();
   const [validator] = useState(() => new CreateAttachmentValidator(attachment, file, fileName));
-  const [name, setName] = useState(validator.initialName);
-  const [comment, setComment] = useState(validator.initialComment);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
-  const nameInput = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
+  // The first focus of the name selects the whole proposed name, so typing replaces it.
+  const nameInput = useSelectAllOnFirstFocus();
   const item = useSubject(variant.bLoC.itemSubject);
   // Also while an upload of a screen already left still runs on the same module.
   const moduleBusy = item?.state === BLoCState.Loading;
-  const create = validator.isCreate;
-  const allowed = validator.verifyFormFields(name) && !busy && !moduleBusy;
+  const { form, change, allowed } = useEditorForm(validator, { saving: busy || moduleBusy });
+  const create = !validator.isEdit;
   const uploaded = create && file !== undefined && variant.hasUploaded(file);
 
   useEffect(() => Analytics.screenEvent(create ? 'createFile' : 'editFile'), [create]);
-
-  // The first focus of the name selects the whole proposed name, so typing replaces it.
-  useEffect(() => {
-    const element = nameInput.current;
-    if (element === null) return undefined;
-    const selectAll = () => {
-      element.removeEventListener('ionFocus', selectAll);
-      void element.getInputElement().then((input) => input.select());
-    };
-    element.addEventListener('ionFocus', selectAll);
-    return () => element.removeEventListener('ionFocus', selectAll);
-  }, []);
 
   const save = async () => {
     if (saving.current || !allowed) return;
     saving.current = true;
     dismissKeyboard();
-    const record = validator.createAttachment(name, comment);
+    const record = validator.createAttachment(form);
     setBusy(true);
     let status: Status | undefined;
     let message: string;
@@ -194,8 +183,8 @@ export function FileCreateScreen({ attachment, file, fileName, variant }: FileCr
               <div className="file-create__name">
                 <ValueField
                   label={`${text('files_field_name')}*`}
-                  value={name}
-                  onChanged={setName}
+                  value={form.name}
+                  onChanged={(name) => change({ name })}
                   maxLength={NAME_MAX_LENGTH}
                   capitalization="sentences"
                   inputRef={nameInput}
@@ -217,8 +206,8 @@ export function FileCreateScreen({ attachment, file, fileName, variant }: FileCr
           {variant.showNameAndComment && (
             <ValueField
               label={text('files_field_comment')}
-              value={comment}
-              onChanged={setComment}
+              value={form.comment}
+              onChanged={(comment) => change({ comment })}
               multiline
               maxLength={COMMENT_MAX_LENGTH}
               buildCounter={(length) => `${length}/${COMMENT_MAX_LENGTH}`}

@@ -15,6 +15,7 @@ import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showInfoDialog } from '@/ui/common/dialogs';
+import { useEditorForm } from '@/ui/common/editor/useEditorForm';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { usePopConfirm } from '@/ui/common/PopConfirm';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
@@ -35,10 +36,11 @@ const text = appLocalizations.text.bind(appLocalizations);
 export function JobsiteCreateScreen({ leadId, jobsite, contacts }: JobsiteCreateProps) {
   const { jobsites, places } = useBloc();
   const entry = useRouteEntry();
-  const [form, setForm] = useState(() => CreateJobsiteValidator.of(jobsite, contacts));
-  const create = form.isCreate;
+  const [validator] = useState(() => new CreateJobsiteValidator(jobsite, contacts));
+  const create = !validator.isEdit;
   // Saving (and after a save, until the screen has closed) the button stays disabled.
   const [saving, setSaving] = useState<'idle' | 'saving' | 'saved'>('idle');
+  const { form, change, allowed } = useEditorForm(validator, { saving: saving !== 'idle' });
   // Back (browser, hardware or the bar's arrow) always asks first.
   usePopConfirm();
   const loading = useSubject(jobsites.itemSubject)?.state === BLoCState.Loading;
@@ -46,7 +48,7 @@ export function JobsiteCreateScreen({ leadId, jobsite, contacts }: JobsiteCreate
   const alive = useRef(true);
   // The address line as the user last changed it and before that: a chosen suggestion first
   // writes its description, so the text before it is what the user typed.
-  const address = useRef({ current: form.texts.address1, before: form.texts.address1 });
+  const address = useRef({ current: form.address1, before: form.address1 });
   const lastPick = useRef(0);
   useEffect(() => {
     alive.current = true;
@@ -56,7 +58,7 @@ export function JobsiteCreateScreen({ leadId, jobsite, contacts }: JobsiteCreate
     };
   }, [create]);
 
-  const onTexts = (change: Partial<JobsiteFormTexts>) => setForm((current) => current.withTexts(change));
+  const onTexts = (texts: Partial<JobsiteFormTexts>) => change(texts);
   const onAddressChange = (address1: string) => {
     address.current = { current: address1, before: address.current.current };
     onTexts({ address1 });
@@ -72,32 +74,28 @@ export function JobsiteCreateScreen({ leadId, jobsite, contacts }: JobsiteCreate
       void showInfoDialog(ADDRESS_NOT_FOUND);
       return;
     }
-    setForm((current) => current.fillControllersFromPlace(place));
+    change((current) => validator.fillControllersFromPlace(current, place));
   };
 
-  // One picker and one save at a time, also for taps that come before the next render.
-  const picking = useRef(false);
-  const busy = useRef(false);
   const selectContact = async () => {
-    if (picking.current) return;
-    picking.current = true;
     dismissKeyboard();
-    const chosen = await appNavigator()
-      .push(contactSelectRoute, {
-        contacts,
-        ...(form.selectedContact !== undefined ? { selectedContact: form.selectedContact } : {}),
-      })
-      .finally(() => (picking.current = false));
+    const chosen = await appNavigator().push(contactSelectRoute, {
+      contacts,
+      ...(form.contact !== undefined ? { selectedContact: form.contact } : {}),
+    });
     // Closed without a choice: the contact stays as it was.
-    if (chosen !== undefined && alive.current) setForm((current) => current.withContact(chosen));
+    if (chosen !== undefined && alive.current) change({ contact: chosen });
   };
+
+  // One save at a time, also for taps that come before the next render.
+  const busy = useRef(false);
 
   const save = async () => {
     if (busy.current) return;
     busy.current = true;
     setSaving('saving');
     dismissKeyboard();
-    const record = form.createJobsite();
+    const record = validator.createJobsite(form);
     const status = create
       ? await jobsites.addJobsite(leadId, record)
       : await jobsites.updateJobsite(leadId, record);
@@ -116,7 +114,6 @@ export function JobsiteCreateScreen({ leadId, jobsite, contacts }: JobsiteCreate
     if (status instanceof ClientError) void showInfoDialog(status.message ?? '');
   };
 
-  const canSave = form.verifyFormFields() && saving === 'idle';
   return (
     <IonPage className="jobsite-create">
       <IonHeader className="ion-no-border">
@@ -132,7 +129,7 @@ export function JobsiteCreateScreen({ leadId, jobsite, contacts }: JobsiteCreate
           <div className="jobsite-create__header">
             <ValueField
               label={`${text('client_field_name')}*`}
-              value={form.texts.name}
+              value={form.name}
               onChanged={(name) => onTexts({ name })}
               maxLengthFormatter={255}
               capitalization="sentences"
@@ -142,13 +139,14 @@ export function JobsiteCreateScreen({ leadId, jobsite, contacts }: JobsiteCreate
           </div>
           <JobsiteForm
             form={form}
+            isEdit={!create}
             onTexts={onTexts}
             onAddressChange={onAddressChange}
             lookup={(typed) => places.getPlacesResult(typed)}
             onPlace={(prediction) => void onPlace(prediction)}
-            onSelectContact={() => void selectContact()}
-            onClearContact={() => setForm((current) => current.withContact(undefined))}
-            {...(canSave ? { onSave: () => void save() } : {})}
+            onSelectContact={selectContact}
+            onClearContact={() => change({ contact: undefined })}
+            {...(allowed ? { onSave: () => void save() } : {})}
           />
         </div>
         {loading && (

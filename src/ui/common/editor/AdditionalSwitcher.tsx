@@ -1,12 +1,15 @@
+/**
+ * A second phone or e-mail offered only on request, as the lead and contact forms show it:
+ * collapsed, the owner's single field and a green link; the link replaces them, for good, with
+ * the owner's two fields. The owner binds the single field and the first of the two to one value,
+ * so what was typed stays.
+ */
+import './editor.css';
+
 import { useState, type ReactNode } from 'react';
 
 import { colours, statusActionStyle, textCss } from '@/ui/common/style';
 
-/**
- * Offers a second phone or e-mail only on request: collapsed, the owner's single field and a
- * green link; the link replaces them, for good, with the owner's two fields. The owner binds the
- * single field and the first of the two to one value, so what was typed stays.
- */
 export function AdditionalSwitcher({
   buttonTitle,
   hiddenChildren,

@@ -1,0 +1,151 @@
+/**
+ * The frame of every create and edit screen. The `green` variant has the back arrow and a large
+ * white title on the brand-green app bar; the `light` variant a close icon and a dark title on
+ * the page colour. Below the bar the form scrolls on the light grey page, where a tap outside
+ * every field closes the keyboard. While `loading` (the module writes the record) the form fades
+ * out under the progress cover, which takes every touch.
+ *
+ * Slots for what differs: `header`, the app bar's lower part above the form (it scrolls with the
+ * form and stays while the form fades; a header that fades is the form's first child), and
+ * `footer`, pinned below the content. A `bare` page lays out its content itself (a list that
+ * scrolls on its own): no form, no scrolling content around it.
+ */
+import './editor.css';
+
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { useEffect, type MouseEvent, type ReactNode } from 'react';
+
+import { appNavigator } from '@/config/globalConstants';
+import { appLocalizations } from '@/logic/services/localization';
+import { Analytics } from '@/ui/common/analytics/Analytics';
+import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
+import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
+import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
+import { appBarLargeTitleStyle, filesTitleStyle, textCss, type TextStyle } from '@/ui/common/style';
+import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
+
+/** What a tap may land on without closing the keyboard: the fields and the controls of a form. */
+const FORM_CONTROLS = 'ion-input, ion-textarea, input, textarea, ion-checkbox, button, ion-button';
+
+/** Closes the keyboard for a tap outside every field and control. */
+function closeKeyboardOutside(event: MouseEvent): void {
+  if (!(event.target instanceof Element) || event.target.closest(FORM_CONTROLS) === null) dismissKeyboard();
+}
+
+export interface EditorPageProps {
+  /** The screen's own page class: its look and the name it is found by. */
+  readonly className: string;
+  readonly title: string;
+  /** `green` (the default) or `light`, as described above. */
+  readonly variant?: 'green' | 'light';
+  /** The green bar's back arrow (default true); a step that cannot go back shows none. */
+  readonly backButton?: boolean;
+  /**
+   * What the light bar's close icon does: `back` (the default) goes back as browser back does, so
+   * it asks first and is held while a save runs; `close` closes at once, and is disabled while
+   * `loading`.
+   */
+  readonly close?: 'back' | 'close';
+  /** The title's text style; by default the large white title, or the dark one of the light bar. */
+  readonly titleStyle?: TextStyle;
+  /** A shadow under the app bar (none by default). */
+  readonly headerShadow?: boolean;
+  /** The screen view reported to analytics when the page opens (and when it changes). */
+  readonly analyticsScreen?: AppScreen;
+  /** True while the record is being written: the form fades under the progress cover. */
+  readonly loading?: boolean;
+  readonly header?: ReactNode;
+  readonly footer?: ReactNode;
+  /** The form's own class, beside the kit's. */
+  readonly formClassName?: string;
+  /** The form's accessible name, when it has one. */
+  readonly formLabel?: string;
+  readonly bare?: boolean;
+  readonly children: ReactNode;
+}
+
+export function EditorPage({
+  className,
+  title,
+  variant = 'green',
+  backButton = true,
+  close = 'back',
+  titleStyle,
+  headerShadow = false,
+  analyticsScreen,
+  loading = false,
+  header,
+  footer,
+  formClassName,
+  formLabel,
+  bare = false,
+  children,
+}: EditorPageProps) {
+  const entry = useRouteEntry();
+  const light = variant === 'light';
+  useEffect(() => {
+    if (analyticsScreen !== undefined) Analytics.screenEvent(analyticsScreen);
+  }, [analyticsScreen]);
+
+  const start = light ? (
+    <IonButtons slot="start">
+      <IonButton
+        aria-label={appLocalizations.text('close')}
+        disabled={close === 'close' && loading}
+        onClick={() => (close === 'close' ? appNavigator().popEntry(entry) : appNavigator().back())}
+      >
+        <IonIcon slot="icon-only" icon={closeIcon} />
+      </IonButton>
+    </IonButtons>
+  ) : backButton ? (
+    <AppBackButton />
+  ) : null;
+  const formClasses = ['editor-page__form', formClassName, loading ? 'editor-page__form--faded' : undefined];
+
+  return (
+    <IonPage className={className}>
+      <IonHeader className={headerShadow ? undefined : 'ion-no-border'}>
+        <IonToolbar className={`editor-page__toolbar editor-page__toolbar--${variant}`}>
+          {start}
+          <IonTitle style={textCss(titleStyle ?? (light ? filesTitleStyle : appBarLargeTitleStyle))}>
+            {title}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {bare ? (
+        children
+      ) : (
+        <IonContent className="editor-page__content" onClick={closeKeyboardOutside}>
+          {header}
+          <form
+            className={formClasses.filter((name) => name !== undefined).join(' ')}
+            onSubmit={(event) => event.preventDefault()}
+            noValidate
+            {...(formLabel !== undefined ? { 'aria-label': formLabel } : {})}
+          >
+            {children}
+          </form>
+          {loading ? (
+            <div slot="fixed" className="editor-page__progress">
+              <ProgressWidget size={125} />
+            </div>
+          ) : null}
+        </IonContent>
+      )}
+      {footer !== undefined ? (
+        <IonFooter className="ion-no-border editor-page__footer">{footer}</IonFooter>
+      ) : null}
+    </IonPage>
+  );
+}

@@ -1,0 +1,60 @@
+/**
+ * A read-only field whose value is chosen in a picker: a date, a time, a lead, a contact. A tap
+ * opens the picker, and so do Enter and Space while the field has the focus; gaining the focus
+ * alone opens nothing. One picker at a time: taps while one is open are dropped. Once the picker
+ * has closed (the promise `onOpen` returns has settled) the field takes the focus back, so a
+ * keyboard user goes on from where they were.
+ *
+ * A tap does not focus the field: focusing would scroll it to make room for a keyboard that never
+ * comes, and the tap could land elsewhere.
+ */
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+
+import { useSingleFlight } from '@/ui/common/useSingleFlight';
+import { ValueField, type Padding } from '@/ui/common/widgets/fields';
+
+export interface PickerFieldProps {
+  readonly label: string;
+  /** The text of the value chosen so far. */
+  readonly value: string;
+  /** Opens the picker; the field takes the focus back once what it returns has settled. */
+  readonly onOpen: () => Promise<unknown> | void;
+  readonly prefixIcon?: string;
+  /** Controls at the field's end (a clear button); a tap on one must not reach the field. */
+  readonly end?: ReactNode;
+  readonly padding?: Padding;
+}
+
+export function PickerField({ label, value, onOpen, prefixIcon, end, padding }: PickerFieldProps) {
+  const input = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
+  const picking = useSingleFlight();
+  const open = () =>
+    void picking.run(async () => {
+      try {
+        await onOpen();
+      } finally {
+        void input.current?.setFocus();
+      }
+    });
+  // Enter is the field's own submit key (`onFieldSubmitted`); Space is taken here.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== ' ' || !(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    open();
+  };
+  return (
+    <div className="picker-field" onMouseDown={(event) => event.preventDefault()} onKeyDown={onKeyDown}>
+      <ValueField
+        label={label}
+        value={value}
+        readOnly
+        inputRef={input}
+        onTap={open}
+        onFieldSubmitted={open}
+        {...(prefixIcon !== undefined ? { prefixIcon } : {})}
+        {...(end !== undefined ? { end } : {})}
+        {...(padding !== undefined ? { padding } : {})}
+      />
+    </div>
+  );
+}
