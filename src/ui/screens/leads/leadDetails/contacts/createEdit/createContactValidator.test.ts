@@ -67,7 +67,7 @@ describe('CreateContactValidator', () => {
       AddignmentId: 'a-17',
     });
     const validator = new CreateContactValidator(stored);
-    expect(validator.isEditing).toBe(true);
+    expect(validator.isEdit).toBe(true);
     expect(validator.initialForm).toMatchObject({
       firstname: 'Maria',
       phone1: '',
