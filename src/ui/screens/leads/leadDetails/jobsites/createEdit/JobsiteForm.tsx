@@ -5,13 +5,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 
-import type { PlacePrediction, PlaceResultWrapper } from '@/logic/models/place';
+import type { PlaceResultWrapper } from '@/logic/models/place';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
+import { PickerField } from '@/ui/common/editor/PickerField';
 import { clientSectionStyle, textCss } from '@/ui/common/style';
 import { AutocompleteField } from '@/ui/common/widgets/AutocompleteField';
-import { SaveButton } from '@/ui/common/widgets/buttons';
 import { ValueField, type Capitalization } from '@/ui/common/widgets/fields';
-import type { CreateJobsiteValidator, JobsiteFormTexts } from './createJobsiteValidator';
+import { contactName, type JobsiteFormTexts, type JobsiteFormValues } from './createJobsiteValidator';
+import type { AddressPick } from './useAddressPick';
 
 const text = (name: TextMessageName) => appLocalizations.text(name);
 
@@ -33,87 +34,76 @@ function SectionHeader({ name }: { name: TextMessageName }) {
 }
 
 export interface JobsiteFormProps {
-  readonly form: CreateJobsiteValidator;
+  readonly form: JobsiteFormValues;
   readonly onTexts: (change: Partial<JobsiteFormTexts>) => void;
-  readonly onAddressChange: (text: string) => void;
+  readonly address: AddressPick;
   readonly lookup: (text: string) => Promise<readonly PlaceResultWrapper[]>;
-  readonly onPlace: (prediction: PlacePrediction) => void;
-  readonly onSelectContact: () => void;
+  /** Opens the contact picker; settles once it has closed. */
+  readonly onSelectContact: () => Promise<unknown>;
   readonly onClearContact: () => void;
-  /** The save action; absent while saving is not allowed. */
-  readonly onSave?: () => void;
 }
 
 export function JobsiteForm({
   form,
   onTexts,
-  onAddressChange,
+  address,
   lookup,
-  onPlace,
   onSelectContact,
   onClearContact,
-  onSave,
 }: JobsiteFormProps) {
-  const contact = form.contactText;
+  const contact = contactName(form.selectedContact);
   return (
     <div className="jobsite-form">
       <SectionHeader name="client_section_address" />
       <AutocompleteField
         label={text('client_field_address1')}
-        value={form.texts.address1}
-        onChange={onAddressChange}
+        value={form.address1}
+        onChange={address.onAddressChange}
         lookup={lookup}
-        onSelected={onPlace}
+        onSelected={address.onPlace}
       />
       {ADDRESS_FIELDS.map(([key, label, limit, capitalization]) => (
         <ValueField
           key={key}
           label={text(label)}
-          value={form.texts[key]}
+          value={form[key]}
           onChanged={(value) => onTexts({ [key]: value })}
           maxLengthFormatter={limit}
           capitalization={capitalization}
         />
       ))}
       <SectionHeader name="lead_tab_contacts" />
-      {/* A tap does not focus the read-only field: focusing would scroll it out from under the
-          finger to make room for a keyboard, and the tap would be lost. */}
-      <div onMouseDown={(event) => event.preventDefault()}>
-        <ValueField
-          label={text('floating_button_contact')}
-          value={contact}
-          readOnly
-          onTap={onSelectContact}
-          onFieldSubmitted={onSelectContact}
-          end={
-            contact !== '' ? (
-              <IonButton
-                slot="end"
-                fill="clear"
-                className="jobsite-form__clear"
-                aria-label="Remove contact"
-                onClick={(event) => {
-                  // The field under the button would open the picker.
-                  event.stopPropagation();
-                  onClearContact();
-                }}
-              >
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            ) : undefined
-          }
-        />
-      </div>
+      <PickerField
+        label={text('floating_button_contact')}
+        value={contact}
+        onOpen={onSelectContact}
+        end={
+          contact !== '' ? (
+            <IonButton
+              slot="end"
+              fill="clear"
+              className="jobsite-form__clear"
+              aria-label="Remove contact"
+              onClick={(event) => {
+                // The field under the button would open the picker.
+                event.stopPropagation();
+                onClearContact();
+              }}
+            >
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          ) : undefined
+        }
+      />
       <ValueField
         label={text('contact_notes')}
-        value={form.texts.notes}
+        value={form.notes}
         onChanged={(notes) => onTexts({ notes })}
         maxLength={1000}
         multiline
         inputAction="done"
         capitalization="sentences"
       />
-      <SaveButton create={form.isCreate} {...(onSave !== undefined ? { onPressed: onSave } : {})} />
     </div>
   );
 }

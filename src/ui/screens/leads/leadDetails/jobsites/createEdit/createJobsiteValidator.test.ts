@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Contact } from '@/logic/models/contact';
 import { Jobsite } from '@/logic/models/jobsite';
 import { PlaceDetailsWrapper } from '@/logic/models/place';
-import { CreateJobsiteValidator } from './createJobsiteValidator';
+import { contactName, CreateJobsiteValidator } from './createJobsiteValidator';
 
 const contacts = [
   new Contact({ id: -1, firstname: 'Aiden', lastname: 'Brooks' }),
@@ -19,11 +19,12 @@ describe('the jobsite form', () => {
     ['an id of no contact', '99', '', null],
     ['no id', undefined, '', null],
   ])('edits a jobsite with %s: contact field and sent id', (_, assigned, shown, sent) => {
-    const form = CreateJobsiteValidator.of(stored(assigned), contacts);
-    expect(form.isCreate).toBe(false);
-    expect(form.contactText).toBe(shown);
-    expect(form.texts).toMatchObject({ name: 'Garage', city: 'Toronto', notes: 'Side door', address1: '' });
-    expect(form.createJobsite().toJson()).toMatchObject({
+    const validator = new CreateJobsiteValidator(stored(assigned), contacts);
+    const form = validator.initialForm;
+    expect(validator.isEdit).toBe(true);
+    expect(contactName(form.selectedContact)).toBe(shown);
+    expect(form).toMatchObject({ name: 'Garage', city: 'Toronto', notes: 'Side door', address1: '' });
+    expect(validator.createJobsite(form).toJson()).toMatchObject({
       Id: 7,
       JobsiteName: 'Garage',
       AssignedContactId: sent,
@@ -31,14 +32,14 @@ describe('the jobsite form', () => {
   });
 
   it('starts empty for a new jobsite and sends every text as typed', () => {
-    const form = CreateJobsiteValidator.of(
+    const validator = new CreateJobsiteValidator(
       new Jobsite({ id: Jobsite.newId, jobsiteName: 'ignored' }),
       contacts,
     );
-    expect(form.isCreate).toBe(true);
-    expect(form.texts.name).toBe('');
-    const typed = form.withTexts({ name: ' Shed ', address2: '' }).withContact(contacts[1]);
-    expect(typed.createJobsite().toJson()).toEqual({
+    expect(validator.isEdit).toBe(false);
+    expect(validator.initialForm.name).toBe('');
+    const typed = { ...validator.initialForm, name: ' Shed ', address2: '', selectedContact: contacts[1] };
+    expect(validator.createJobsite(typed).toJson()).toEqual({
       Id: -1,
       JobsiteName: ' Shed ',
       Address1: '',
@@ -58,11 +59,8 @@ describe('the jobsite form', () => {
     [' a', true],
     ['\t', true],
   ])('allows saving the name %j: %s', (name, allowed) => {
-    expect(
-      CreateJobsiteValidator.of(new Jobsite({ id: -1 }), [])
-        .withTexts({ name })
-        .verifyFormFields(),
-    ).toBe(allowed);
+    const validator = new CreateJobsiteValidator(new Jobsite({ id: -1 }), []);
+    expect(validator.verifyFormFields({ ...validator.initialForm, name })).toBe(allowed);
   });
 
   it('takes both address lines of a place always, the other parts only when the place has them', () => {
@@ -70,10 +68,16 @@ describe('the jobsite form', () => {
     place.line1 = '500 Main Street';
     place.city = 'Winnipeg';
     place.country = 'Canada';
-    const form = CreateJobsiteValidator.of(new Jobsite({ id: -1 }), [])
-      .withTexts({ name: 'Shop', address2: 'Unit 4', province: 'Ontario', postalCode: 'M5H 2N2', notes: 'n' })
-      .fillControllersFromPlace(place);
-    expect(form.texts).toEqual({
+    const validator = new CreateJobsiteValidator(new Jobsite({ id: -1 }), []);
+    const typed = {
+      ...validator.initialForm,
+      name: 'Shop',
+      address2: 'Unit 4',
+      province: 'Ontario',
+      postalCode: 'M5H 2N2',
+      notes: 'n',
+    };
+    expect(validator.fillControllersFromPlace(typed, place)).toEqual({
       name: 'Shop',
       address1: '500 Main Street',
       address2: '',
@@ -82,6 +86,7 @@ describe('the jobsite form', () => {
       postalCode: 'M5H 2N2',
       country: 'Canada',
       notes: 'n',
+      selectedContact: undefined,
     });
   });
 });

@@ -1,13 +1,13 @@
 /**
- * The form model of the jobsite editor: the texts of its fields and the assigned contact. It is
- * an immutable value, so the screen holds it as one piece of state and every change makes a new
- * one.
+ * The form model of the jobsite editor: the texts of its fields and the assigned contact, the
+ * rule that allows saving, the address of a chosen place and the jobsite a save sends.
  */
 import { addressTexts } from '@/logic/models/address';
 import type { Contact } from '@/logic/models/contact';
 import { Jobsite } from '@/logic/models/jobsite';
 import type { PlaceDetailsWrapper } from '@/logic/models/place';
 import { verifyNotOnlyWhitespaces } from '@/logic/services/validation';
+import type { EditorValidator } from '@/ui/common/editor/useEditorForm';
 
 export interface JobsiteFormTexts {
   readonly name: string;
@@ -20,7 +20,12 @@ export interface JobsiteFormTexts {
   readonly notes: string;
 }
 
-const EMPTY: JobsiteFormTexts = {
+export interface JobsiteFormValues extends JobsiteFormTexts {
+  /** The lead's contact assigned to the jobsite, or none. */
+  readonly selectedContact: Contact | undefined;
+}
+
+const EMPTY: JobsiteFormValues = {
   name: '',
   address1: '',
   address2: '',
@@ -29,6 +34,7 @@ const EMPTY: JobsiteFormTexts = {
   postalCode: '',
   country: '',
   notes: '',
+  selectedContact: undefined,
 };
 
 /** "First Last" of a contact, as the contact field shows it. */
@@ -37,87 +43,69 @@ export function contactName(contact: Contact | undefined): string {
   return `${contact.firstname ?? ''} ${contact.lastname ?? ''}`;
 }
 
-export class CreateJobsiteValidator {
-  private constructor(
-    /** The edited jobsite's id; `Jobsite.newId` when creating. */
-    readonly id: number,
-    readonly texts: JobsiteFormTexts,
-    readonly selectedContact: Contact | undefined,
-  ) {}
-
+export class CreateJobsiteValidator implements EditorValidator<JobsiteFormValues> {
+  /** The edited jobsite's id; `Jobsite.newId` when creating. */
+  private readonly id: number;
   /**
-   * The form of a jobsite: empty for a new one; else its texts and, when its assigned contact
-   * is among `contacts`, that contact.
+   * The form as it opens: empty for a new jobsite; else its texts and, when its assigned
+   * contact is among `contacts`, that contact.
    */
-  static of(jobsite: Jobsite, contacts: readonly Contact[]): CreateJobsiteValidator {
-    const id = jobsite.id ?? Jobsite.newId;
-    if (id === Jobsite.newId) return new CreateJobsiteValidator(id, EMPTY, undefined);
+  readonly initialForm: JobsiteFormValues;
+  /** Edit mode: the jobsite is a stored one. */
+  readonly isEdit: boolean;
+
+  constructor(jobsite: Jobsite, contacts: readonly Contact[]) {
+    this.id = jobsite.id ?? Jobsite.newId;
+    this.isEdit = this.id !== Jobsite.newId;
+    if (!this.isEdit) {
+      this.initialForm = EMPTY;
+      return;
+    }
     const assigned = jobsite.assignedContactId;
-    const contact =
-      assigned === undefined ? undefined : contacts.find((item) => String(item.id) === assigned);
-    return new CreateJobsiteValidator(
-      id,
-      {
-        name: jobsite.jobsiteName ?? '',
-        ...addressTexts(jobsite),
-        notes: jobsite.notes ?? '',
-      },
-      contact,
-    );
-  }
-
-  get isCreate(): boolean {
-    return this.id === Jobsite.newId;
-  }
-
-  /** The text of the contact field. */
-  get contactText(): string {
-    return contactName(this.selectedContact);
+    this.initialForm = {
+      name: jobsite.jobsiteName ?? '',
+      ...addressTexts(jobsite),
+      notes: jobsite.notes ?? '',
+      selectedContact:
+        assigned === undefined ? undefined : contacts.find((item) => String(item.id) === assigned),
+    };
   }
 
   /** Save is allowed while the name holds something other than blanks (as typed, not trimmed). */
-  verifyFormFields(): boolean {
-    return this.texts.name !== '' && verifyNotOnlyWhitespaces(this.texts.name);
-  }
-
-  withTexts(change: Partial<JobsiteFormTexts>): CreateJobsiteValidator {
-    return new CreateJobsiteValidator(this.id, { ...this.texts, ...change }, this.selectedContact);
-  }
-
-  withContact(contact: Contact | undefined): CreateJobsiteValidator {
-    return new CreateJobsiteValidator(this.id, this.texts, contact);
+  verifyFormFields(form: JobsiteFormValues): boolean {
+    return form.name !== '' && verifyNotOnlyWhitespaces(form.name);
   }
 
   /**
    * The address of a chosen place: both address lines always; city, province, postal code and
    * country only when the place has them, otherwise they keep what was there.
    */
-  fillControllersFromPlace(place: PlaceDetailsWrapper): CreateJobsiteValidator {
-    return this.withTexts({
+  fillControllersFromPlace(form: JobsiteFormValues, place: PlaceDetailsWrapper): JobsiteFormValues {
+    return {
+      ...form,
       address1: place.line1,
       address2: place.line2,
-      ...(place.city !== undefined ? { city: place.city } : {}),
-      ...(place.country !== undefined ? { country: place.country } : {}),
-      ...(place.postalCode !== undefined ? { postalCode: place.postalCode } : {}),
-      ...(place.province !== undefined ? { province: place.province } : {}),
-    });
+      city: place.city ?? form.city,
+      country: place.country ?? form.country,
+      postalCode: place.postalCode ?? form.postalCode,
+      province: place.province ?? form.province,
+    };
   }
 
   /** The jobsite to send: every text as typed, the contact's id as decimal text or none. */
-  createJobsite(): Jobsite {
-    const { texts } = this;
+  createJobsite(form: JobsiteFormValues): Jobsite {
     return new Jobsite({
       id: this.id,
-      jobsiteName: texts.name,
-      address1: texts.address1,
-      address2: texts.address2,
-      city: texts.city,
-      province: texts.province,
-      postalCode: texts.postalCode,
-      country: texts.country,
-      notes: texts.notes,
-      ...(this.selectedContact?.id !== undefined
-        ? { assignedContactId: String(this.selectedContact.id) }
+      jobsiteName: form.name,
+      address1: form.address1,
+      address2: form.address2,
+      city: form.city,
+      province: form.province,
+      postalCode: form.postalCode,
+      country: form.country,
+      notes: form.notes,
+      ...(form.selectedContact?.id !== undefined
+        ? { assignedContactId: String(form.selectedContact.id) }
         : {}),
     });
   }
