@@ -3,11 +3,13 @@
  * opens the picker, and so do Enter and Space while the field has the focus; gaining the focus
  * alone opens nothing. One picker at a time: taps while one is open are dropped. Once the picker
  * has closed (the promise `onOpen` returns has settled) the field takes the focus back, so a
- * keyboard user goes on from where they were.
+ * keyboard user goes on from where they were; a picker that is a screen of its own settles while
+ * its page still slides out, so then the field waits until its own page is shown again.
  *
  * A tap does not focus the field: focusing would scroll it to make room for a keyboard that never
  * comes, and the tap could land elsewhere.
  */
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 
 import { useSingleFlight } from '@/ui/common/useSingleFlight';
@@ -28,12 +30,24 @@ export interface PickerFieldProps {
 export function PickerField({ label, value, onOpen, prefixIcon, end, padding }: PickerFieldProps) {
   const input = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
   const picking = useSingleFlight();
+  // While another page covers this one the focus cannot land here: it waits for the page.
+  const covered = useRef(false);
+  const focusOnEnter = useRef(false);
+  useIonViewWillLeave(() => {
+    covered.current = true;
+  });
+  useIonViewDidEnter(() => {
+    covered.current = false;
+    if (focusOnEnter.current) void input.current?.setFocus();
+    focusOnEnter.current = false;
+  });
   const open = () =>
     void picking.run(async () => {
       try {
         await onOpen();
       } finally {
-        void input.current?.setFocus();
+        if (covered.current) focusOnEnter.current = true;
+        else void input.current?.setFocus();
       }
     });
   // Enter is the field's own submit key (`onFieldSubmitted`); Space is taken here.

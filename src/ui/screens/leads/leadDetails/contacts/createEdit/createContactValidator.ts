@@ -6,6 +6,7 @@
 import { Contact } from '@/logic/models/contact';
 import { appLocalizations } from '@/logic/services/localization';
 import { verifyEmail, verifyNotOnlyWhitespaces, verifyPhoneNumber } from '@/logic/services/validation';
+import type { EditorValidator } from '@/ui/common/editor/useEditorForm';
 
 export const NAME_LIMIT = 100;
 export const POSITION_LIMIT = 50;
@@ -28,13 +29,16 @@ export interface ContactForm {
 const isName = (text: string) => text !== '' && verifyNotOnlyWhitespaces(text) && text.length <= NAME_LIMIT;
 const isEmailOrEmpty = (text: string) => text === '' || verifyEmail(text);
 
-export class CreateContactValidator {
+export class CreateContactValidator implements EditorValidator<ContactForm> {
   /** The form as it opens: the contact's values when editing, empty when creating. */
   readonly initialForm: ContactForm;
+  /** Edit mode: the contact is a stored one. */
+  readonly isEdit: boolean;
 
   constructor(private readonly contact: Contact) {
-    const editing = this.isEdit;
-    const text = (value: string | undefined) => (editing ? (value ?? '') : '');
+    const isEdit = contact.id !== Contact.newId;
+    this.isEdit = isEdit;
+    const text = (value: string | undefined) => (isEdit ? (value ?? '') : '');
     this.initialForm = {
       firstname: text(contact.firstname),
       lastname: text(contact.lastname),
@@ -44,15 +48,10 @@ export class CreateContactValidator {
       email1: text(contact.email1),
       email2: text(contact.email2),
       notes: text(contact.notes),
-      doNotCall: editing && contact.doNotCall,
-      doNotMail: editing && contact.doNotMail,
-      doNotEmail: editing && contact.doNotEmail,
+      doNotCall: isEdit && contact.doNotCall,
+      doNotMail: isEdit && contact.doNotMail,
+      doNotEmail: isEdit && contact.doNotEmail,
     };
-  }
-
-  /** Edit mode: the contact is a stored one. */
-  get isEdit(): boolean {
-    return this.contact.id !== Contact.newId;
   }
 
   /**
@@ -71,10 +70,10 @@ export class CreateContactValidator {
 
   /** The contact a save sends: the texts exactly as typed. */
   createContact(form: ContactForm): Contact {
-    const editing = this.isEdit;
+    const { isEdit } = this;
     return new Contact({
-      id: editing ? this.contact.id : Contact.newId,
-      isPrimary: editing ? this.contact.isPrimary === true : false,
+      id: isEdit ? this.contact.id : Contact.newId,
+      isPrimary: isEdit ? this.contact.isPrimary === true : false,
       firstname: form.firstname,
       lastname: form.lastname,
       position: form.position,
@@ -87,7 +86,7 @@ export class CreateContactValidator {
       doNotMail: form.doNotMail,
       doNotEmail: form.doNotEmail,
       // Written back as read, so an edit never erases the contact's assignment.
-      ...(editing && this.contact.assignmentId !== undefined
+      ...(isEdit && this.contact.assignmentId !== undefined
         ? { assignmentId: this.contact.assignmentId }
         : {}),
     });

@@ -5,14 +5,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 
-import type { PlacePrediction, PlaceResultWrapper } from '@/logic/models/place';
+import type { PlaceResultWrapper } from '@/logic/models/place';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
 import { PickerField } from '@/ui/common/editor/PickerField';
 import { clientSectionStyle, textCss } from '@/ui/common/style';
 import { AutocompleteField } from '@/ui/common/widgets/AutocompleteField';
-import { SaveButton } from '@/ui/common/widgets/buttons';
 import { ValueField, type Capitalization } from '@/ui/common/widgets/fields';
-import { contactName, type JobsiteFormData, type JobsiteFormTexts } from './createJobsiteValidator';
+import { contactName, type JobsiteFormTexts, type JobsiteFormValues } from './createJobsiteValidator';
+import type { AddressPick } from './useAddressPick';
 
 const text = (name: TextMessageName) => appLocalizations.text(name);
 
@@ -34,41 +34,33 @@ function SectionHeader({ name }: { name: TextMessageName }) {
 }
 
 export interface JobsiteFormProps {
-  readonly form: JobsiteFormData;
-  /** Edit mode: the save button reads UPDATE. */
-  readonly isEdit: boolean;
+  readonly form: JobsiteFormValues;
   readonly onTexts: (change: Partial<JobsiteFormTexts>) => void;
-  readonly onAddressChange: (text: string) => void;
+  readonly address: AddressPick;
   readonly lookup: (text: string) => Promise<readonly PlaceResultWrapper[]>;
-  readonly onPlace: (prediction: PlacePrediction) => void;
   /** Opens the contact picker; settles once it has closed. */
-  readonly onSelectContact: () => Promise<void>;
+  readonly onSelectContact: () => Promise<unknown>;
   readonly onClearContact: () => void;
-  /** The save action; absent while saving is not allowed. */
-  readonly onSave?: () => void;
 }
 
 export function JobsiteForm({
   form,
-  isEdit,
   onTexts,
-  onAddressChange,
+  address,
   lookup,
-  onPlace,
   onSelectContact,
   onClearContact,
-  onSave,
 }: JobsiteFormProps) {
-  const contact = contactName(form.contact);
+  const contact = contactName(form.selectedContact);
   return (
     <div className="jobsite-form">
       <SectionHeader name="client_section_address" />
       <AutocompleteField
         label={text('client_field_address1')}
         value={form.address1}
-        onChange={onAddressChange}
+        onChange={address.onAddressChange}
         lookup={lookup}
-        onSelected={onPlace}
+        onSelected={address.onPlace}
       />
       {ADDRESS_FIELDS.map(([key, label, limit, capitalization]) => (
         <ValueField
@@ -112,7 +104,6 @@ export function JobsiteForm({
         inputAction="done"
         capitalization="sentences"
       />
-      <SaveButton create={!isEdit} {...(onSave !== undefined ? { onPressed: onSave } : {})} />
     </div>
   );
 }

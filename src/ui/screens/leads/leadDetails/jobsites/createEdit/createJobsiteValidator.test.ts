@@ -11,7 +11,6 @@ const contacts = [
 ];
 const stored = (assignedContactId?: string) =>
   new Jobsite({ id: 7, jobsiteName: 'Garage', city: 'Toronto', notes: 'Side door', assignedContactId });
-const creating = () => new CreateJobsiteValidator(new Jobsite({ id: -1 }), []);
 
 describe('the jobsite form', () => {
   it.each([
@@ -23,7 +22,7 @@ describe('the jobsite form', () => {
     const validator = new CreateJobsiteValidator(stored(assigned), contacts);
     const form = validator.initialForm;
     expect(validator.isEdit).toBe(true);
-    expect(contactName(form.contact)).toBe(shown);
+    expect(contactName(form.selectedContact)).toBe(shown);
     expect(form).toMatchObject({ name: 'Garage', city: 'Toronto', notes: 'Side door', address1: '' });
     expect(validator.createJobsite(form).toJson()).toMatchObject({
       Id: 7,
@@ -39,7 +38,7 @@ describe('the jobsite form', () => {
     );
     expect(validator.isEdit).toBe(false);
     expect(validator.initialForm.name).toBe('');
-    const typed = { ...validator.initialForm, name: ' Shed ', address2: '', contact: contacts[1] };
+    const typed = { ...validator.initialForm, name: ' Shed ', address2: '', selectedContact: contacts[1] };
     expect(validator.createJobsite(typed).toJson()).toEqual({
       Id: -1,
       JobsiteName: ' Shed ',
@@ -60,7 +59,7 @@ describe('the jobsite form', () => {
     [' a', true],
     ['\t', true],
   ])('allows saving the name %j: %s', (name, allowed) => {
-    const validator = creating();
+    const validator = new CreateJobsiteValidator(new Jobsite({ id: -1 }), []);
     expect(validator.verifyFormFields({ ...validator.initialForm, name })).toBe(allowed);
   });
 
@@ -69,19 +68,16 @@ describe('the jobsite form', () => {
     place.line1 = '500 Main Street';
     place.city = 'Winnipeg';
     place.country = 'Canada';
-    const validator = creating();
-    const form = validator.fillControllersFromPlace(
-      {
-        ...validator.initialForm,
-        name: 'Shop',
-        address2: 'Unit 4',
-        province: 'Ontario',
-        postalCode: 'M5H 2N2',
-        notes: 'n',
-      },
-      place,
-    );
-    expect(form).toEqual({
+    const validator = new CreateJobsiteValidator(new Jobsite({ id: -1 }), []);
+    const typed = {
+      ...validator.initialForm,
+      name: 'Shop',
+      address2: 'Unit 4',
+      province: 'Ontario',
+      postalCode: 'M5H 2N2',
+      notes: 'n',
+    };
+    expect(validator.fillControllersFromPlace(typed, place)).toEqual({
       name: 'Shop',
       address1: '500 Main Street',
       address2: '',
@@ -90,7 +86,7 @@ describe('the jobsite form', () => {
       postalCode: 'M5H 2N2',
       country: 'Canada',
       notes: 'n',
-      contact: undefined,
+      selectedContact: undefined,
     });
   });
 });

@@ -1,13 +1,13 @@
 /**
- * The form logic of the jobsite editor: what the form starts with (the texts of its fields and
- * the assigned contact, one immutable record that the screen keeps), when it may be saved and
- * the jobsite it sends.
+ * The form model of the jobsite editor: the texts of its fields and the assigned contact, the
+ * rule that allows saving, the address of a chosen place and the jobsite a save sends.
  */
 import { addressTexts } from '@/logic/models/address';
 import type { Contact } from '@/logic/models/contact';
 import { Jobsite } from '@/logic/models/jobsite';
 import type { PlaceDetailsWrapper } from '@/logic/models/place';
 import { verifyNotOnlyWhitespaces } from '@/logic/services/validation';
+import type { EditorValidator } from '@/ui/common/editor/useEditorForm';
 
 export interface JobsiteFormTexts {
   readonly name: string;
@@ -20,12 +20,12 @@ export interface JobsiteFormTexts {
   readonly notes: string;
 }
 
-export interface JobsiteFormData extends JobsiteFormTexts {
-  /** The lead's contact assigned to the jobsite; none when none is. */
-  readonly contact: Contact | undefined;
+export interface JobsiteFormValues extends JobsiteFormTexts {
+  /** The lead's contact assigned to the jobsite, or none. */
+  readonly selectedContact: Contact | undefined;
 }
 
-const EMPTY: JobsiteFormData = {
+const EMPTY: JobsiteFormValues = {
   name: '',
   address1: '',
   address2: '',
@@ -34,7 +34,7 @@ const EMPTY: JobsiteFormData = {
   postalCode: '',
   country: '',
   notes: '',
-  contact: undefined,
+  selectedContact: undefined,
 };
 
 /** "First Last" of a contact, as the contact field shows it. */
@@ -43,17 +43,20 @@ export function contactName(contact: Contact | undefined): string {
   return `${contact.firstname ?? ''} ${contact.lastname ?? ''}`;
 }
 
-export class CreateJobsiteValidator {
+export class CreateJobsiteValidator implements EditorValidator<JobsiteFormValues> {
   /** The edited jobsite's id; `Jobsite.newId` when creating. */
-  readonly id: number;
+  private readonly id: number;
   /**
-   * Empty for a new jobsite; else its texts and, when its assigned contact is among `contacts`,
-   * that contact.
+   * The form as it opens: empty for a new jobsite; else its texts and, when its assigned
+   * contact is among `contacts`, that contact.
    */
-  readonly initialForm: JobsiteFormData;
+  readonly initialForm: JobsiteFormValues;
+  /** Edit mode: the jobsite is a stored one. */
+  readonly isEdit: boolean;
 
   constructor(jobsite: Jobsite, contacts: readonly Contact[]) {
     this.id = jobsite.id ?? Jobsite.newId;
+    this.isEdit = this.id !== Jobsite.newId;
     if (!this.isEdit) {
       this.initialForm = EMPTY;
       return;
@@ -63,16 +66,13 @@ export class CreateJobsiteValidator {
       name: jobsite.jobsiteName ?? '',
       ...addressTexts(jobsite),
       notes: jobsite.notes ?? '',
-      contact: assigned === undefined ? undefined : contacts.find((item) => String(item.id) === assigned),
+      selectedContact:
+        assigned === undefined ? undefined : contacts.find((item) => String(item.id) === assigned),
     };
   }
 
-  get isEdit(): boolean {
-    return this.id !== Jobsite.newId;
-  }
-
   /** Save is allowed while the name holds something other than blanks (as typed, not trimmed). */
-  verifyFormFields(form: JobsiteFormData): boolean {
+  verifyFormFields(form: JobsiteFormValues): boolean {
     return form.name !== '' && verifyNotOnlyWhitespaces(form.name);
   }
 
@@ -80,7 +80,7 @@ export class CreateJobsiteValidator {
    * The address of a chosen place: both address lines always; city, province, postal code and
    * country only when the place has them, otherwise they keep what was there.
    */
-  fillControllersFromPlace(form: JobsiteFormData, place: PlaceDetailsWrapper): JobsiteFormData {
+  fillControllersFromPlace(form: JobsiteFormValues, place: PlaceDetailsWrapper): JobsiteFormValues {
     return {
       ...form,
       address1: place.line1,
@@ -93,7 +93,7 @@ export class CreateJobsiteValidator {
   }
 
   /** The jobsite to send: every text as typed, the contact's id as decimal text or none. */
-  createJobsite(form: JobsiteFormData): Jobsite {
+  createJobsite(form: JobsiteFormValues): Jobsite {
     return new Jobsite({
       id: this.id,
       jobsiteName: form.name,
@@ -104,7 +104,9 @@ export class CreateJobsiteValidator {
       postalCode: form.postalCode,
       country: form.country,
       notes: form.notes,
-      ...(form.contact?.id !== undefined ? { assignedContactId: String(form.contact.id) } : {}),
+      ...(form.selectedContact?.id !== undefined
+        ? { assignedContactId: String(form.selectedContact.id) }
+        : {}),
     });
   }
 }
