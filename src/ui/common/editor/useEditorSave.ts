@@ -11,7 +11,8 @@
  * - a refusal (`ClientError`, also a `send` that throws) shows its message and leaves the form as
  *   it was, ready to save again; an answer of neither kind shows nothing.
  *
- * Back asks before leaving (the leave-without-saving confirmation) while no save runs.
+ * Back asks before leaving (the leave-without-saving confirmation) while no save runs; an editor
+ * whose save may go on without it (`leaveWhileSaving`) asks also while one runs.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -61,6 +62,12 @@ export interface EditorSaveOptions {
    * (for a result that leaves nothing to go on with).
    */
   readonly nextStep?: (saved: Success, close: () => void) => void;
+  /**
+   * Back is not held while the save runs: it asks before leaving as at any other time, and the
+   * save goes on without the screen (an upload), so its success only tells the lists. After a
+   * success back is held as usual. Off by default.
+   */
+  readonly leaveWhileSaving?: boolean;
 }
 
 export interface EditorSave {
@@ -80,8 +87,9 @@ export function useEditorSave(options: EditorSaveOptions): EditorSave {
   const flight = useSingleFlight();
   const [saved, setSaved] = useState(false);
   const saving = flight.busy || saved;
-  useBusyBackGuard(saving);
-  usePopConfirm(!saving);
+  const backHeld = saved || (flight.busy && options.leaveWhileSaving !== true);
+  useBusyBackGuard(backHeld);
+  usePopConfirm(!backHeld);
   const loading = useSubject(options.progress)?.state === BLoCState.Loading;
 
   const latest = useRef(options);
