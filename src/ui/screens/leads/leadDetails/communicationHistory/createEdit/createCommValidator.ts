@@ -6,19 +6,26 @@ import { Communication } from '@/logic/models/communication';
 import type { CommunicationType } from '@/logic/models/communicationType';
 import { formatDueDate, formatTime } from '@/logic/services/dates';
 import { verifyNotOnlyWhitespaces } from '@/logic/services/validation';
+import type { EditorValidator } from '@/ui/common/editor/useEditorForm';
 
 export interface TimeOfDay {
   readonly hour: number;
   readonly minute: number;
 }
 
-export class CreateCommValidator {
+export interface CommForm {
+  readonly note: string;
+  /** The day of the contact; its time of day is the one of `time`. */
+  readonly date: Date;
+  readonly time: TimeOfDay;
+  /** The position in the validator's `types`; -1 while the list is empty. */
+  readonly typePosition: number;
+}
+
+export class CreateCommValidator implements EditorValidator<CommForm> {
   readonly id: number;
-  note: string;
-  date: Date;
-  time: TimeOfDay;
-  /** The position in `types`; -1 while the list is empty. */
-  typePosition: number;
+  readonly isEdit: boolean;
+  readonly initialForm: CommForm;
 
   constructor(
     comm: Communication,
@@ -26,48 +33,44 @@ export class CreateCommValidator {
     now: Date = new Date(),
   ) {
     this.id = comm.id ?? Communication.newId;
-    this.note = this.isCreate ? '' : (comm.notes ?? '');
-    const from = this.isCreate || comm.time === undefined ? now : comm.time;
-    this.date = from;
-    this.time = { hour: from.getHours(), minute: from.getMinutes() };
+    this.isEdit = this.id !== Communication.newId;
+    const from = !this.isEdit || comm.time === undefined ? now : comm.time;
     // A new note, and a note whose type the list does not hold, start on the last type.
     const own = comm.type === undefined ? -1 : types.findIndex((type) => type.id === comm.type?.id);
-    this.typePosition = own >= 0 ? own : types.length - 1;
+    this.initialForm = {
+      note: this.isEdit ? (comm.notes ?? '') : '',
+      date: from,
+      time: { hour: from.getHours(), minute: from.getMinutes() },
+      typePosition: own >= 0 ? own : types.length - 1,
+    };
   }
 
-  get isCreate(): boolean {
-    return this.id === Communication.newId;
+  dateText(form: CommForm): string {
+    return formatDueDate(form.date);
   }
 
-  get dateText(): string {
-    return formatDueDate(this.date);
+  timeText(form: CommForm): string {
+    return formatTime(form.time.hour, form.time.minute);
   }
 
-  get timeText(): string {
-    return formatTime(this.time.hour, this.time.minute);
-  }
-
-  get type(): CommunicationType | undefined {
-    return this.types[this.typePosition];
+  type(form: CommForm): CommunicationType | undefined {
+    return this.types[form.typePosition];
   }
 
   /** A note that holds more than blanks, and a type to file it under. */
-  verifyFormFields(): boolean {
-    return verifyNotOnlyWhitespaces(this.note) && this.type !== undefined;
+  verifyFormFields(form: CommForm): boolean {
+    return verifyNotOnlyWhitespaces(form.note) && this.type(form) !== undefined;
   }
 
   /** The note to send: the date's day at the time of day, seconds zero. */
-  createComm(createdBy: string | undefined): Communication {
-    const time = new Date(
-      this.date.getFullYear(),
-      this.date.getMonth(),
-      this.date.getDate(),
-      this.time.hour,
-      this.time.minute,
-      0,
-      0,
-    );
-    this.date = time;
-    return new Communication({ id: this.id, notes: this.note, time, type: this.type, createdBy });
+  createComm(form: CommForm, createdBy: string | undefined): Communication {
+    const { date, time } = form;
+    return new Communication({
+      id: this.id,
+      notes: form.note,
+      time: new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0),
+      type: this.type(form),
+      createdBy,
+    });
   }
 }
