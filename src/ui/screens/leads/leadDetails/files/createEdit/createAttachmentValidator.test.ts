@@ -31,9 +31,9 @@ describe('CreateAttachmentValidator', () => {
     (name, proposed, shown, extension, savable) => {
       const validator = new CreateAttachmentValidator(fresh(), file(name), proposed);
       expect([
-        validator.initialName,
+        validator.initialForm.name,
         validator.extension,
-        validator.verifyFormFields(validator.initialName),
+        validator.verifyFormFields(validator.initialForm),
       ]).toEqual([shown, extension, savable]);
       expect(validator.icon).toBe('file');
     },
@@ -50,8 +50,8 @@ describe('CreateAttachmentValidator', () => {
     });
     const validator = new CreateAttachmentValidator(stored, undefined);
     expect([
-      validator.initialName,
-      validator.initialComment,
+      validator.initialForm.name,
+      validator.initialForm.comment,
       validator.extension,
       validator.icon,
       validator.size,
@@ -64,7 +64,7 @@ describe('CreateAttachmentValidator', () => {
       ).extension,
     ).toBe('.jpg');
 
-    const saved = validator.createAttachment('Plan B', '');
+    const saved = validator.createAttachment({ name: 'Plan B', comment: '' });
     expect(saved).not.toBe(stored);
     expect([saved.id, saved.filename, saved.fileComments, saved.fileSize, stored.filename]).toEqual([
       7,

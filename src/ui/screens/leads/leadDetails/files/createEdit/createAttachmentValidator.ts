@@ -8,6 +8,7 @@ import { formatDueDateWithTime } from '@/logic/services/dates';
 import { fileExtension, getCreatedBy, type SignedInNames } from '@/logic/services/utils';
 import { verifyNotOnlyWhitespaces } from '@/logic/services/validation';
 import { lastSegment, type DeviceFile } from '@/platform/deviceFile';
+import type { EditorValidator } from '@/ui/common/editor/useEditorForm';
 
 /** Shown after the name in place of the backend's generic media type. */
 const GENERIC_TYPE = 'application/octet-stream';
@@ -27,62 +28,61 @@ export function proposedName(file: DeviceFile): string {
   return name.replaceAll(fileExtension(name), '');
 }
 
-export class CreateAttachmentValidator {
+/** The texts of the form. A request's form shows neither, yet its proposed name must not be blank. */
+export interface AttachmentForm {
+  readonly name: string;
+  readonly comment: string;
+}
+
+export class CreateAttachmentValidator implements EditorValidator<AttachmentForm> {
+  readonly isEdit: boolean;
   /** The name and comment texts the form starts with. */
-  readonly initialName: string;
-  readonly initialComment: string;
+  readonly initialForm: AttachmentForm;
 
   constructor(
     readonly attachment: Attachment,
     readonly file: DeviceFile | undefined,
     fileName?: string,
   ) {
-    if (this.isCreate) {
-      this.initialName = fileName ?? (file === undefined ? '' : proposedName(file));
-      this.initialComment = '';
-    } else {
-      this.initialName = attachment.filename ?? '';
-      this.initialComment = attachment.fileComments ?? '';
-    }
-  }
-
-  get isCreate(): boolean {
-    return this.attachment.id === Attachment.newId;
+    this.isEdit = attachment.id !== Attachment.newId;
+    this.initialForm = this.isEdit
+      ? { name: attachment.filename ?? '', comment: attachment.fileComments ?? '' }
+      : { name: fileName ?? (file === undefined ? '' : proposedName(file)), comment: '' };
   }
 
   /** After the name: the new file's extension, or a stored file's media type as stored. */
   get extension(): string {
-    const shown = this.isCreate
-      ? this.file === undefined
+    const shown = this.isEdit
+      ? (this.attachment.fileType ?? '')
+      : this.file === undefined
         ? ''
-        : fileExtension(this.file.path ?? this.file.name)
-      : (this.attachment.fileType ?? '');
+        : fileExtension(this.file.path ?? this.file.name);
     return shown === GENERIC_TYPE ? '.jpg' : shown;
   }
 
   get icon(): AttachmentIcon {
-    return Attachment.icon(this.isCreate ? '' : this.attachment.fileType);
+    return Attachment.icon(this.isEdit ? this.attachment.fileType : '');
   }
 
   /** A new file is dated now, at every call; a stored one by its upload time. */
   date(now: Date = new Date()): string {
-    return this.isCreate ? formatDueDateWithTime(now) : this.attachment.dateString;
+    return this.isEdit ? this.attachment.dateString : formatDueDateWithTime(now);
   }
 
   get size(): string {
-    return this.isCreate ? sizeText(this.file?.data.size) : this.attachment.sizeString;
+    return this.isEdit ? this.attachment.sizeString : sizeText(this.file?.data.size);
   }
 
   uploadedBy(signedIn: SignedInNames): string {
-    return this.isCreate ? getCreatedBy(undefined, signedIn) : (this.attachment.modifiedByName ?? '');
+    return this.isEdit ? (this.attachment.modifiedByName ?? '') : getCreatedBy(undefined, signedIn);
   }
 
-  verifyFormFields(name: string): boolean {
-    return verifyNotOnlyWhitespaces(name);
+  verifyFormFields(form: AttachmentForm): boolean {
+    return verifyNotOnlyWhitespaces(form.name);
   }
 
   /** The record to save: the one edited (every other field as received) with the new texts. */
-  createAttachment(name: string, comment: string): Attachment {
-    return this.attachment.withUserText(new Attachment({ filename: name, fileComments: comment }));
+  createAttachment(form: AttachmentForm): Attachment {
+    return this.attachment.withUserText(new Attachment({ filename: form.name, fileComments: form.comment }));
   }
 }
