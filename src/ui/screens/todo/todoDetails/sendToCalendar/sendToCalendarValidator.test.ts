@@ -14,30 +14,36 @@ describe('SendToCalendarValidator', () => {
     ['an assignee not among the users', 'u9', 'me@example.com', 'me@example.com'],
     ['no assignee and no stored e-mail', undefined, undefined, ''],
   ])('prefills the e-mail for %s', (_case, assignment, stored, expected) => {
-    expect(new SendToCalendarValidator(new ToDo({ assignment }), users, stored).email).toBe(expected);
+    expect(new SendToCalendarValidator(new ToDo({ assignment }), users, stored).initialForm.email).toBe(
+      expected,
+    );
   });
 
   it('allows a send only with a valid e-mail, a picked day and a picked time', () => {
-    const form = new SendToCalendarValidator(new ToDo({}), users, 'me@example.com');
-    expect(form.verifyFormFields()).toBe(false);
-    form.date = new Date(2021, 2, 5);
-    expect(form.verifyFormFields()).toBe(false);
-    form.time = { hour: 14, minute: 30 };
-    expect(form.verifyFormFields()).toBe(true);
-    form.email = 'not an address';
-    expect([form.verifyFormFields(), form.emailValidatorMethod(form.email)]).toEqual([
+    const validator = new SendToCalendarValidator(new ToDo({}), users, 'me@example.com');
+    let form = validator.initialForm;
+    expect(validator.verifyFormFields(form)).toBe(false);
+    form = { ...form, date: new Date(2021, 2, 5) };
+    expect(validator.verifyFormFields(form)).toBe(false);
+    form = { ...form, time: { hour: 14, minute: 30 } };
+    expect(validator.verifyFormFields(form)).toBe(true);
+    form = { ...form, email: 'not an address' };
+    expect([validator.verifyFormFields(form), validator.emailValidatorMethod(form.email)]).toEqual([
       false,
       'Incorrect email format',
     ]);
-    expect(form.emailValidatorMethod('')).toBeUndefined();
+    expect(validator.emailValidatorMethod('')).toBeUndefined();
   });
 
   it('builds the event from the picks: local time, seconds 0, the reminder minutes', () => {
-    const form = new SendToCalendarValidator(new ToDo({}), users, 'me@example.com ');
-    form.date = new Date(2021, 2, 5, 23, 59, 12);
-    form.time = { hour: 14, minute: 30 };
-    form.reminderIndex = 10;
-    expect(form.createEvent().toJson()).toEqual({
+    const validator = new SendToCalendarValidator(new ToDo({}), users, 'me@example.com ');
+    const form = {
+      ...validator.initialForm,
+      date: new Date(2021, 2, 5, 23, 59, 12),
+      time: { hour: 14, minute: 30 },
+      reminderIndex: 10,
+    };
+    expect(validator.createEvent(form).toJson()).toEqual({
       Email: 'me@example.com ',
       Date: '2021-03-05T14:30:00.000',
       ReminderMinutes: 10080,

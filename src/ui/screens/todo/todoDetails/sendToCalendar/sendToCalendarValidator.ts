@@ -1,13 +1,14 @@
 /**
  * The form model of the calendar form: the e-mail (prefilled from the to-do's assignee, else the
  * signed-in user), the picked day, the picked time of day and the reminder. The event is built
- * from what was picked, never from the texts shown.
+ * from what was picked, never from the texts shown. A reminder is always a new one.
  */
 import { Event } from '@/logic/models/event';
 import type { ToDo } from '@/logic/models/todo';
 import type { User } from '@/logic/models/user';
-import { verifyEmail } from '@/logic/services/validation';
 import { message } from '@/logic/services/localization';
+import { verifyEmail } from '@/logic/services/validation';
+import type { EditorValidator } from '@/ui/common/editor/useEditorForm';
 import { minuteItems } from './minuteItems';
 
 export interface TimeOfDay {
@@ -15,20 +16,26 @@ export interface TimeOfDay {
   readonly minute: number;
 }
 
-export class SendToCalendarValidator {
-  email: string;
+export interface CalendarForm {
+  readonly email: string;
   /** The picked day (its time of day is not used). */
-  date?: Date;
-  time?: TimeOfDay;
-  reminderIndex = 0;
+  readonly date?: Date;
+  readonly time?: TimeOfDay;
+  /** The position in `minuteItems`. */
+  readonly reminderIndex: number;
+}
+
+export class SendToCalendarValidator implements EditorValidator<CalendarForm> {
+  readonly isEdit = false;
+  readonly initialForm: CalendarForm;
 
   constructor(todo: ToDo, users: readonly User[], signedInEmail: string | undefined) {
     const assignee = users.find((user) => user.id !== undefined && user.id === todo.assignment);
-    this.email = assignee?.email ?? signedInEmail ?? '';
+    this.initialForm = { email: assignee?.email ?? signedInEmail ?? '', reminderIndex: 0 };
   }
 
-  verifyFormFields(): boolean {
-    return this.email !== '' && verifyEmail(this.email) && this.date !== undefined && this.time !== undefined;
+  verifyFormFields(form: CalendarForm): boolean {
+    return form.email !== '' && verifyEmail(form.email) && form.date !== undefined && form.time !== undefined;
   }
 
   /** "Incorrect email format" for a text that is not an address; nothing for an empty one. */
@@ -36,17 +43,17 @@ export class SendToCalendarValidator {
     text !== '' && !verifyEmail(text) ? message('verify_message_email') : undefined;
 
   /** The e-mail as typed, the picked day at the picked time (local, seconds 0), the reminder minutes. */
-  createEvent(): Event {
-    const day = this.date ?? new Date();
+  createEvent(form: CalendarForm): Event {
+    const day = form.date ?? new Date();
     const at = new Date(
       day.getFullYear(),
       day.getMonth(),
       day.getDate(),
-      this.time?.hour ?? 0,
-      this.time?.minute ?? 0,
+      form.time?.hour ?? 0,
+      form.time?.minute ?? 0,
       0,
       0,
     );
-    return new Event(this.email, at, minuteItems()[this.reminderIndex]?.value ?? 0);
+    return new Event(form.email, at, minuteItems()[form.reminderIndex]?.value ?? 0);
   }
 }
