@@ -1,13 +1,14 @@
 /**
- * The form logic of the calendar form: the e-mail (prefilled from the to-do's assignee, else the
- * signed-in user), the picked day, the picked time of day and the reminder, as one immutable
- * record. The event is built from what was picked, never from the texts shown.
+ * The form model of the calendar form: the e-mail (prefilled from the to-do's assignee, else the
+ * signed-in user), the picked day, the picked time of day and the reminder. The event is built
+ * from what was picked, never from the texts shown. A reminder is always a new one.
  */
 import { Event } from '@/logic/models/event';
 import type { ToDo } from '@/logic/models/todo';
 import type { User } from '@/logic/models/user';
-import { verifyEmail } from '@/logic/services/validation';
 import { message } from '@/logic/services/localization';
+import { verifyEmail } from '@/logic/services/validation';
+import type { EditorValidator } from '@/ui/common/editor/useEditorForm';
 import { minuteItems } from './minuteItems';
 
 export interface TimeOfDay {
@@ -20,12 +21,11 @@ export interface CalendarForm {
   /** The picked day (its time of day is not used). */
   readonly date?: Date;
   readonly time?: TimeOfDay;
-  /** The position in `minuteItems()`. */
+  /** The position in `minuteItems`. */
   readonly reminderIndex: number;
 }
 
-export class SendToCalendarValidator {
-  /** The form always sends a new reminder. */
+export class SendToCalendarValidator implements EditorValidator<CalendarForm> {
   readonly isEdit = false;
   readonly initialForm: CalendarForm;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Communication } from '@/logic/models/communication';
 import { CommunicationType } from '@/logic/models/communicationType';
-import { CreateCommValidator, dateText, timeText } from './createCommValidator';
+import { CreateCommValidator } from './createCommValidator';
 
 const types = [
   new CommunicationType(4, 'Phone call'),
@@ -39,7 +39,11 @@ describe('CreateCommValidator', () => {
     });
     const validator = new CreateCommValidator(stored, types, now);
     const form = validator.initialForm;
-    expect([form.note, dateText(form), timeText(form)]).toEqual(['Called', 'Jan/2/2025', '09:07 AM']);
+    expect([form.note, validator.dateText(form), validator.timeText(form)]).toEqual([
+      'Called',
+      'Jan/2/2025',
+      '09:07 AM',
+    ]);
     const note = validator.createComm(
       { ...form, date: new Date(2025, 0, 3), time: { hour: 18, minute: 30 } },
       '42',
@@ -47,6 +51,6 @@ describe('CreateCommValidator', () => {
     expect(note.time).toEqual(new Date(2025, 0, 3, 18, 30, 0, 0));
     expect(note.toJson()).toMatchObject({ Id: 5, Type: 4, Notes: 'Called', CreatedBy: '42' });
     const fresh = new CreateCommValidator(new Communication({ id: -1 }), types, now);
-    expect(timeText(fresh.initialForm)).toBe('02:45 PM');
+    expect(fresh.timeText(fresh.initialForm)).toBe('02:45 PM');
   });
 });

@@ -2,7 +2,8 @@ import { useMemo } from 'react';
 
 import type { LeadAttachmentsBLoC } from '@/logic/bloc/modules/attachments';
 import type { FileCreateProps } from './fileCreateArgs';
-import { FileCreateScreen, type FileCreateVariant } from './FileCreateScreen';
+import { FileCreateScreen } from './FileCreateScreen';
+import type { FileCreateVariant } from './fileCreateVariant';
 
 export interface LeadFileCreateScreenProps extends FileCreateProps {
   readonly leadId: number;

@@ -8,6 +8,7 @@ import { formatDueDateWithTime } from '@/logic/services/dates';
 import { fileExtension, getCreatedBy, type SignedInNames } from '@/logic/services/utils';
 import { verifyNotOnlyWhitespaces } from '@/logic/services/validation';
 import { lastSegment, type DeviceFile } from '@/platform/deviceFile';
+import type { EditorValidator } from '@/ui/common/editor/useEditorForm';
 
 /** Shown after the name in place of the backend's generic media type. */
 const GENERIC_TYPE = 'application/octet-stream';
@@ -27,12 +28,14 @@ export function proposedName(file: DeviceFile): string {
   return name.replaceAll(fileExtension(name), '');
 }
 
+/** The texts of the form. A request's form shows neither, yet its proposed name must not be blank. */
 export interface AttachmentForm {
   readonly name: string;
   readonly comment: string;
 }
 
-export class CreateAttachmentValidator {
+export class CreateAttachmentValidator implements EditorValidator<AttachmentForm> {
+  readonly isEdit: boolean;
   /** The name and comment texts the form starts with. */
   readonly initialForm: AttachmentForm;
 
@@ -41,13 +44,10 @@ export class CreateAttachmentValidator {
     readonly file: DeviceFile | undefined,
     fileName?: string,
   ) {
+    this.isEdit = attachment.id !== Attachment.newId;
     this.initialForm = this.isEdit
       ? { name: attachment.filename ?? '', comment: attachment.fileComments ?? '' }
       : { name: fileName ?? (file === undefined ? '' : proposedName(file)), comment: '' };
-  }
-
-  get isEdit(): boolean {
-    return this.attachment.id !== Attachment.newId;
   }
 
   /** After the name: the new file's extension, or a stored file's media type as stored. */
@@ -77,7 +77,6 @@ export class CreateAttachmentValidator {
     return this.isEdit ? (this.attachment.modifiedByName ?? '') : getCreatedBy(undefined, signedIn);
   }
 
-  /** A name with more than blanks. */
   verifyFormFields(form: AttachmentForm): boolean {
     return verifyNotOnlyWhitespaces(form.name);
   }

@@ -1,11 +1,11 @@
 /**
- * A field whose proposed text is selected whole the first time it gains the focus, so that typing
- * replaces it (the proposed name of a new file). Hand the returned ref to the field's `inputRef`;
- * the field must be on screen when the editor opens.
+ * A text field whose first focus selects its whole text, so that typing replaces a proposed value
+ * (the name proposed for a new file); later focuses place the caret as usual. Hand the ref to the
+ * field's `inputRef`.
  */
 import { useEffect, useRef, type RefObject } from 'react';
 
-export function useSelectAllOnFirstFocus(): RefObject<(HTMLIonInputElement & HTMLIonTextareaElement) | null> {
+export function useSelectOnFirstFocus(): RefObject<(HTMLIonInputElement & HTMLIonTextareaElement) | null> {
   const input = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
   useEffect(() => {
     const element = input.current;
