@@ -31,23 +31,21 @@ export function PickerField({ label, value, onOpen, prefixIcon, end, padding }: 
   const input = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
   const picking = useSingleFlight();
   // While another page covers this one the focus cannot land here: it waits for the page.
-  const covered = useRef(false);
-  const focusOnEnter = useRef(false);
+  const page = useRef<'shown' | 'covered' | 'covered, focus waits'>('shown');
   useIonViewWillLeave(() => {
-    covered.current = true;
+    page.current = 'covered';
   });
   useIonViewDidEnter(() => {
-    covered.current = false;
-    if (focusOnEnter.current) void input.current?.setFocus();
-    focusOnEnter.current = false;
+    if (page.current === 'covered, focus waits') void input.current?.setFocus();
+    page.current = 'shown';
   });
   const open = () =>
     void picking.run(async () => {
       try {
         await onOpen();
       } finally {
-        if (covered.current) focusOnEnter.current = true;
-        else void input.current?.setFocus();
+        if (page.current === 'shown') void input.current?.setFocus();
+        else page.current = 'covered, focus waits';
       }
     });
   // Enter is the field's own submit key (`onFieldSubmitted`); Space is taken here.

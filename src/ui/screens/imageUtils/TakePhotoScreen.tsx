@@ -3,12 +3,13 @@
  * when the user cancels or the picker fails. It shows nothing of its own.
  */
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import { imagePickerKey, type PictureSourceName } from '@/platform/imagePicker';
 import { platform } from '@/platform/registry';
 import { useRouteEntry } from '@/ui/common/navigation';
+import { useOnce } from '@/ui/common/useOnce';
 
 export interface TakePhotoScreenProps {
   readonly imageSource: PictureSourceName;
@@ -21,17 +22,16 @@ const FULL_QUALITY = { quality: 100, rearCamera: true } as const;
 
 export function TakePhotoScreen({ imageSource }: TakePhotoScreenProps) {
   const entry = useRouteEntry();
-  const asked = useRef(false);
+  const firstAsk = useOnce();
   useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
+    if (!firstAsk()) return;
     platform(imagePickerKey)
       .pickImage(imageSource, FULL_QUALITY)
       .then(
         (picture) => appNavigator().popEntry(entry, picture),
         () => appNavigator().popEntry(entry),
       );
-  }, [entry, imageSource]);
+  }, [entry, imageSource, firstAsk]);
   return (
     <IonPage>
       <IonContent />

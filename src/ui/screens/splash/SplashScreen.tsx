@@ -9,6 +9,7 @@ import { useBloc } from '@/ui/common/BlocProvider';
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { homeRoute } from '@/ui/screens/home/homeRoute';
 import { loginRoute } from '@/ui/screens/login/loginRoute';
+import { useOnce } from '@/ui/common/useOnce';
 
 const WAVES = [8, 7, 6, 5, 4, 3, 2, 1];
 const MINIMUM_MS = 1000;
@@ -42,7 +43,7 @@ function shownFor(adopted: boolean): number {
 export function SplashScreen() {
   const bloc = useBloc();
   const [waited, setWaited] = useState(false);
-  const left = useRef(false);
+  const firstLeave = useOnce();
   const host = useRef<HTMLDivElement | null>(null);
   const [own, setOwn] = useState(false);
   const adopted = useRef(false);
@@ -57,8 +58,7 @@ export function SplashScreen() {
   // The next screen's code loads while the pictures show.
   useSubjectEvent(bloc.storage.ready, () => (bloc.storage.token ? homeRoute : loginRoute).prefetch());
   useSubjectEvent(waited ? bloc.storage.ready : undefined, () => {
-    if (left.current) return;
-    left.current = true;
+    if (!firstLeave()) return;
     const token = bloc.storage.token;
     Analytics.identify(bloc.storage.authId);
     void appNavigator().replace(token ? homeRoute : loginRoute);

@@ -37,6 +37,7 @@ import { ToDoRows } from '@/ui/common/widgets/ToDoRows';
 import { buildPlaceholder } from '@/ui/common/widgets/TodosPlaceholder';
 import { TodosSortWidget } from '@/ui/common/widgets/TodosSortWidget';
 import { todoDetailsRoute } from '../todoDetails/todoDetailsRoute';
+import { useOnce } from '@/ui/common/useOnce';
 
 type ToDoModule = MyTodosBLoC | LeadToDoBLoC;
 
@@ -203,10 +204,9 @@ function MyToDoList(props: ToDoListScreenProps) {
   const module = bloc.myTodos;
   const { queue, reload, rowProps } = useListActions(bloc, module, props);
   const { tabIndexNotifier, tabIndex } = props;
-  const loaded = useRef(false);
+  const loadsFirst = useOnce();
   const firstLoad = () => {
-    if (loaded.current) return;
-    loaded.current = true;
+    if (!loadsFirst()) return;
     queue.add(reload);
   };
   const firstLoadRef = useRef(firstLoad);

@@ -1,7 +1,7 @@
 import './leadGeneral.css';
 
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import type { BLoC } from '@/logic/bloc/bloc';
 import { BLoCState } from '@/logic/bloc/result';
@@ -23,6 +23,7 @@ import {
 import { showOnMap } from '@/ui/common/showOnMap';
 import { useSubject } from '@/ui/common/useSubject';
 import { heldLead } from '../heldLead';
+import { useOnce } from '@/ui/common/useOnce';
 
 const text = (name: TextMessageName) => appLocalizations.text(name);
 
@@ -78,17 +79,16 @@ export function LeadGeneralTab({ leadId }: { leadId: number }) {
     }),
     [bloc, leadId],
   );
-  const started = useRef(false);
+  const firstStart = useOnce();
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (!firstStart()) return;
     const frame = requestAnimationFrame(() => {
       const value = bloc.leads.itemSubject.value;
       const held = value?.state === BLoCState.Loaded && heldLead(value.data, leadId) !== undefined;
       if (!held) queue.add(reload);
     });
     return () => cancelAnimationFrame(frame);
-  }, [bloc, leadId, queue, reload]);
+  }, [bloc, leadId, queue, reload, firstStart]);
 
   const lead = shown;
   const map = lead === undefined ? undefined : () => void showOnMap(lead.address());
