@@ -1,7 +1,16 @@
+/**
+ * The fixtures of every browser test. Each worker runs its own stand-in backend with the test
+ * controls on, so tests of different workers never see each other's data; after each test, once
+ * its page has closed, the stand-in is put back to its seed with an empty request log and no
+ * faults.
+ */
 import { test as base, expect } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../backend/server';
+import { buildServer } from '@backend/server';
+
+import { demoSession, userApi, type Session, type UserApi } from './signIn';
+import { standin, type Standin } from './standin';
 
 export interface Backend {
   /** Address of this worker's stand-in backend, which also serves the built app. */
@@ -9,11 +18,22 @@ export interface Backend {
   server: FastifyInstance;
 }
 
-/**
- * Every worker runs its own stand-in backend with the test controls on, so tests of different
- * workers never see each other's data.
- */
-export const test = base.extend<object, { backend: Backend }>({
+interface TestFixtures {
+  /** The demo user, signed in through the stand-in's token endpoint for this test. */
+  session: Session;
+  /** The stand-in's API as the signed-in demo user. */
+  api: UserApi;
+  /** Puts the stand-in back to its seed after the test. */
+  standinReset: void;
+}
+
+interface WorkerFixtures {
+  backend: Backend;
+  /** The test controls of this worker's stand-in. */
+  control: Standin;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -24,9 +44,21 @@ export const test = base.extend<object, { backend: Backend }>({
     },
     { scope: 'worker' },
   ],
+  control: [async ({ backend }, use) => use(standin(backend.url)), { scope: 'worker' }],
   baseURL: async ({ backend }, use) => {
     await use(backend.url);
   },
+  // Set up before the page and so torn down after it: nothing the page still sends lands in the
+  // next test's log.
+  standinReset: [
+    async ({ control }, use) => {
+      await use();
+      await control.reset();
+    },
+    { auto: true },
+  ],
+  session: async ({ backend }, use) => use(await demoSession(backend.url)),
+  api: async ({ backend, session }, use) => use(userApi(backend.url, session)),
 });
 
 export { expect };
