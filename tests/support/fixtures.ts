@@ -2,15 +2,17 @@
  * The fixtures of every browser test. Each worker runs its own stand-in backend with the test
  * controls on, so tests of different workers never see each other's data; after each test, once
  * its page has closed, the stand-in is put back to its seed with an empty request log and no
- * faults.
+ * faults. The test pages are built once per worker, when a test first asks for one.
  */
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type WorkerFixture } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '@backend/server';
 
+import type { Harness } from './harness';
 import { demoSession, userApi, type Session, type UserApi } from './signIn';
 import { standin, type Standin } from './standin';
+import { buildTestPage, type TestPageName } from './testPages';
 
 export interface Backend {
   /** Address of this worker's stand-in backend, which also serves the built app. */
@@ -27,10 +29,21 @@ interface TestFixtures {
   standinReset: void;
 }
 
-interface WorkerFixtures {
+type WorkerFixtures = {
   backend: Backend;
   /** The test controls of this worker's stand-in. */
   control: Standin;
+} & Record<TestPageName, Harness>;
+
+function testPage(name: TestPageName): [WorkerFixture<Harness, { backend: Backend }>, { scope: 'worker' }] {
+  return [
+    async ({ backend }, use) => {
+      const harness = await buildTestPage(name, backend.url);
+      await use(harness);
+      await harness.close();
+    },
+    { scope: 'worker' },
+  ];
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -45,6 +58,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   control: [async ({ backend }, use) => use(standin(backend.url)), { scope: 'worker' }],
+  contactsPage: testPage('contactsPage'),
+  filesPage: testPage('filesPage'),
+  leadScreensPage: testPage('leadScreensPage'),
+  formPickersPage: testPage('formPickersPage'),
+  navigatorPage: testPage('navigatorPage'),
   baseURL: async ({ backend }, use) => {
     await use(backend.url);
   },
