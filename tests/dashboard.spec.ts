@@ -3,7 +3,7 @@ import type { Session } from './support/signIn';
 import type { Standin } from './support/standin';
 import { addTodo } from './support/todos';
 import { drag, swipe } from './support/touch';
-import { openDashboard, rowWith, rows } from './support/ui';
+import { dialogButton, openDashboard, rows, rowWith } from './support/ui';
 import type { WireHome, WireTodo } from './support/wire';
 
 const TODOS = 'To-Do';
@@ -82,7 +82,7 @@ test("a refused completion shows the backend's message and keeps the row", async
   await swipe(page, row, 'right');
   await row.getByText('Complete', { exact: true }).click();
   await expect(page.getByRole('alertdialog')).toContainText('The to-do is locked.');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(row).toBeVisible();
   // The list is read again after the failed change: it shows what the server holds.
   await expect.poll(() => control.count(HOME)).toBe(loads + 1);
@@ -109,7 +109,7 @@ test('a delete that failed but was applied all the same: the list reloads and dr
   });
   await swipe(page, row, 'left');
   await row.getByText('Delete', { exact: true }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'DELETE' }).click();
+  await dialogButton(page, 'DELETE').click();
   // While the app waits for its answer, the server carries the delete out, as one that timed out may.
   await expect.poll(async () => (await control.requests({ path, method: 'DELETE' })).length).toBe(1);
   const applied = await fetch(`${backend.url}${path}`, {
@@ -118,7 +118,7 @@ test('a delete that failed but was applied all the same: the list reloads and dr
   });
   expect(applied.status).toBe(200);
   await expect(page.getByRole('alertdialog')).toContainText('The gateway timed out.');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(row).toHaveCount(0);
 });
 

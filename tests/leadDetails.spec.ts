@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { test, expect } from './support/signedIn';
 import type { UserApi } from './support/signIn';
-import { editor, field, leadTab, openHomeTab, openLead, shot } from './support/ui';
+import { dialogButton, editor, field, leadTab, openHomeTab, openLead, shot } from './support/ui';
 import type { WireLead, WireNamed, WireUser } from './support/wire';
 
 test.beforeEach(async ({ page }) => {
@@ -164,7 +164,7 @@ test('editing only the name sends every other field as read, classification incl
   const [put] = await control.requests({ path: `/v1/leads/${lead.LeadID}`, method: 'PUT' });
   expect(put?.body).toEqual({ ...lead, LeadName: `${lead.LeadName} Renamed` });
   expect(Object.keys(put?.body as object)).toEqual(Object.keys(lead));
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/lead_details$/);
   await expect(header(page).getByRole('heading', { name: `${lead.LeadName} Renamed` })).toBeVisible();
 });
@@ -189,12 +189,12 @@ test('back from the editor asks first; a lead is deleted from its details only a
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Delete this client?');
   await shot(page, 'delete-confirm');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'CANCEL' }).click();
+  await dialogButton(page, 'CANCEL').click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await control.requests({ method: 'DELETE' })).toEqual([]);
 
   await page.getByRole('button', { name: 'Delete' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'DELETE' }).click();
+  await dialogButton(page, 'DELETE').click();
   await expect(page).toHaveURL(/\/home$/);
   expect(await control.requests({ path: `/v1/leads/${lead.LeadID}`, method: 'DELETE' })).toHaveLength(1);
   await expect(page.locator('.lead-row__name', { hasText: lead.LeadName })).toHaveCount(0);
@@ -211,7 +211,7 @@ test('a failed delete keeps the details open with the message', async ({ page, c
   await openHomeTab(page, 'Contacts');
   await openLead(page, lead.LeadName);
   await page.getByRole('button', { name: 'Delete' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'DELETE' }).click();
+  await dialogButton(page, 'DELETE').click();
   await expect(page.getByRole('alertdialog')).toContainText('The client has open requests.');
   await expect(page).toHaveURL(/\/lead_details$/);
   await expect(page.locator('.lead-details__cover')).toHaveCount(0);
@@ -267,6 +267,6 @@ test('a save runs once, holds back while it runs, and closes on success even whe
   await expect(page.getByRole('alertdialog')).toContainText('Successfully created');
   await expect(page).toHaveURL(/\/client_create$/);
   expect(await control.requests({ path: '/v1/leads', method: 'POST' })).toHaveLength(1);
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/home$/);
 });

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { storedPreferences } from './support/signIn';
 import type { Standin } from './support/standin';
-import { dialog, field } from './support/ui';
+import { dialog, dialogButton, field } from './support/ui';
 
 async function openLogin(page: Page) {
   await page.goto('/');
@@ -43,7 +43,7 @@ async function refusedReset(page: Page, control: Standin, status: number, messag
 /** The refusal is shown; once its dialog is closed the screen and the typed address are still there. */
 async function closeRefusal(page: Page, email: Locator, message: string) {
   await expect(dialog(page)).toContainText(message);
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(dialog(page)).toBeHidden();
   await expect(page).toHaveURL(/\/resetPassword$/);
   await expect(email).toHaveValue('jane@example.com');
@@ -61,7 +61,7 @@ test('the button needs a user name and four password characters; a wrong passwor
   await fillLogin(page, demo.username, 'abcd');
   await loginButton(page).click();
   await expect(dialog(page)).toContainText('The user name or password is incorrect.');
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(dialog(page)).toBeHidden();
   await expect(page).toHaveURL(/\/login$/);
   // Both fields keep their text, and the user sees it, also at once after tapping a field again.
@@ -145,7 +145,7 @@ test('password reset: a refusal keeps the screen and the address, a success retu
   await expect(dialog(page)).toContainText(
     'An email has been sent to your email address with further instructions',
   );
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/login$/);
   const sent = await control.requests({ path: '/v1/users/resetpassword' });
   expect(sent.map((request) => request.body)).toEqual([
@@ -171,7 +171,7 @@ test('a sign-in answer without a token is a failure, and the token request carri
   await control.clearRequests();
   await loginButton(page).click();
   await expect(dialog(page)).toContainText('Unexpected error');
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/login$/);
   expect(await storedPreferences(page)).not.toHaveProperty('token');
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/signedIn';
 import { addTodo } from './support/todos';
 import { pull } from './support/touch';
-import { openFromDashboard } from './support/ui';
+import { dialogButton, openFromDashboard } from './support/ui';
 
 const comment = (page: Page, text: string) => page.locator('.request-comment').filter({ hasText: text });
 
@@ -72,7 +72,7 @@ test('comments of a request: the list with authors, add, a draft kept over a pul
   await edited.getByRole('textbox', { name: 'Edit Comment' }).fill('Never sent');
   await edited.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('The time to edit this comment is over.');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await edited.getByRole('button', { name: 'CANCEL' }).click();
   await expect(comment(page, 'Ordered the lumber and screws')).toBeVisible();
   await expect(comment(page, 'Never sent')).toHaveCount(0);
@@ -147,7 +147,7 @@ test('send to calendar: the picked date, time and reminder go in one POST; a dou
     Date: `${day}T14:30:00.000`,
     ReminderMinutes: 10080,
   });
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page.locator('.ion-page.send-to-calendar')).toHaveCount(0);
   await expect(page.locator('.ion-page.todo-details:not(.ion-page-invisible)')).toBeVisible();
 });

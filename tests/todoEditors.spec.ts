@@ -5,7 +5,16 @@ import type { UserApi } from './support/signIn';
 import { png } from './support/png';
 import type { Standin } from './support/standin';
 import { addTodo } from './support/todos';
-import { dialog, editor, field, openFromDashboard, openHomeTab, openLead, shot } from './support/ui';
+import {
+  dialog,
+  dialogButton,
+  editor,
+  field,
+  openFromDashboard,
+  openHomeTab,
+  openLead,
+  shot,
+} from './support/ui';
 import type { Json, WireLead, WireUser } from './support/wire';
 
 // The to-do and request editors, opened through the "To-Do" floating buttons (home, a lead's
@@ -78,7 +87,7 @@ test('the chooser opens nothing on cancel; OK opens a new to-do, which is sent i
   await page.getByRole('button', { name: 'TO-DO', exact: true }).click();
   await expect(dialog(page).getByRole('radio', { name: 'To-Do' })).toBeChecked();
   await shot(page, 'chooser');
-  await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
+  await dialogButton(page, 'CANCEL').click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/home$/);
 
@@ -122,7 +131,7 @@ test('the chooser opens nothing on cancel; OK opens a new to-do, which is sent i
     Priority: 3,
     Assignment: session.answer.Id,
   });
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/home$/);
   // The To-Dos list and the dashboard read theirs again.
   const reads = (path: string) => control.count({ path, method: 'GET' });
@@ -188,7 +197,7 @@ test('a new request: task name, lead and jobsite, CREATE, then its files step; F
   );
   const stored = await api.get<{ Id: number; Notes: string }[]>('/todos');
   const id = stored.find((todo) => todo.Notes === 'Replace the gutters')?.Id;
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
 
   // The files step of the new request: FINISH waits while the list is read.
   await expect(editor(page, 'todo')).toContainText('Attach Files (step 2 of 2)');
@@ -207,7 +216,7 @@ test('a new request: task name, lead and jobsite, CREATE, then its files step; F
   await (await chooser).setFiles({ name: 'gutter.png', mimeType: 'image/png', buffer: png(40, 30) });
   await page.getByRole('button', { name: 'Crop Image' }).click();
   await page.locator('.file-create').getByRole('button', { name: 'SAVE' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page.getByRole('list', { name: 'Files' }).getByRole('listitem')).toHaveCount(1);
   const [upload] = await control.requests({ path: files, method: 'POST' });
   expect(upload?.body).toMatchObject({ parts: [{ name: 'file' }] });
@@ -217,7 +226,7 @@ test('a new request: task name, lead and jobsite, CREATE, then its files step; F
   // Back asks first here too.
   await page.goBack();
   await expect(dialog(page)).toContainText('Your changes will be lost');
-  await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
+  await dialogButton(page, 'CANCEL').click();
   await finish.click();
   await expect(page).toHaveURL(/\/home$/);
 });
@@ -237,7 +246,7 @@ test("from a lead's To-Dos tab the lead is fixed in both editors; a request offe
   await field(editor(page, 'todo'), 'Notes*').fill('Call about the estimate');
   await control.clearRequests();
   await editor(page, 'todo').getByRole('button', { name: 'SAVE' }).click();
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/lead_details$/);
   expect(await lastBody(control, '/v1/todos', 'POST')).toMatchObject({
     LeadId: lead.LeadID,
@@ -256,7 +265,7 @@ test("from a lead's To-Dos tab the lead is fixed in both editors; a request offe
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await editor(page, 'todo').getByRole('button', { name: 'Back' }).click();
   await expect(dialog(page)).toContainText('Do you want to continue?');
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/lead_details$/);
 });
 
@@ -276,7 +285,7 @@ test('editing a to-do of an inactive assignee, changing only the priority, keeps
   await editor(page, 'todo').getByRole('button', { name: 'UPDATE' }).click();
   await expect(dialog(page)).toContainText('Successfully updated');
   await api.call('PUT', `/todos/${id}`, { Assignment: inactive.Id });
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page.locator('.todo-details')).toContainText(`${inactive.Firstname} ${inactive.Lastname}`);
   await page.getByRole('button', { name: 'Edit' }).click();
   await expect(page).toHaveURL(/\/todo_create$/);
@@ -301,7 +310,7 @@ test('editing a to-do of an inactive assignee, changing only the priority, keeps
     Instructions: 'Bring the drawings',
     Notes: 'Check the permit',
   });
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/todo_details$/);
   await expect(page.locator('.todo-details')).toContainText('Normal');
 });
@@ -333,7 +342,7 @@ test('editing a request without a jobsite keeps it without one', async ({
     Assignment: session.answer.Id,
     Priority: 4,
   });
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/todo_details$/);
 });
 
@@ -355,7 +364,7 @@ test('a double tap on SAVE sends one POST; a refused save keeps the form for ano
   });
   await save.click();
   await expect(dialog(page)).toContainText('The to-do list is locked.');
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(field(editor(page, 'todo'), 'Notes*')).toHaveValue('Pick up the permit');
 
   await control.addFault({ path: '/v1/todos', method: 'POST', delayMs: 800, times: 1 });
@@ -365,6 +374,6 @@ test('a double tap on SAVE sends one POST; a refused save keeps the form for ano
   await save.click({ force: true });
   await expect(dialog(page)).toContainText('Successfully created');
   expect(await control.requests({ path: '/v1/todos', method: 'POST' })).toHaveLength(1);
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/home$/);
 });

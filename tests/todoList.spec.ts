@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/signedIn';
 import { addTodo, confirmDelete, dismissMessage, refuseOnce } from './support/todos';
 import { swipe } from './support/touch';
-import { openDashboard, rowWith, rows, tab } from './support/ui';
+import { dialogButton, openDashboard, rows, rowWith, tab } from './support/ui';
 import type { WireTodo } from './support/wire';
 
 // The user's To-Dos tab against the stand-in: what it loads and shows, its filters and sort, and
@@ -68,7 +68,7 @@ test('the list loads once when its tab is chosen, sorted by due date, and filter
   // The kind filter, then the order reversed: the latest request comes first.
   await page.getByRole('button', { name: 'FILTERS' }).click();
   await page.getByRole('alertdialog').getByRole('radio', { name: 'Request' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   const requests = all.filter((todo) => todo.TodoType === 2);
   await expect(rows(page, TODOS).first()).toHaveAttribute('aria-setsize', String(requests.length));
   await page.getByRole('button', { name: 'Ascending' }).click();
