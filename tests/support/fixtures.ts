@@ -62,6 +62,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   filesPage: testPage('filesPage'),
   leadScreensPage: testPage('leadScreensPage'),
   formPickersPage: testPage('formPickersPage'),
+  pickerFieldPage: testPage('pickerFieldPage'),
   navigatorPage: testPage('navigatorPage'),
   baseURL: async ({ backend }, use) => {
     await use(backend.url);

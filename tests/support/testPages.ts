@@ -13,6 +13,7 @@ const TEST_PAGES = {
   filesPage: BACKEND_PATHS,
   leadScreensPage: WITH_PLACES,
   formPickersPage: undefined,
+  pickerFieldPage: undefined,
   navigatorPage: undefined,
 } as const satisfies Record<string, RegExp | undefined>;
 
