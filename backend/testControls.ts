@@ -49,6 +49,8 @@ export interface FaultOptions {
   contentType?: string;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /** Handle the request as usual (a write is applied), then close the connection unanswered. */
+  dropAnswer?: boolean;
   /** Apply to this many matching requests, then remove the fault (every request when absent). */
   times?: number;
 }
@@ -63,6 +65,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** This request's entry in the request log, when the log is on and records it. */
     logEntry: LoggedRequest | null;
+    /** Set by a fault: the request is handled, its answer never sent. */
+    dropAnswer: boolean;
   }
 }
 
@@ -91,6 +95,7 @@ export function registerTestControls(app: FastifyInstance, ctx: Context): void {
   let nextFaultId = 1;
 
   app.decorateRequest('logEntry', null);
+  app.decorateRequest('dropAnswer', false);
 
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request);
@@ -118,8 +123,13 @@ export function registerTestControls(app: FastifyInstance, ctx: Context): void {
     return applyFault(fault, request, reply);
   });
 
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.dropAnswer) request.raw.socket.destroy();
+    return payload;
+  });
+
   app.addHook('onResponse', async (request, reply) => {
-    if (request.logEntry) request.logEntry.status = reply.statusCode;
+    if (request.logEntry && !request.dropAnswer) request.logEntry.status = reply.statusCode;
   });
 
   app.register(
@@ -227,6 +237,10 @@ export function registerTestControls(app: FastifyInstance, ctx: Context): void {
 }
 
 function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
+  if (fault.dropAnswer) {
+    request.dropAnswer = true;
+    return;
+  }
   if (fault.drop) {
     reply.hijack();
     request.raw.socket.destroy();
@@ -257,6 +271,7 @@ function readFault(body: unknown, id: number): Fault {
     text: r.text('text') ?? undefined,
     contentType: r.text('contentType') ?? undefined,
     drop: r.bool('drop') ?? false,
+    dropAnswer: r.bool('dropAnswer') ?? false,
     times,
   };
   return { ...options, id, pattern: pathPattern(path), remaining: times ?? Infinity };

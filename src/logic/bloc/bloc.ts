@@ -92,6 +92,12 @@ export class BLoC {
       this.places,
       this.app,
     ];
+    // A write that may have been applied makes every list read again, not only its own module's.
+    for (const module of this.modules) {
+      module.onUncertainWrite = (source) => {
+        for (const other of this.modules) if (other !== source) other.notifyListChanged();
+      };
+    }
   }
 
   /** The container of the app, for the environment the build was made for. */

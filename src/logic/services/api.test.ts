@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { resetPlatform } from '@/platform/registry';
-import { ClientError, Success } from '@/logic/bloc/result';
+import { ClientError, Success, UncertainWrite } from '@/logic/bloc/result';
 import { apiHarness } from '@tests/support/unit/apiHarness';
 import { LoopbackServer, type ReceivedRequest, type Reply } from '@tests/support/unit/loopbackServer';
 import { Encryption } from './encryption';
@@ -104,6 +104,31 @@ describe('requests', () => {
     }
     expect(server.requests).toEqual([]);
     expect(preferences.entries.size).toBe(0);
+  });
+});
+
+describe('a call without an answer', () => {
+  const MAYBE = 'No answer came from the server: the change may have been saved. Check before you try again.';
+
+  it.each<[string, (api: Awaited<ReturnType<typeof apiHarness>>['api']) => Promise<unknown>, unknown]>([
+    [
+      'a read fails as every transport failure',
+      (api) => api.get('/leads'),
+      new ClientError('Unexpected error'),
+    ],
+    ['a POST may have been applied', (api) => api.post('/leads', { Name: 'A' }), new UncertainWrite(MAYBE)],
+    ['a PUT may have been applied', (api) => api.put('/leads/1', { Name: 'A' }), new UncertainWrite(MAYBE)],
+    ['a DELETE may have been applied', (api) => api.delete('/leads/1'), new UncertainWrite(MAYBE)],
+    [
+      'a sign-in fails as every transport failure',
+      (api) => api.token('ann', 'secret'),
+      new ClientError('Unexpected error'),
+    ],
+  ])('%s', async (_name, call, expected) => {
+    server.handler = () => ({ drop: true });
+    const { api } = await apiHarness(server.origin, { token: 'fresh' });
+    expect(await call(api)).toStrictEqual(expected);
+    expect(server.requests).toHaveLength(1);
   });
 });
 

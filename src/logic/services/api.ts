@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 import type { SharedStorage } from './sharedStorage';
-import { ClientError, type Status, Success, UNEXPECTED_ERROR } from '@/logic/bloc/result';
+import { ClientError, type Status, Success, UNEXPECTED_ERROR, UncertainWrite } from '@/logic/bloc/result';
 import { ReplayingSubject } from '@/logic/bloc/subject';
 import { passwordGrant } from '@/logic/models/tokenReply';
 import {
@@ -104,16 +104,17 @@ export class Api {
     return this.handleResponse(await this.callRequest(path, params, RequestType.GET));
   }
 
+  /** A write, as PUT and DELETE are: one that got no answer at all gives `UncertainWrite`. */
   async post(path: string, body: RequestBody, options?: RequestOptions): Promise<Status> {
-    return this.handleResponse(await this.callRequest(path, body, RequestType.POST, options));
+    return this.writeStatus(await this.callRequest(path, body, RequestType.POST, options));
   }
 
   async put(path: string, body: RequestBody): Promise<Status> {
-    return this.handleResponse(await this.callRequest(path, body, RequestType.PUT));
+    return this.writeStatus(await this.callRequest(path, body, RequestType.PUT));
   }
 
   async delete(path: string): Promise<Status> {
-    return this.handleResponse(await this.callRequest(path, undefined, RequestType.DELETE));
+    return this.writeStatus(await this.callRequest(path, undefined, RequestType.DELETE));
   }
 
   /**
@@ -161,6 +162,12 @@ export class Api {
   /** The `Status` of one answer. */
   handleResponse(response: ApiResponse): Status {
     return responseStatus(response);
+  }
+
+  /** The `Status` of a write's answer; without any answer its fate is unknown. */
+  private writeStatus(response: ApiResponse): Status {
+    if (response.status === -1) return new UncertainWrite(message('change_may_have_been_saved'));
+    return this.handleResponse(response);
   }
 
   private async request(

@@ -12,6 +12,7 @@ import { MemorySecureKeyStore } from '../../../src/platform/secureKeyStore';
 import { BLoC } from '../../../src/logic/bloc/bloc';
 import { Success } from '../../../src/logic/bloc/result';
 import { ApiSession } from '../../../src/logic/services/api';
+import type { TransportOptions } from '../../../src/logic/services/apiTransport';
 import { Encryption } from '../../../src/logic/services/encryption';
 import { SharedStorage } from '../../../src/logic/services/sharedStorage';
 import { standin, type DemoAccount, type Standin } from '../standin';
@@ -39,6 +40,8 @@ export interface ContainerOptions {
   /** Also loads the reference lists (lead types, users, ...) as the home screen does. */
   readonly references?: boolean;
   readonly preferences?: MemoryPreferencesStore;
+  /** Limits of the backend clients (a short connect limit for tests of slow answers). */
+  readonly transport?: Omit<TransportOptions, 'decoder'>;
 }
 
 /**
@@ -52,6 +55,7 @@ export async function containerFor(
     rememberMe = false,
     references = false,
     preferences = new MemoryPreferencesStore(),
+    transport = {},
   }: ContainerOptions = {},
 ): Promise<BLoC> {
   installPlatform(networkStatusKey, new FakeNetworkStatus());
@@ -62,7 +66,12 @@ export async function containerFor(
   const keys = new MemorySecureKeyStore();
   const bloc = new BLoC({
     storage,
-    api: { origin: server.origin, session: new ApiSession(), encryption: new Encryption(() => keys) },
+    api: {
+      origin: server.origin,
+      session: new ApiSession(),
+      encryption: new Encryption(() => keys),
+      ...transport,
+    },
     placesBaseUrl: `${server.origin}/places`,
     placesKey: PLACES_KEY,
   });
