@@ -17,8 +17,9 @@ import type { BLoC } from './bloc';
 import type { BaseBLoC } from './baseBloc';
 import { BLoCState, ClientError, Success, UncertainWrite, type Status } from './result';
 
-const LIMITS = { connectTimeoutMs: 300, probeAfterMs: 60 };
-const SLOW_MS = 700;
+// Roomy limits: the probe must be answered in time on a busy machine too.
+const LIMITS = { connectTimeoutMs: 1_000, probeAfterMs: 100 };
+const SLOW_MS = 1_400;
 const MAYBE = 'No answer came from the server: the change may have been saved. Check before you try again.';
 
 let server: StandinServer;

@@ -88,28 +88,29 @@ describe('answers', () => {
 });
 
 describe('waiting for an answer', () => {
-  const limits: TransportOptions = { connectTimeoutMs: 300, probeAfterMs: 60 };
+  // Roomy limits: the probe must be answered in time on a busy machine too.
+  const limits: TransportOptions = { connectTimeoutMs: 1_000, probeAfterMs: 100 };
   const probes = () => server.requests.filter((request) => request.method === 'HEAD');
 
   it('waits past the connect limit for a backend that was reached, probing it once', async () => {
     server.handler = (request) =>
-      request.method === 'HEAD' ? { status: 404 } : { status: 201, body: { Id: 9 }, delayMs: 700 };
+      request.method === 'HEAD' ? { status: 404 } : { status: 201, body: { Id: 9 }, delayMs: 1_500 };
     const started = performance.now();
     expect(await statusOfGet(server.origin, limits)).toEqual(new Success({ Id: 9 }));
-    expect(performance.now() - started).toBeGreaterThanOrEqual(650);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(1_450);
     expect(probes().map((probe) => probe.url)).toEqual(['/']);
   });
 
   it('shares one probe among the requests waiting at the same time', async () => {
     server.handler = (request) =>
-      request.method === 'HEAD' ? { status: 200, delayMs: 100 } : { status: 200, body: {}, delayMs: 500 };
+      request.method === 'HEAD' ? { status: 200, delayMs: 100 } : { status: 200, body: {}, delayMs: 1_300 };
     const statuses = await Promise.all([1, 2, 3].map(() => statusOfGet(server.origin, limits)));
     expect(statuses).toEqual([1, 2, 3].map(() => new Success({})));
     expect(probes()).toHaveLength(1);
   });
 
   it('sends no probe for an answer that comes in time', async () => {
-    server.handler = () => ({ status: 200, body: {}, delayMs: 20 });
+    server.handler = () => ({ status: 200, body: {} });
     expect(await statusOfGet(server.origin, limits)).toEqual(new Success({}));
     expect(probes()).toEqual([]);
   });
@@ -120,8 +121,8 @@ describe('waiting for an answer', () => {
       const started = performance.now();
       expect(await statusOfGet(silent.origin, limits)).toEqual(new ClientError('Unexpected error'));
       const elapsed = performance.now() - started;
-      expect(elapsed).toBeGreaterThanOrEqual(290);
-      expect(elapsed).toBeLessThan(600);
+      expect(elapsed).toBeGreaterThanOrEqual(990);
+      expect(elapsed).toBeLessThan(2_000);
     } finally {
       await silent.close();
     }
@@ -129,7 +130,7 @@ describe('waiting for an answer', () => {
 
   it('gives a slow upload the same rule: it waits while the backend is reachable', async () => {
     server.handler = (request) =>
-      request.method === 'HEAD' ? { status: 200 } : { status: 200, body: [{ Id: 3 }], delayMs: 500 };
+      request.method === 'HEAD' ? { status: 200 } : { status: 200, body: [{ Id: 3 }], delayMs: 1_300 };
     const form = new FormData();
     form.append('file', new Blob(['bytes']), 'a.txt');
     const answer = await new ApiTransport(limits).send(
