@@ -133,8 +133,8 @@ describe('a call without an answer', () => {
 });
 
 describe('the password grant', () => {
-  it.each<[string, Reply, string | undefined]>([
-    ['a 201 answer', { status: 201, body: TOKEN_ANSWER }, undefined],
+  it.each<[string, Reply, string]>([
+    ['a 201 answer', { status: 201, body: TOKEN_ANSWER }, 'Unexpected error'],
     [
       'a refused grant',
       { status: 400, body: { error_description: 'The user name or password is incorrect.' } },
@@ -148,6 +148,11 @@ describe('the password grant', () => {
     [
       'a 200 answer with an empty "access_token"',
       { status: 200, body: { ...TOKEN_ANSWER, access_token: '' } },
+      'Unexpected error',
+    ],
+    [
+      'a 200 answer whose "access_token" is a number',
+      { status: 200, body: { ...TOKEN_ANSWER, access_token: 42 } },
       'Unexpected error',
     ],
     ['a 200 answer that is no object', { status: 200, body: ['fresh'] }, 'Unexpected error'],

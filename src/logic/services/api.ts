@@ -120,8 +120,9 @@ export class Api {
   /**
    * The password grant, sent without a token. On status 200 the token and the user's id, names,
    * user name and e-mail are stored, and the encrypted credentials too when remember-me is on
-   * (else they are removed); a 200 without "access_token" stores nothing and fails with
-   * "Unexpected error".
+   * (else they are removed). It succeeds only when a token was stored: a 200 whose
+   * "access_token" is missing, empty or not a text, and every other success status, store
+   * nothing and fail with "Unexpected error".
    */
   async token(username: string, password: string, options: TokenOptions = {}): Promise<Status> {
     const epoch = this.session.epoch;
@@ -132,13 +133,15 @@ export class Api {
       { contentType: FORM_URLENCODED },
       'token',
     );
-    // A sign-out while the grant was under way wins: nothing of it is stored.
-    if (response.status === 200 && this.session.epoch === epoch && !response.malformed) {
-      const granted = await this.signIn.store(username, password, response.data, options.rememberMe);
-      // Without a token it is no sign-in: every later call would go out as "Bearer null".
-      if (!granted) return new ClientError(UNEXPECTED_ERROR);
-    }
-    return this.handleResponse(response);
+    const status = this.handleResponse(response);
+    if (!(status instanceof Success)) return status;
+    // A sign-out while the grant was under way wins: nothing of it is stored. Without a stored
+    // token it is no sign-in either: every later call would go out as "Bearer null".
+    const granted =
+      response.status === 200 &&
+      this.session.epoch === epoch &&
+      (await this.signIn.store(username, password, response.data, options.rememberMe));
+    return granted ? status : new ClientError(UNEXPECTED_ERROR);
   }
 
   /** Removes the sign-in data (remember-me and the hint flags stay) and re-arms the expiry report. */

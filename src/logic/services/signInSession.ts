@@ -38,8 +38,8 @@ export class SignInSession {
   /**
    * Stores a granted sign-in: the reply's token and user, and the credentials encrypted when
    * `remember` is on (the stored remember-me flag by default); else the credentials are removed.
-   * A reply without "access_token" grants nothing: nothing is stored or reported, and the result
-   * is false.
+   * A reply without a non-empty text "access_token" grants nothing: nothing is stored or
+   * reported, and the result is false. True only when the token now reads back as stored.
    */
   async store(username: string, password: string, reply: unknown, remember?: boolean): Promise<boolean> {
     const answer = TokenReply.fromJson(reply);
@@ -66,7 +66,7 @@ export class SignInSession {
     storage.authLastname = answer.lastname;
     storage.authUsername = answer.username;
     storage.authEmail = answer.email;
-    return true;
+    return storage.token === answer.accessToken;
   }
 
   /**
