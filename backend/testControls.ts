@@ -4,6 +4,8 @@
  * expiry and lifetime, the published version, and a look into the stored records. Registered only
  * when the server is built with `testControls`.
  */
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { idParam, originOf, type Context } from './context';
@@ -49,7 +51,7 @@ export interface FaultOptions {
   contentType?: string;
   /** Close the connection without any answer. */
   drop?: boolean;
-  /** Handle the request as usual (a write is applied), then close the connection unanswered. */
+  /** Handle the request as usual (a write is applied), then break the answer off after its headers. */
   dropAnswer?: boolean;
   /** Apply to this many matching requests, then remove the fault (every request when absent). */
   times?: number;
@@ -123,9 +125,21 @@ export function registerTestControls(app: FastifyInstance, ctx: Context): void {
     return applyFault(fault, request, reply);
   });
 
+  // The answer's headers and the first half of its body go out, then the connection is closed:
+  // the client learns that an answer began, never what it said. (A connection closed before any
+  // byte of an answer is what `drop` shows; a browser may send such a request again by itself.)
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.dropAnswer) request.raw.socket.destroy();
-    return payload;
+    if (!request.dropAnswer) return payload;
+    const text = typeof payload === 'string' ? payload : '';
+    let begun = false;
+    return new Readable({
+      read() {
+        // Closed on a later turn, once the socket has been uncorked and the first half has left.
+        if (begun) return void setImmediate(() => request.raw.socket.end());
+        begun = true;
+        this.push(text.slice(0, Math.ceil(text.length / 2)) || ' ');
+      },
+    });
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -239,6 +253,8 @@ export function registerTestControls(app: FastifyInstance, ctx: Context): void {
 function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
   if (fault.dropAnswer) {
     request.dropAnswer = true;
+    // Compressed on the fly, the cut answer would never leave the compressor's buffer.
+    request.headers['x-no-compression'] = 'cut answer';
     return;
   }
   if (fault.drop) {
