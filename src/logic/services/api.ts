@@ -17,7 +17,7 @@ import {
 import { checkInternetConnection } from './connectivity';
 import type { Encryption } from './encryption';
 import { message } from './localization';
-import { SignInSession } from './signInSession';
+import { SignInSession, type SignInSessionOptions } from './signInSession';
 
 export {
   FORM_URLENCODED,
@@ -57,7 +57,7 @@ export class ApiSession {
 
 export const apiSession = new ApiSession();
 
-export interface ApiOptions extends TransportOptions {
+export interface ApiOptions extends TransportOptions, Pick<SignInSessionOptions, 'broadcast'> {
   /** Scheme and host of the backend; "/token" sits at its root and the API under "/v1". */
   readonly origin?: string;
   readonly tokenExpired?: ReplayingSubject<ApiResponse>;
@@ -144,9 +144,14 @@ export class Api {
     return granted ? status : new ClientError(UNEXPECTED_ERROR);
   }
 
-  /** Removes the sign-in data (remember-me and the hint flags stay) and re-arms the expiry report. */
-  logout(): void {
-    this.signIn.clear();
+  /**
+   * Removes the sign-in data (remember-me and the hint flags stay), tells the app's other tabs
+   * and re-arms the expiry report. With `endedElsewhere` another tab has ended the session and
+   * written the stored data already: this tab only forgets its copy and tells no one.
+   */
+  logout(endedElsewhere = false): void {
+    if (endedElsewhere) this.signIn.forget();
+    else this.signIn.clear();
     this.session.advance();
     this.tokenExpired.next(undefined);
   }

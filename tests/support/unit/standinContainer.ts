@@ -9,6 +9,7 @@ import { FakeNetworkStatus, networkStatusKey } from '../../../src/platform/netwo
 import { MemoryPreferencesStore } from '../../../src/platform/preferences';
 import { installPlatform } from '../../../src/platform/registry';
 import { MemorySecureKeyStore } from '../../../src/platform/secureKeyStore';
+import { MemorySessionBroadcast, type SessionBroadcast } from '../../../src/platform/sessionBroadcast';
 import { BLoC } from '../../../src/logic/bloc/bloc';
 import { Success } from '../../../src/logic/bloc/result';
 import { ApiSession } from '../../../src/logic/services/api';
@@ -42,6 +43,8 @@ export interface ContainerOptions {
   readonly preferences?: MemoryPreferencesStore;
   /** Limits of the backend clients (a short connect limit for tests of slow answers). */
   readonly transport?: Omit<TransportOptions, 'decoder'>;
+  /** The tab this container is; give several containers tabs of one set to let them talk. */
+  readonly broadcast?: SessionBroadcast;
 }
 
 /**
@@ -56,6 +59,7 @@ export async function containerFor(
     references = false,
     preferences = new MemoryPreferencesStore(),
     transport = {},
+    broadcast = new MemorySessionBroadcast(),
   }: ContainerOptions = {},
 ): Promise<BLoC> {
   installPlatform(networkStatusKey, new FakeNetworkStatus());
@@ -74,6 +78,7 @@ export async function containerFor(
     },
     placesBaseUrl: `${server.origin}/places`,
     placesKey: PLACES_KEY,
+    broadcast,
   });
   if (signIn) {
     const status = await bloc.auth.login(server.demo.username, server.demo.password, rememberMe);
