@@ -49,8 +49,6 @@ export interface TransportOptions {
   readonly connectTimeoutMs?: number;
   /** How long a request waits for its answer before it asks whether the backend is reachable. */
   readonly probeAfterMs?: number;
-  /** Where answers of the backend are noted and probes sent; the origin's shared one by default. */
-  readonly reach?: (origin: string) => BackendReach;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -100,13 +98,11 @@ export class ApiTransport {
   private readonly decoder?: JsonDecoder;
   private readonly connectTimeoutMs: number;
   private readonly probeAfterMs: number;
-  private readonly reach: (origin: string) => BackendReach;
 
   constructor(options: TransportOptions = {}) {
     this.decoder = options.decoder;
     this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     this.probeAfterMs = Math.min(options.probeAfterMs ?? PROBE_AFTER_MS, this.connectTimeoutMs);
-    this.reach = options.reach ?? backendReach;
   }
 
   /**
@@ -139,7 +135,7 @@ export class ApiTransport {
       sent['Content-Type'] = options.contentType ?? JSON_CONTENT;
     }
 
-    const reach = this.reach(url.origin);
+    const reach = backendReach(url.origin);
     const controller = new AbortController();
     const answered = new AbortController();
     this.giveUpOutOfReach(reach, controller, answered.signal);
