@@ -3,18 +3,20 @@
  * mounted, hidden while another tab is current, so its scroll position, input and subscriptions
  * survive a tab change. The host also shows the floating button of the current tab. The tab bar
  * is the screen's own (a bottom bar, a strip in the app bar): `renderTabBar` draws it above or
- * below the pages with the current index and the function that selects a tab.
+ * below the pages with the current index and the function that selects a tab. With `swipeable`,
+ * a sideways drag over the pages moves to the neighbouring tab as a tap on the bar does.
  */
 import './tabHost.css';
 
 import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 
 import type { TextMessageName } from '@/logic/services/localization';
 import { appLocalizations } from '@/logic/services/localization';
 import type { AppScreen } from '../analytics/analyticsScreens';
 import { textCss, whiteButtonStyle } from '../style';
+import { useTabSwipe } from './useTabSwipe';
 
 /** A message name of the catalogue, or a text shown as written where the catalogue has none. */
 export type TabText = TextMessageName | { readonly text: string };
@@ -56,6 +58,8 @@ export interface TabHostProps<E extends TabEntry> {
   readonly tabBarPlacement?: 'top' | 'bottom';
   /** Lies over the pages (a progress cover, a failure); its stacking against the button is its own. */
   readonly overlay?: ReactNode;
+  /** A sideways drag over the pages selects the previous or the next tab. */
+  readonly swipeable?: boolean;
 }
 
 /** A page built once, when it first mounts; later renders of the host leave it as it is. */
@@ -77,6 +81,7 @@ export function TabHost<E extends TabEntry>({
   renderTabBar,
   tabBarPlacement = 'bottom',
   overlay,
+  swipeable = false,
 }: TabHostProps<E>) {
   const [ownIndex, setOwnIndex] = useState(initialIndex);
   const index = heldIndex ?? ownIndex;
@@ -89,6 +94,8 @@ export function TabHost<E extends TabEntry>({
     if (heldIndex === undefined) setOwnIndex(next);
     onChange?.(next, tab);
   };
+  const body = useRef<HTMLDivElement>(null);
+  useTabSwipe(body, swipeable, index, tabs.length, select);
   const bar = renderTabBar({ tabs, index, select });
   const current = tabs[index];
   const caption = current?.buttonCaption;
@@ -97,7 +104,7 @@ export function TabHost<E extends TabEntry>({
   return (
     <>
       {tabBarPlacement === 'top' && bar}
-      <div className="tab-host__body">
+      <div ref={body} className={`tab-host__body${swipeable ? ' tab-host__body--swipeable' : ''}`}>
         {tabs.map((tab, position) =>
           visited.has(position) ? (
             <TabPage key={position} build={tab.page} hidden={position !== index} />

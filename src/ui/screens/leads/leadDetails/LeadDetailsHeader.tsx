@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 
 import { colours, statusActionStyle, summaryStyle, textCss, todoFilterStyle } from '@/ui/common/style';
 import { AppLayoutBuilder } from '@/ui/common/widgets/AppLayoutBuilder';
@@ -24,6 +25,18 @@ export function LeadDetailsHeader({
   index: number;
   select: (index: number) => void;
 }) {
+  const strip = useRef<HTMLElement>(null);
+  // The strip follows the current tab, whether it was tapped or swiped to.
+  useEffect(() => {
+    const nav = strip.current;
+    const selected = nav?.children[index];
+    if (!nav || !(selected instanceof HTMLElement)) return;
+    const left = selected.getBoundingClientRect().left - nav.getBoundingClientRect().left + nav.scrollLeft;
+    const right = left + selected.offsetWidth;
+    if (left < nav.scrollLeft) nav.scrollTo({ left, behavior: 'smooth' });
+    else if (right > nav.scrollLeft + nav.clientWidth)
+      nav.scrollTo({ left: right - nav.clientWidth, behavior: 'smooth' });
+  }, [index]);
   return (
     <div className="lead-details__lower">
       <div className="lead-details__summary">
@@ -41,7 +54,11 @@ export function LeadDetailsHeader({
       </div>
       <AppLayoutBuilder
         builder={({ isTablet }) => (
-          <nav className={`lead-details__tabs${isTablet ? ' lead-details__tabs--fixed' : ''}`} role="tablist">
+          <nav
+            ref={strip}
+            className={`lead-details__tabs${isTablet ? ' lead-details__tabs--fixed' : ''}`}
+            role="tablist"
+          >
             {tabs.map((tab, position) => {
               const label = tabText(tab.label).toUpperCase();
               return (
@@ -53,10 +70,7 @@ export function LeadDetailsHeader({
                   aria-label={label.replace('\n', ' ')}
                   className="lead-details__tab ion-activatable"
                   style={textCss(todoFilterStyle(undefined, { fontSize: tab.labelSize }))}
-                  onClick={(event) => {
-                    event.currentTarget.scrollIntoView({ inline: 'nearest', block: 'nearest' });
-                    select(position);
-                  }}
+                  onClick={() => select(position)}
                 >
                   {label}
                 </button>

@@ -114,6 +114,7 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
         tabs={tabs}
         index={index}
         onChange={changed}
+        swipeable
         tabBarPlacement="top"
         renderTabBar={({ select }) => (
           <IonHeader className="lead-details__header">

@@ -173,6 +173,7 @@ export function ToDoDetailsScreen({ todo: handed, screenMode }: ToDoDetailsScree
         ) : (
           <TabHost
             tabs={tabs}
+            swipeable
             tabBarPlacement="top"
             onChange={(_, tab) => Analytics.screenEvent(tab.analyticsScreen)}
             renderTabBar={(bar) => <RequestTabBar {...bar} style={{ background: todo.dueDateColor }} />}
