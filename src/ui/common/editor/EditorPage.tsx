@@ -5,8 +5,8 @@
  * every field closes the keyboard. While `loading` (the module writes the record) the form fades
  * out under the progress cover, which takes every touch.
  *
- * Slots for what differs: `header`, the app bar's lower part above the form (it scrolls with the
- * form and stays while the form fades; a header that fades is the form's first child), and
+ * Slots for what differs: `header`, the app bar's expanded part above the form (it collapses into
+ * the bar as the form scrolls, and stays while the form fades unless `headerFades`), and
  * `footer`, pinned below the content. A `bare` page lays out its content itself (a list that
  * scrolls on its own): no form, no scrolling content around it.
  */
@@ -30,6 +30,7 @@ import { appNavigator } from '@/config/globalConstants';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
+import { CollapsingHeader } from '@/ui/common/CollapsingHeader';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { appBarLargeTitleStyle, filesTitleStyle, textCss, type TextStyle } from '@/ui/common/style';
@@ -65,7 +66,10 @@ export interface EditorPageProps {
   readonly analyticsScreen?: AppScreen;
   /** True while the record is being written: the form fades under the progress cover. */
   readonly loading?: boolean;
+  /** The app bar's expanded part, collapsing into the bar as the content scrolls. */
   readonly header?: ReactNode;
+  /** The header is the form's first part and fades with it while `loading`. */
+  readonly headerFades?: boolean;
   readonly footer?: ReactNode;
   /** The form's own class, beside the kit's. */
   readonly formClassName?: string;
@@ -86,6 +90,7 @@ export function EditorPage({
   analyticsScreen,
   loading = false,
   header,
+  headerFades = false,
   footer,
   formClassName,
   formLabel,
@@ -111,6 +116,7 @@ export function EditorPage({
   ) : backButton ? (
     <AppBackButton />
   ) : null;
+  const expanded = header !== undefined ? <CollapsingHeader>{header}</CollapsingHeader> : null;
   const formClasses = ['editor-page__form', formClassName, loading ? 'editor-page__form--faded' : undefined];
 
   return (
@@ -127,13 +133,14 @@ export function EditorPage({
         children
       ) : (
         <IonContent className="editor-page__content" onClick={closeKeyboardOutside}>
-          {header}
+          {headerFades ? null : expanded}
           <form
             className={formClasses.filter((name) => name !== undefined).join(' ')}
             onSubmit={(event) => event.preventDefault()}
             noValidate
             {...(formLabel !== undefined ? { 'aria-label': formLabel } : {})}
           >
+            {headerFades ? expanded : null}
             {children}
           </form>
           {loading ? (

@@ -78,8 +78,9 @@ export function ContactCreateScreen({ contact, leadId, leadName }: ContactCreate
       title={text(isEdit ? 'edit_contact_title' : 'create_contact_title')}
       analyticsScreen={isEdit ? 'editContact' : 'createContact'}
       loading={editor.loading}
+      headerFades
+      header={<ContactCreateHeader form={form} onChanged={change} />}
     >
-      <ContactCreateHeader form={form} onChanged={change} />
       <FieldDescription text={text('todo_field_client')} />
       <FieldText text={leadName} />
       <div className="contact-create__phones">

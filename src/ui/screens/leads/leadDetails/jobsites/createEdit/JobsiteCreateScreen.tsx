@@ -63,18 +63,21 @@ export function JobsiteCreateScreen({ leadId, jobsite, contacts }: JobsiteCreate
       title={text(isEdit ? 'edit_jobsite_title' : 'create_jobsite_title')}
       analyticsScreen={isEdit ? 'editJobsite' : 'createJobsite'}
       loading={editor.loading}
+      headerFades
+      header={
+        <div className="jobsite-create__header">
+          <ValueField
+            label={`${text('client_field_name')}*`}
+            value={form.name}
+            onChanged={(name) => change({ name })}
+            maxLengthFormatter={255}
+            capitalization="sentences"
+            decorationColor={colours.white}
+            styleColor={colours.white87}
+          />
+        </div>
+      }
     >
-      <div className="jobsite-create__header">
-        <ValueField
-          label={`${text('client_field_name')}*`}
-          value={form.name}
-          onChanged={(name) => change({ name })}
-          maxLengthFormatter={255}
-          capitalization="sentences"
-          decorationColor={colours.white}
-          styleColor={colours.white87}
-        />
-      </div>
       <JobsiteForm
         form={form}
         onTexts={change}
