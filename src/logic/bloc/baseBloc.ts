@@ -27,7 +27,8 @@ interface RequestOptions<T> {
 export abstract class BaseBLoC<TItem = unknown, TList = unknown> {
   readonly itemSubject = new ReplayingSubject<BLoCObject<TItem>>();
   readonly listSubject = new ReplayingSubject<BLoCObject<TList>>();
-  readonly changesSubject = new ReplayingSubject<boolean>(false);
+  /** The list-changed flag: starts false, only ever set true. Modules may share one. */
+  readonly changesSubject: ReplayingSubject<boolean>;
 
   private epoch = 0;
   /** Advanced when the item subject alone is emptied (`clearItemState`). */
@@ -35,7 +36,12 @@ export abstract class BaseBLoC<TItem = unknown, TList = unknown> {
   private readonly latestRead = new Map<object, number>();
   private readCount = 0;
 
-  constructor(readonly api: Api) {}
+  constructor(
+    readonly api: Api,
+    changes: ReplayingSubject<boolean> = new ReplayingSubject<boolean>(false),
+  ) {
+    this.changesSubject = changes;
+  }
 
   getList(path: string, builder: ResponseBuilder<TList>, params?: QueryParams): Promise<Status> {
     return this.performRequest(this.api.get(path, params), this.listSubject, {

@@ -2,6 +2,7 @@ import { settings, type EnvironmentName } from '@/config/settings';
 import { SharedStorage } from '@/logic/services/sharedStorage';
 import { Api, tokenExpiredSubject, type ApiOptions } from '@/logic/services/api';
 import type { BaseBLoC } from './baseBloc';
+import { ReplayingSubject } from './subject';
 import { AppBLoC } from './modules/app';
 import { JobsiteAttachmentsBLoC, LeadAttachmentsBLoC, RequestAttachmentsBloC } from './modules/attachments';
 import { AuthBLoC } from './modules/auth';
@@ -61,15 +62,18 @@ export class BLoC {
   constructor(options: BLoCOptions = {}) {
     this.storage = options.storage ?? new SharedStorage();
     const api = () => this.buildApi(this.storage, options.api);
+    // One flag for "to-dos changed": a to-do written from any screen is told to the dashboard,
+    // the user's list and a lead's list alike, whichever module the screen tells.
+    const todoChanges = new ReplayingSubject<boolean>(false);
     this.auth = new AuthBLoC(api());
-    this.dashboard = new DashboardBLoC(api());
-    this.myTodos = new MyTodosBLoC(api());
+    this.dashboard = new DashboardBLoC(api(), todoChanges);
+    this.myTodos = new MyTodosBLoC(api(), todoChanges);
     this.comments = new ToDoCommentsBLoC(api());
     this.contacts = new ContactsBLoC(api());
     this.leads = new LeadsBLoC(api());
     this.jobsites = new JobsitesBLoC(api());
     this.communications = new CommunicationsBLoC(api());
-    this.leadTodos = new LeadToDoBLoC(api());
+    this.leadTodos = new LeadToDoBLoC(api(), todoChanges);
     this.requestAttachments = new RequestAttachmentsBloC(api());
     this.leadAttachments = new LeadAttachmentsBLoC(api());
     this.jobsiteAttachment = new JobsiteAttachmentsBLoC(api());

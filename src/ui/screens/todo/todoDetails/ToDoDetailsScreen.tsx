@@ -30,6 +30,7 @@ import { useSubject } from '@/ui/common/useSubject';
 import { TabHost, tabText, type TabBarProps } from '@/ui/common/widgets/TabHost';
 import { requestCreateRoute } from '../requestCreate/requestCreateRoute';
 import { todoCreateRoute } from '../todoCreate/todoCreateRoute';
+import { notifyToDoLists } from '../utils/todoSave';
 import { buildRequestTabs, type RequestTab } from './requestTabs';
 import { ToDoTab } from './tabs/todo/ToDoTab';
 import { ToDoDetailsContext, type ToDoDetails } from './toDoDetailsContext';
@@ -99,11 +100,7 @@ export function ToDoDetailsScreen({ todo: handed, screenMode }: ToDoDetailsScree
       todo,
       screenMode,
       queue,
-      notifyListChanged: () => {
-        bloc.myTodos.notifyListChanged();
-        bloc.dashboard.notifyListChanged();
-        bloc.leadTodos.notifyListChanged();
-      },
+      notifyListChanged: () => notifyToDoLists(bloc),
       isOnStack: () => entry.isActive,
     }),
     [todo, screenMode, queue, bloc, entry],
@@ -130,12 +127,13 @@ export function ToDoDetailsScreen({ todo: handed, screenMode }: ToDoDetailsScree
             const result = await bloc.myTodos.deleteTodo(latest.current.copy());
             setDeleting(false);
             if (result instanceof Success) {
-              details.notifyListChanged();
               // Only while this screen is on top: a screen opened above it meanwhile stays.
               appNavigator().popEntry(entry, true);
             } else if (result instanceof ClientError && entry.isActive) {
               void showInfoDialog(result.message ?? '');
             }
+            // Refused too: the to-do may be gone already, and the lists must not keep it.
+            details.notifyListChanged();
           },
         }),
       { confirmTitle: appLocalizations.text('delete').toUpperCase() },

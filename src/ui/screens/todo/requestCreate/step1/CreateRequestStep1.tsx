@@ -38,7 +38,6 @@ export interface CreateRequestStep1Props extends RequestCreateProps {
 
 export function CreateRequestStep1({
   todo,
-  screenMode,
   lead,
   defaultAssignee,
   fromContact = false,
@@ -50,7 +49,7 @@ export function CreateRequestStep1({
   const editor = useEditorSave({
     isEdit,
     progress: bloc.myTodos.itemSubject,
-    onListsChanged: () => notifyToDoLists(bloc, screenMode),
+    onListsChanged: () => notifyToDoLists(bloc),
     // Saved, and with no id to attach files to: done either way.
     nextStep: (saved, close) => {
       const id = isEdit ? undefined : createdRequestId(saved.data);

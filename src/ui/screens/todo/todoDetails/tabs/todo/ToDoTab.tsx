@@ -105,13 +105,19 @@ export function ToDoTab() {
     if (result instanceof ClientError && isOnStack()) void showInfoDialog(result.message ?? '');
   };
 
-  /** Writes the status into a copy of the record shown when the job starts, then reads it again. */
+  /**
+   * Writes the status into a copy of the record shown when the job starts, then reads it again.
+   * The lists are told, refused or not: a refusal may mean the to-do is gone.
+   */
   const writeStatus = (status: TodoStatus): RefreshJob => ({
     run: async () => {
       const shown = latest.current;
       if (shown.status === status) return;
       const written = await bloc.myTodos.setStatus(shown.copy(), status);
-      if (!(written instanceof Success)) return show(written);
+      if (!(written instanceof Success)) {
+        show(written);
+        return notifyListChanged();
+      }
       const reloaded = shown.id === undefined ? written : await bloc.myTodos.getTodo(shown.id);
       notifyListChanged();
       show(reloaded);
