@@ -34,9 +34,6 @@ import { ToDoDetailsHeader } from '../../header/ToDoDetailsHeader';
 import { sendToCalendarRoute } from '../../sendToCalendar/sendToCalendarRoute';
 import { useToDoDetails } from '../../toDoDetailsContext';
 
-/** A pull with no change asked for only shows the indicator. */
-const PULL: RefreshJob = { key: 'pull', run: () => Promise.resolve() };
-
 function Label({ text }: { text: TextMessageName }) {
   return (
     <div className="todo-tab__label" style={textCss(fieldDescriptionStyle)}>
@@ -104,6 +101,20 @@ export function ToDoTab() {
   const show = (result: Status) => {
     if (result instanceof ClientError && isOnStack()) void showInfoDialog(result.message ?? '');
   };
+  const showRef = useRef(show);
+  showRef.current = show;
+
+  /** A pull reads the record again; a failure shows its message and the record shown stays. */
+  const pull = useMemo<RefreshJob>(
+    () => ({
+      key: 'pull',
+      run: async () => {
+        const id = latest.current.id;
+        if (id !== undefined) showRef.current(await bloc.myTodos.getTodo(id));
+      },
+    }),
+    [bloc],
+  );
 
   /**
    * Writes the status into a copy of the record shown when the job starts, then reads it again.
@@ -140,7 +151,7 @@ export function ToDoTab() {
 
   return (
     <IonContent className="todo-tab">
-      <PullToRefresh queue={queue} pullJob={PULL} />
+      <PullToRefresh queue={queue} pullJob={pull} />
       <ToDoDetailsHeader todo={todo} busy={busy} onMarkAsDone={markAsDone} />
       <div className="todo-tab__form">
         <Label text="todo_field_assignedto" />
