@@ -1,7 +1,8 @@
 /**
  * The Communication tab of a lead: the lead's notes in the backend's order, each with its time,
  * type, author and text, to edit or delete. It reloads when it opens without the lead's notes,
- * on a pull, and whenever a note was saved (the notes' list-changed flag).
+ * on a pull, after a delete, accepted or refused (its refusal shown first), and whenever a note
+ * was saved (the notes' list-changed flag).
  */
 import './commHistory.css';
 
@@ -10,7 +11,6 @@ import { pencil, trash } from 'ionicons/icons';
 import { useMemo } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
-import { Success } from '@/logic/bloc/result';
 import { Communication } from '@/logic/models/communication';
 import { formatDueDateWithTime } from '@/logic/services/dates';
 import { appLocalizations } from '@/logic/services/localization';
@@ -19,7 +19,7 @@ import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
-import type { RefreshJob } from '@/ui/common/refreshQueue';
+import { changeJob, type RefreshJob } from '@/ui/common/refreshQueue';
 import { fieldDescriptionStyle, fieldTextBlackStyle, listItemStyle, textCss } from '@/ui/common/style';
 import { useSubject } from '@/ui/common/useSubject';
 import { useListReloads } from '@/ui/common/useListReloads';
@@ -87,12 +87,13 @@ export function LeadCommHistoryScreen({ leadId }: { leadId: number }) {
 
   const remove = (note: Communication) =>
     void showConfirmDialog(text('confirm'), () =>
-      queue.add({
-        run: async () => {
-          const deleted = await communications.deleteNote(leadId, note.id ?? Communication.newId);
-          showFailure(deleted instanceof Success ? await communications.pullNotes(leadId) : deleted);
-        },
-      }),
+      queue.add(
+        changeJob(
+          () => communications.deleteNote(leadId, note.id ?? Communication.newId),
+          () => communications.pullNotes(leadId),
+          showFailure,
+        ),
+      ),
     );
 
   const edit = async (note: Communication) => {

@@ -182,7 +182,11 @@ export function ContactDetailsScreen({ contact: handed, leadId, leadName }: Cont
   const remove: RefreshJob = {
     run: async () => {
       const status = await contacts.deleteContact(leadId, id);
-      if (!(status instanceof Success)) return showFailure(status);
+      if (!(status instanceof Success)) {
+        showFailure(status);
+        // The contact may be gone all the same: the tab beneath reads its list again.
+        return contacts.notifyListChanged();
+      }
       // Closed with true, the tab below reloads; left meanwhile, the changes flag tells it.
       if (entry.isActive) appNavigator().popEntry(entry, true);
       else contacts.notifyListChanged();

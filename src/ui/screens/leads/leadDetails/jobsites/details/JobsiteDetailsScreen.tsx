@@ -69,7 +69,8 @@ export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }
       const status = await jobsites.deleteJobsite(leadId, jobsiteId);
       if (!(status instanceof Success)) {
         if (entry.isActive) showFailure(status);
-        return;
+        // The jobsite may be gone all the same: the tab beneath reads its list again.
+        return jobsites.notifyListChanged();
       }
       // Left meanwhile: the list beneath still learns of the delete.
       if (entry.isTop) appNavigator().popEntry(entry, true);
