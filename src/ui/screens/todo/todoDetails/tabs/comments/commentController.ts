@@ -2,7 +2,9 @@
  * The logic of a request's comments page: the new comment's draft, the one comment being edited,
  * and every server action of the page, each run through the page's refresh queue, so that an
  * action asked for while a refresh runs runs right after it. A draft is cleared only by the
- * success of its own action: a pull, or saving or deleting another comment, keeps it.
+ * success of its own action: a pull, or saving or deleting another comment, keeps it. A fresh
+ * read that no longer lets the user edit the comment in edit mode (its window has closed, or it
+ * is gone) ends edit mode and says so.
  */
 import type { ToDoCommentsBLoC } from '@/logic/bloc/modules/comments';
 import { ClientError, Success, type Status } from '@/logic/bloc/result';
@@ -28,6 +30,24 @@ export interface CommentControllerOptions {
 }
 
 const EMPTY: CommentDrafts = { addText: '', editText: '', isChanged: false };
+
+/** The author may edit or delete a comment up to this many whole minutes after its time. */
+export const EDIT_WINDOW_MINUTES = 60;
+const MINUTE_MS = 60_000;
+
+/** Shown when a fresh read ends the edit of a comment the user may no longer edit. */
+export const COMMENT_NOT_EDITABLE = 'This comment can no longer be edited.';
+
+/** Whole minutes since `time`, rounded toward zero; negative for a time ahead of `now`. */
+export function minutesSince(time: Date | undefined, now: number): number {
+  if (time === undefined) return Number.POSITIVE_INFINITY;
+  return -Math.trunc((time.getTime() - now) / MINUTE_MS);
+}
+
+/** The user's own comment while its edit window is open. */
+export function canEditComment(comment: ToDoComment, now: number): boolean {
+  return comment.isCurrentUserCreator && minutesSince(comment.dateTime, now) <= EDIT_WINDOW_MINUTES;
+}
 
 export class CommentController {
   private drafts: CommentDrafts = EMPTY;
@@ -133,7 +153,17 @@ export class CommentController {
   }
 
   private async pull(): Promise<void> {
-    this.succeeded(await this.options.bloc.pullComments(this.todoId));
+    if (this.succeeded(await this.options.bloc.pullComments(this.todoId))) this.leaveClosedEdit();
+  }
+
+  /** Ends edit mode when the comments just read no longer let the user edit that comment. */
+  private leaveClosedEdit(): void {
+    const id = this.drafts.editingId;
+    if (id === undefined) return;
+    const fresh = this.options.bloc.listSubject.value?.data?.find((comment) => comment.id === id);
+    if (fresh !== undefined && canEditComment(fresh, Date.now())) return;
+    this.onCancelEdit();
+    this.options.showError(COMMENT_NOT_EDITABLE);
   }
 
   private enqueue(job: RefreshJob): void {
