@@ -1,7 +1,7 @@
 /**
  * Creates a lead (a client) with its primary contact, or edits a lead. Saving sends the lead,
- * tells the lead list (and reads it again), shows the success text and closes with true. Back
- * asks before the input is lost, and is held while a save runs.
+ * tells the lead list (which reads itself again, once), shows the success text and closes with
+ * true. Back asks before the input is lost, and is held while a save runs.
  */
 import './leadCreate.css';
 
@@ -33,11 +33,9 @@ export function LeadCreateScreen({ lead, defaultAssignee }: LeadCreateProps) {
   const editor = useEditorSave({
     isEdit,
     progress: bloc.leads.itemSubject,
-    // The save decides; the list's reload is the list's own business from here.
-    onListsChanged: () => {
-      void bloc.leads.pullLeads();
-      bloc.leads.notifyListChanged();
-    },
+    // The save decides; the list follows its changes flag and reads itself again, with its own
+    // search, whenever it is shown.
+    onListsChanged: () => bloc.leads.notifyListChanged(),
     // The lead read for the editor is not handed on to the next lead screen.
     nextStep: (_saved, close) => {
       bloc.leads.clearLastLead();
