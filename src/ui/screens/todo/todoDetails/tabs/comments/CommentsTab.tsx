@@ -55,10 +55,7 @@ export function CommentsTab({ todo }: { todo: ToDo }) {
 
   return (
     <IonContent className="comments-tab">
-      <PullToRefresh
-        queue={queue}
-        pullJob={{ key: 'pull', run: () => bloc.comments.pullComments(controller.todoId) }}
-      />
+      <PullToRefresh queue={queue} pullJob={controller.pullJob} />
       <div
         className="comments-tab__body"
         onClick={(event) => {

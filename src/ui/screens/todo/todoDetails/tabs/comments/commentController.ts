@@ -99,8 +99,11 @@ export class CommentController {
     return new ToDoComment({ id: ToDoComment.newId, dateTime: new Date(), message: text });
   }
 
+  /** A read of the comments: what a pull on the page runs, and `onGetList` asks for. */
+  readonly pullJob: RefreshJob = { key: 'pull', run: () => this.pull() };
+
   onGetList(): void {
-    this.enqueue({ key: 'pull', run: () => this.pull() });
+    this.enqueue(this.pullJob);
   }
 
   onAdd(): void {
