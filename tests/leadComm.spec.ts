@@ -118,7 +118,7 @@ test('a note is written, edited and deleted; each save reloads the tab', async (
   expect(await control.requests({ method: 'DELETE' })).toHaveLength(1);
 });
 
-test('back asks before leaving the editor; a refused delete keeps the note and shows why', async ({
+test('back asks before leaving the editor; a refused delete keeps the note, shows why and reads the tab again', async ({
   page,
   control,
 }) => {
@@ -149,5 +149,6 @@ test('back asks before leaving the editor; a refused delete keeps the note and s
   await closeDialog(page, 'Are you sure?');
   await closeDialog(page, 'The note is locked.');
   await expect(rows(page, HISTORY)).toHaveCount(count);
-  expect(await control.requests({ method: 'GET', path: NOTES })).toHaveLength(0);
+  // Refused or not, the tab then reads what the backend holds.
+  await expect.poll(async () => (await control.requests({ method: 'GET', path: NOTES })).length).toBe(1);
 });

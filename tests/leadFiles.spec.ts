@@ -82,7 +82,7 @@ test('rows show size and time; a document downloads; a rename keeps the address 
   expect(await control.requests({ method: 'GET', path: FILES })).toHaveLength(1);
 });
 
-test('a delete asks first, shows a refusal with its message and reloads after a success', async ({
+test('a delete asks first, shows a refusal with its message, and reloads after a refusal and a success', async ({
   page,
   control,
 }) => {
@@ -102,13 +102,13 @@ test('a delete asks first, shows a refusal with its message and reloads after a 
   await closeDialog(page, 'Are you sure you want to delete the attachment?');
   await closeDialog(page, 'Only the uploader may delete this file.');
   await expect(survey).toBeVisible();
-  expect(await control.requests({ method: 'GET', path: FILES })).toHaveLength(0);
+  await expect.poll(async () => (await control.requests({ method: 'GET', path: FILES })).length).toBe(1);
 
   await survey.getByRole('button', { name: 'Delete' }).click();
   await closeDialog(page, 'Are you sure you want to delete the attachment?');
   await expect(survey).toBeHidden();
   expect(await control.requests({ method: 'DELETE' })).toHaveLength(2);
-  expect(await control.requests({ method: 'GET', path: FILES })).toHaveLength(1);
+  expect(await control.requests({ method: 'GET', path: FILES })).toHaveLength(2);
 });
 
 test('a document is posted once; after a failed name write a second SAVE sends only that', async ({
