@@ -98,27 +98,76 @@ for (const tabCase of CASES) {
   });
 }
 
-test('Jobsites: a delete refused as not found in the details shows why; the tab has read afresh', async ({
-  page,
-  control,
-  api,
-}) => {
-  const lead = (await control.lead(LEAD)) as unknown as StoredLead;
-  await openHomeTab(page, 'Contacts');
-  await openLead(page, lead.LeadName, 'JOBSITES');
-  const jobsites = page.getByRole('listitem', { name: /^JOBSITE \d+$/ });
-  await expect(jobsites).toHaveCount(lead.Jobsites.length);
-  const doomed = lead.Jobsites[0]!;
-  await jobsites.filter({ hasText: doomed.JobsiteName }).getByText(doomed.JobsiteName).click();
-  await expect(page).toHaveURL(/\/jobsite_details$/);
-  expect((await api.send('DELETE', `/leads/${LEAD}/jobsites/${doomed.Id}`)).status).toBe(200);
+interface DetailsCase {
+  readonly tab: string;
+  /** Adds or picks the record and gives the path that deletes it, its rows and its name. */
+  readonly record: (
+    api: UserApi,
+    lead: StoredLead,
+    page: Page,
+  ) => Promise<{ path: string; rows: Locator; name: string }>;
+  /** Deletes from the details: the action and its confirmation. */
+  readonly remove: (page: Page) => Promise<void>;
+  readonly notFound: string;
+}
 
-  await page.getByRole('button', { name: 'Delete jobsite' }).click();
-  await closeDialog(page, 'Delete Jobsite?');
-  await closeDialog(page, 'The jobsite was not found.');
-  await expect(dialog(page)).toHaveCount(0);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/lead_details$/);
-  await expect(jobsites).toHaveCount(lead.Jobsites.length - 1);
-  await expect(jobsites.filter({ hasText: doomed.JobsiteName })).toHaveCount(0);
-});
+const DETAILS: DetailsCase[] = [
+  {
+    tab: 'CONTACTS',
+    record: async (api, lead, page) => {
+      const added = await api.call<{ Id: number }>('POST', `/leads/${lead.LeadID}/contacts`, {
+        Firstname: 'Dan',
+        Lastname: 'Gone',
+      });
+      return {
+        path: `/leads/${lead.LeadID}/contacts/${added.Id}`,
+        rows: rows(page, 'Contacts'),
+        name: 'Dan Gone',
+      };
+    },
+    remove: async (page) => {
+      await page.locator('.contact-details').getByRole('button', { name: 'Delete', exact: true }).click();
+      await closeDialog(page, 'Are you sure you want to delete the contact?', 'DELETE');
+    },
+    notFound: 'The contact was not found.',
+  },
+  {
+    tab: 'JOBSITES',
+    record: async (_api, lead, page) => ({
+      path: `/leads/${lead.LeadID}/jobsites/${lead.Jobsites[0]!.Id}`,
+      rows: page.getByRole('listitem', { name: /^JOBSITE \d+$/ }),
+      name: lead.Jobsites[0]!.JobsiteName,
+    }),
+    remove: async (page) => {
+      await page.getByRole('button', { name: 'Delete jobsite' }).click();
+      await closeDialog(page, 'Delete Jobsite?');
+    },
+    notFound: 'The jobsite was not found.',
+  },
+];
+
+for (const detailsCase of DETAILS) {
+  test(`${detailsCase.tab}: a delete refused as not found in the details shows why; the tab has read afresh`, async ({
+    page,
+    control,
+    api,
+  }) => {
+    const lead = (await control.lead(LEAD)) as unknown as StoredLead;
+    const { path, rows: shownRows, name } = await detailsCase.record(api, lead, page);
+    await openHomeTab(page, 'Contacts');
+    await openLead(page, lead.LeadName, detailsCase.tab);
+    await expect(shownRows.filter({ hasText: name })).toBeVisible();
+    const shown = await shownRows.count();
+    await shownRows.filter({ hasText: name }).getByText(name).click();
+    await expect(page).not.toHaveURL(/\/lead_details$/);
+    expect((await api.send('DELETE', path)).status).toBe(200);
+
+    await detailsCase.remove(page);
+    await closeDialog(page, detailsCase.notFound);
+    await expect(dialog(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/lead_details$/);
+    await expect(shownRows).toHaveCount(shown - 1);
+    await expect(shownRows.filter({ hasText: name })).toHaveCount(0);
+  });
+}
