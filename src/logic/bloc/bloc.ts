@@ -62,10 +62,10 @@ export class BLoC {
   constructor(options: BLoCOptions = {}) {
     this.storage = options.storage ?? new SharedStorage();
     const api = () => this.buildApi(this.storage, options.api);
+    this.auth = new AuthBLoC(api());
     // One flag for "to-dos changed": a to-do written from any screen is told to the dashboard,
     // the user's list and a lead's list alike, whichever module the screen tells.
     const todoChanges = new ReplayingSubject<boolean>(false);
-    this.auth = new AuthBLoC(api());
     this.dashboard = new DashboardBLoC(api(), todoChanges);
     this.myTodos = new MyTodosBLoC(api(), todoChanges);
     this.comments = new ToDoCommentsBLoC(api());
