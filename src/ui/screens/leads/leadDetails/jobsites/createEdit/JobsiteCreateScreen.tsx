@@ -12,6 +12,7 @@ import { appNavigator } from '@/config/globalConstants';
 import { appLocalizations } from '@/logic/services/localization';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { EditorPage } from '@/ui/common/editor/EditorPage';
+import { useAddressPick } from '@/ui/common/editor/useAddressPick';
 import { useEditorForm } from '@/ui/common/editor/useEditorForm';
 import { useEditorSave } from '@/ui/common/editor/useEditorSave';
 import { colours } from '@/ui/common/style';
@@ -22,7 +23,6 @@ import { contactSelectRoute } from '../../contacts/select/contactSelectRoute';
 import { CreateJobsiteValidator } from './createJobsiteValidator';
 import { JobsiteForm } from './JobsiteForm';
 import type { JobsiteCreateProps } from './jobsiteCreateRoute';
-import { useAddressPick } from './useAddressPick';
 
 const text = appLocalizations.text.bind(appLocalizations);
 
