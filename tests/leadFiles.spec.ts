@@ -207,6 +207,28 @@ test('back during an upload is held and asks nothing; the upload then closes the
   expect(await control.requests({ method: 'POST', path: FILES })).toHaveLength(1);
 });
 
+test('a picked document is proposed without its last extension only, and sent under its own name', async ({
+  page,
+  control,
+}) => {
+  await attach(page, 'Other', {
+    name: 'roof.pdf.scan.v2.PDF',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4 roof'),
+  });
+  await expect(nameField(page)).toHaveValue('roof.pdf.scan.v2');
+  await expect(editor(page, 'file').getByText('.PDF', { exact: true })).toBeVisible();
+  await editor(page, 'file').getByRole('button', { name: 'SAVE' }).click();
+  await closeDialog(page, 'Saved successfully');
+  await expect(fileRow(page, 'roof.pdf.scan.v2.pdf')).toBeVisible();
+  const [post] = await control.requests({ method: 'POST', path: FILES });
+  // The part's type is the file's subtype as spelt, which the browser writes in lower case, as
+  // it does every Blob's type (media types do not tell case apart).
+  expect(post?.body).toMatchObject({
+    parts: [{ name: 'file', filename: 'roof.pdf.scan.v2.PDF', contentType: 'file/pdf' }],
+  });
+});
+
 test('a failed download is shown, and the rows take taps again', async ({ page, control }) => {
   await control.addFault({ path: '/files/**', status: 404, times: 1 });
   await fileRow(page, 'Site survey.pdf').getByRole('button', { name: 'Download' }).click();
