@@ -18,6 +18,7 @@ import {
   regularSize16Style,
   textCss,
   type Colour,
+  type InputDecoration,
   type TextStyle,
 } from '../style';
 import { focusNextField } from './keyboard';
@@ -85,6 +86,25 @@ export interface ValueFieldProps {
   end?: ReactNode;
 }
 
+/**
+ * The look of an editable field's input: outline, label, hint and counter in `decorationColor`,
+ * the typed text in `styleColor`. Every editable field of the forms is drawn with it.
+ */
+export function valueFieldStyle(
+  decoration: InputDecoration,
+  decorationColor: Colour,
+  styleColor: Colour,
+): CSSProperties {
+  return {
+    ...decoration.style,
+    ...textCss(regularSize16Style(styleColor)),
+    '--color': styleColor,
+    '--placeholder-color': decorationColor,
+    '--placeholder-opacity': '1',
+    '--value-field-decoration': decorationColor,
+  } as CSSProperties;
+}
+
 /** The padded editable form field. */
 export function ValueField({
   label,
@@ -119,14 +139,7 @@ export function ValueField({
   });
   const counted = maxLength !== undefined && showCounter;
   const error = touched ? validator?.(value) : undefined;
-  const style = {
-    ...decoration.style,
-    ...textCss(regularSize16Style(styleColor)),
-    '--color': styleColor,
-    '--placeholder-color': decorationColor,
-    '--placeholder-opacity': '1',
-    '--value-field-decoration': decorationColor,
-  } as CSSProperties;
+  const style = valueFieldStyle(decoration, decorationColor, styleColor);
 
   const onInput = (event: CustomEvent<{ value?: string | null }>) => {
     const typed = event.detail.value ?? '';
