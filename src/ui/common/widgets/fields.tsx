@@ -78,7 +78,10 @@ export interface ValueFieldProps {
   showCounter?: boolean;
   /** Colour of the entered text. */
   styleColor?: Colour;
-  /** The form check of the field: the error text, or nothing when the text is acceptable. */
+  /**
+   * The form check of the field: the error text, or nothing when the text is acceptable. The
+   * error shows once the user changed the field or left it.
+   */
   validator?: (text: string) => string | undefined;
   /** Masks the text (passwords). */
   secure?: boolean;
@@ -131,6 +134,7 @@ export function ValueField({
   secure = false,
   end,
 }: ValueFieldProps) {
+  // A field's error shows once the user changed it or left it, and goes as soon as it is valid.
   const [touched, setTouched] = useState(false);
   const decoration = fieldInputDecoration(label, decorationColor, {
     showCounter,
@@ -145,6 +149,7 @@ export function ValueField({
     const typed = event.detail.value ?? '';
     const text = limitLength(typed, maxLengthFormatter);
     if (text !== typed) (event.target as HTMLIonInputElement).value = text;
+    setTouched(true);
     onChanged?.(text);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
