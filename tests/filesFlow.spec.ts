@@ -49,6 +49,23 @@ test('file rows show sizes in decimal units, the upload time, the uploader and t
   await expect(page.getByText('../plans/site plan.png', { exact: true })).toHaveCount(0);
 });
 
+test('the source sheet is 156 px high, with three rows or with the two of pictures only', async ({
+  page,
+}) => {
+  for (const [owner, rows] of [
+    ['Attach to lead', 3],
+    ['Attach to request', 2],
+  ] as const) {
+    await page.getByRole('button', { name: owner }).click();
+    const sheet = page.locator('ion-action-sheet .action-sheet-group').first();
+    await expect(page.getByRole('button', { name: 'Camera' })).toBeVisible();
+    await expect(sheet.getByRole('button')).toHaveCount(rows);
+    expect((await sheet.boundingBox())?.height).toBe(156);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  }
+});
+
 test('a picked file is refused for its type, for more than 20,000,000 bytes and when empty', async ({
   page,
 }) => {
