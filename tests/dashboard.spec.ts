@@ -134,11 +134,10 @@ test('a late answer of a signed-out session neither holds up nor disturbs the ne
     (todo) => todo.Assignment === other.Id && !(todo.TodoType !== 1 && todo.Status === 3),
   );
   expect(shown.length).toBeGreaterThan(0);
-  // The first dashboard read of the demo user hangs; the app gives up on it after 10 s.
+  // The first dashboard read of the demo user is answered only after 20 s.
   await control.addFault({ path: '/v1/home', method: 'GET', delayMs: 20_000, times: 1 });
   await page.goto('/');
   await expect.poll(() => control.count(HOME)).toBe(1);
-  const hung = Date.now();
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'LOGOUT' }).click();
   await expect(page).toHaveURL(/\/login$/);
@@ -146,12 +145,15 @@ test('a late answer of a signed-out session neither holds up nor disturbs the ne
   await page.getByRole('textbox', { name: 'Password*' }).fill(demo.password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  // The new read does not wait behind the old one for the same address (which takes 10 s).
+  // The new read does not wait behind the old one for the same address (which takes 20 s).
   await expect(rows(page, TODOS).first()).toHaveAttribute('aria-setsize', String(shown.length), {
     timeout: 5_000,
   });
-  // Once the old read has given up (10 s after it was sent), nothing of it shows.
-  await page.waitForTimeout(Math.max(0, hung + 13_000 - Date.now()));
+  // Once the old read has been answered (20 s after it was sent), nothing of it shows.
+  await expect
+    .poll(async () => (await control.requests({ path: '/v1/home' }))[0]?.status, { timeout: 25_000 })
+    .toBe(200);
+  await page.waitForTimeout(1_000);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(rows(page, TODOS).first()).toHaveAttribute('aria-setsize', String(shown.length));
 });
