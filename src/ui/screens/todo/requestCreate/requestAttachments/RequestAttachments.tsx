@@ -20,7 +20,6 @@ import { Attachment } from '@/logic/models/attachment';
 import { AttachmentFlowData, FlowType } from '@/logic/models/attachmentFlowData';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
-import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
 import { startAttachmentFlow } from '@/ui/common/filesFlow';
@@ -42,8 +41,6 @@ export interface RequestAttachmentsProps {
   readonly onBusyChanged?: (busy: boolean) => void;
   /** Runs once when the view opens; owners report their analytics screen there. */
   readonly onStatistics?: () => void;
-  /** The screen reported again once the attachment flow has finished: the owner's. */
-  readonly analyticsScreen?: AppScreen;
 }
 
 const text = appLocalizations.text.bind(appLocalizations);
@@ -63,7 +60,6 @@ export function RequestAttachments({
   todoId: givenId,
   onBusyChanged,
   onStatistics,
-  analyticsScreen = 'requestDetailsFiles',
 }: RequestAttachmentsProps) {
   const bloc = useBloc<BLoC>();
   const module = bloc.requestAttachments;
@@ -117,7 +113,9 @@ export function RequestAttachments({
         onlyImg: true,
       }),
     );
-    if (ended !== undefined && mounted.current) Analytics.screenEvent(analyticsScreen);
+    // The request's files screen, under either owner: the details' FILES page and the second step
+    // of a new request.
+    if (ended !== undefined && mounted.current) Analytics.screenEvent('requestDetailsFiles');
   };
 
   const onDelete = (attachment: Attachment) =>
