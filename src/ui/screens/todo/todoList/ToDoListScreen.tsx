@@ -25,7 +25,7 @@ import { ToDoScreen, ToDoScreenModel } from '@/logic/models/todoScreen';
 import { TodoStatus } from '@/logic/models/todoStatus';
 import { appLocalizations, message } from '@/logic/services/localization';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob, RefreshQueue } from '@/ui/common/refreshQueue';
 import { colours, textCss, todoFilterStyle } from '@/ui/common/style';
@@ -142,26 +142,16 @@ function useListActions(
   { leadId, leadName, onDetailsClosed }: ToDoListScreenProps,
 ) {
   const queue = useRefreshQueue();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
-  const show = (status: Status) => {
-    if (mounted.current) showFailure(status);
-  };
-  const showRef = useRef(show);
-  showRef.current = show;
 
   const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: async () => showRef.current(await module.pullTodos({ leadId })) }),
+    () => ({ key: 'reload', run: () => module.pullTodos({ leadId }) }),
     [module, leadId],
   );
   /** Runs a change of one to-do; only an accepted one reloads the list and tells the dashboard. */
   const change = (action: () => Promise<Status>): RefreshJob => ({
     run: async () => {
       const result = await action();
-      if (!(result instanceof Success)) return show(result);
+      if (!(result instanceof Success)) return result;
       await module.pullTodos({ leadId });
       bloc.dashboard.notifyListChanged();
     },

@@ -15,7 +15,7 @@ import { Attachment } from '@/logic/models/attachment';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
 import { useFileDownload, type FileDownloadOptions } from '@/ui/common/useFileDownload';
@@ -39,10 +39,7 @@ export function FilesListScreen({ leadId }: { leadId: number }) {
   const attachments = (useSubject(leadAttachments.listSubject) ?? INITIAL).data ?? [];
 
   const reload = useMemo<RefreshJob>(
-    () => ({
-      key: 'reload',
-      run: async () => showFailure(await leadAttachments.pullAttachmentModels(leadId)),
-    }),
+    () => ({ key: 'reload', run: () => leadAttachments.pullAttachmentModels(leadId) }),
     [leadAttachments, leadId],
   );
 
@@ -54,9 +51,7 @@ export function FilesListScreen({ leadId }: { leadId: number }) {
             leadId,
             attachment.id ?? Attachment.newId,
           );
-          showFailure(
-            deleted instanceof Success ? await leadAttachments.pullAttachmentModels(leadId) : deleted,
-          );
+          return deleted instanceof Success ? leadAttachments.pullAttachmentModels(leadId) : deleted;
         },
       }),
     );
