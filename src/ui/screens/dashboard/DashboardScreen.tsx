@@ -18,7 +18,7 @@ import { TodoStatus } from '@/logic/models/todoStatus';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
 import { dashboardSectionHeader, textCss } from '@/ui/common/style';
@@ -55,17 +55,11 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
   const isEmpty = todos.length === 0 && record.state === BLoCState.Loaded;
 
   const reload = useMemo<RefreshJob>(
-    () => ({
-      key: 'reload',
-      run: async (ended) => {
-        const status = await bloc.dashboard.pullTodos();
-        if (!ended.aborted) showFailure(status);
-      },
-    }),
+    () => ({ key: 'reload', run: () => bloc.dashboard.pullTodos() }),
     [bloc],
   );
   /** Runs a change of one to-do; accepted or not, every to-do list reloads, this one too. */
-  const change = (action: () => Promise<Status>): RefreshJob => todoChangeJob(bloc, action, showFailure);
+  const change = (action: () => Promise<Status>): RefreshJob => todoChangeJob(bloc, action);
 
   const markAsDone = (todo: ToDo) =>
     queue.add(change(() => bloc.myTodos.setStatus(todo, TodoStatus.Complete)));

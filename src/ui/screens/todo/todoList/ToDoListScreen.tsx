@@ -27,7 +27,7 @@ import { ToDoScreen, ToDoScreenModel } from '@/logic/models/todoScreen';
 import { TodoStatus } from '@/logic/models/todoStatus';
 import { appLocalizations, message } from '@/logic/services/localization';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob, RefreshQueue } from '@/ui/common/refreshQueue';
 import { colours, textCss, todoFilterStyle } from '@/ui/common/style';
@@ -146,23 +146,13 @@ function useListActions(
   { leadId, leadName, onDetailsClosed }: ToDoListScreenProps,
 ) {
   const queue = useRefreshQueue();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
-  const show = (status: Status) => {
-    if (mounted.current) showFailure(status);
-  };
-  const showRef = useRef(show);
-  showRef.current = show;
 
   const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: async () => showRef.current(await module.pullTodos({ leadId })) }),
+    () => ({ key: 'reload', run: () => module.pullTodos({ leadId }) }),
     [module, leadId],
   );
   /** Runs a change of one to-do; accepted or not, this list reloads right after, as every other. */
-  const change = (action: () => Promise<Status>): RefreshJob => todoChangeJob(bloc, action, show);
+  const change = (action: () => Promise<Status>): RefreshJob => todoChangeJob(bloc, action);
 
   const screenMode = useMemo(
     () =>

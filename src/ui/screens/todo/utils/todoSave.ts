@@ -5,7 +5,7 @@
  * so each reads afresh, whichever screen wrote.
  */
 import type { BLoC } from '@/logic/bloc/bloc';
-import { Success, type Status } from '@/logic/bloc/result';
+import type { Status } from '@/logic/bloc/result';
 import { ToDo } from '@/logic/models/todo';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
 
@@ -25,15 +25,12 @@ export function notifyToDoLists(bloc: BLoC): void {
  * concern a to-do already gone. Every to-do list then reads afresh, the list that asked right
  * after this job. Once the queue has ended nothing is shown, but the lists are still told.
  */
-export function todoChangeJob(
-  bloc: BLoC,
-  write: () => Promise<Status>,
-  showFailure: (status: Status) => void,
-): RefreshJob {
+export function todoChangeJob(bloc: BLoC, write: () => Promise<Status>): RefreshJob {
   return {
-    run: async (ended) => {
+    run: async (scope) => {
       const written = await write();
-      if (!ended.aborted && !(written instanceof Success)) showFailure(written);
+      // The queue's scope shows a refusal only while the screen and session are there.
+      scope.show(written);
       notifyToDoLists(bloc);
     },
   };

@@ -17,7 +17,7 @@ import { appLocalizations } from '@/logic/services/localization';
 import { authorName } from '@/logic/services/utils';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import { changeJob, type RefreshJob } from '@/ui/common/refreshQueue';
 import { fieldDescriptionStyle, fieldTextBlackStyle, listItemStyle, textCss } from '@/ui/common/style';
@@ -81,7 +81,7 @@ export function LeadCommHistoryScreen({ leadId }: { leadId: number }) {
   const notes = communications.isListOf(leadId) ? (list?.data ?? []) : [];
 
   const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: async () => showFailure(await communications.pullNotes(leadId)) }),
+    () => ({ key: 'reload', run: () => communications.pullNotes(leadId) }),
     [communications, leadId],
   );
 
@@ -91,7 +91,6 @@ export function LeadCommHistoryScreen({ leadId }: { leadId: number }) {
         changeJob(
           () => communications.deleteNote(leadId, note.id ?? Communication.newId),
           () => communications.pullNotes(leadId),
-          showFailure,
         ),
       ),
     );

@@ -18,7 +18,7 @@ import type { Contact } from '@/logic/models/contact';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import { changeJob, type RefreshJob } from '@/ui/common/refreshQueue';
 import { colours } from '@/ui/common/style';
@@ -41,7 +41,7 @@ export function LeadContactsScreen({ leadId, leadName }: LeadContactsScreenProps
   const shown = contacts.isListOf(leadId) ? (list?.data ?? []) : [];
 
   const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: async () => showFailure(await contacts.pullContacts(leadId)) }),
+    () => ({ key: 'reload', run: () => contacts.pullContacts(leadId) }),
     [contacts, leadId],
   );
 
@@ -54,7 +54,6 @@ export function LeadContactsScreen({ leadId, leadName }: LeadContactsScreenProps
           changeJob(
             () => contacts.deleteContact(leadId, contact.id ?? 0),
             () => contacts.pullContacts(leadId),
-            showFailure,
           ),
         ),
       { confirmTitle: appLocalizations.text('delete').toUpperCase() },

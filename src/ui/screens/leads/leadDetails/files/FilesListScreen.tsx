@@ -16,7 +16,7 @@ import { Attachment } from '@/logic/models/attachment';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import { changeJob, type RefreshJob } from '@/ui/common/refreshQueue';
 import { useFileDownload, type FileDownloadOptions } from '@/ui/common/useFileDownload';
@@ -40,10 +40,7 @@ export function FilesListScreen({ leadId }: { leadId: number }) {
   const attachments = (useSubject(leadAttachments.listSubject) ?? INITIAL).data ?? [];
 
   const reload = useMemo<RefreshJob>(
-    () => ({
-      key: 'reload',
-      run: async () => showFailure(await leadAttachments.pullAttachmentModels(leadId)),
-    }),
+    () => ({ key: 'reload', run: () => leadAttachments.pullAttachmentModels(leadId) }),
     [leadAttachments, leadId],
   );
 
@@ -53,7 +50,6 @@ export function FilesListScreen({ leadId }: { leadId: number }) {
         changeJob(
           () => leadAttachments.deleteAttachmentModel(leadId, attachment.id ?? Attachment.newId),
           () => leadAttachments.pullAttachmentModels(leadId),
-          showFailure,
         ),
       ),
     );

@@ -15,13 +15,12 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import type { BLoC } from '@/logic/bloc/bloc';
-import { ClientError, type Status } from '@/logic/bloc/result';
 import { Attachment } from '@/logic/models/attachment';
 import { AttachmentFlowData, FlowType } from '@/logic/models/attachmentFlowData';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { startAttachmentFlow } from '@/ui/common/filesFlow';
 import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
@@ -53,7 +52,6 @@ const DOWNLOADS: FileDownloadOptions = {
   errorPrefix: 'Error while downloading:\n ',
   reportEmptyResult: true,
   awaitOutcome: false,
-  quietOnceEnded: true,
 };
 
 export function RequestAttachments({
@@ -73,18 +71,7 @@ export function RequestAttachments({
   const owner = useRef({ onBusyChanged, onStatistics });
   owner.current = { onBusyChanged, onStatistics };
 
-  /** Messages of a view that has gone are dropped. */
-  const tell = (message: string) => {
-    if (mounted.current) void showInfoDialog(message);
-  };
-  const tellFailure = (status: Status | undefined) => {
-    if (status instanceof ClientError) tell(status.message ?? '');
-  };
-
-  const pullJob: RefreshJob = {
-    key: 'pull',
-    run: async () => tellFailure(await module.pullAttachmentModels(todoId)),
-  };
+  const pullJob: RefreshJob = { key: 'pull', run: () => module.pullAttachmentModels(todoId) };
 
   useEffect(() => {
     mounted.current = true;
@@ -121,10 +108,10 @@ export function RequestAttachments({
   const onDelete = (attachment: Attachment) =>
     void showConfirmDialog(text('message_delete_attachment'), () =>
       queue.add({
-        run: async () => {
+        run: async (scope) => {
           // A refused delete is told; the list is read again either way, so it shows what is stored.
-          tellFailure(await module.deleteAttachmentModel(todoId, attachment.id ?? Attachment.newId));
-          tellFailure(await module.pullAttachmentModels(todoId));
+          scope.show(await module.deleteAttachmentModel(todoId, attachment.id ?? Attachment.newId));
+          return module.pullAttachmentModels(todoId);
         },
       }),
     );

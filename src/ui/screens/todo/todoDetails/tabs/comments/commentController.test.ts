@@ -22,13 +22,8 @@ afterAll(() => server.close());
 afterEach(() => server.controls.reset());
 
 function controller(errors: string[] = []) {
-  const queue = new RefreshQueue();
-  const made = new CommentController({
-    todoId: requestId,
-    bloc: bloc.comments,
-    queue,
-    showError: (text) => errors.push(text),
-  });
+  const queue = new RefreshQueue({ show: (failure) => errors.push(failure.message ?? '') });
+  const made = new CommentController({ todoId: requestId, bloc: bloc.comments, queue });
   return { made, queue, errors };
 }
 

@@ -12,13 +12,12 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import type { BLoC } from '@/logic/bloc/bloc';
-import { ClientError, Success, type Status } from '@/logic/bloc/result';
+import { Success, type Status } from '@/logic/bloc/result';
 import type { ToDo } from '@/logic/models/todo';
 import { TodoStatus, type TodoStatusModel } from '@/logic/models/todoStatus';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showInfoDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshBusy } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
 import {
@@ -98,11 +97,10 @@ export function ToDoTab() {
     Analytics.screenEvent(latest.current.isTodo ? 'todoDetails' : 'requestDetails');
   }, []);
 
-  const show = (result: Status) => {
-    if (result instanceof ClientError && isOnStack()) void showInfoDialog(result.message ?? '');
-  };
-  const showRef = useRef(show);
-  showRef.current = show;
+  /** A failure shows only while the details are on top. */
+  const shown = (result: Status) => (isOnStack() ? result : undefined);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
 
   /** A pull reads the record again; a failure shows its message and the record shown stays. */
   const pull = useMemo<RefreshJob>(
@@ -110,7 +108,7 @@ export function ToDoTab() {
       key: 'pull',
       run: async () => {
         const id = latest.current.id;
-        if (id !== undefined) showRef.current(await bloc.myTodos.getTodo(id));
+        if (id !== undefined) return shownRef.current(await bloc.myTodos.getTodo(id));
       },
     }),
     [bloc],
@@ -122,16 +120,16 @@ export function ToDoTab() {
    */
   const writeStatus = (status: TodoStatus): RefreshJob => ({
     run: async () => {
-      const shown = latest.current;
-      if (shown.status === status) return;
-      const written = await bloc.myTodos.setStatus(shown.copy(), status);
+      const record = latest.current;
+      if (record.status === status) return;
+      const written = await bloc.myTodos.setStatus(record.copy(), status);
       if (!(written instanceof Success)) {
-        show(written);
-        return notifyListChanged();
+        notifyListChanged();
+        return shown(written);
       }
-      const reloaded = shown.id === undefined ? written : await bloc.myTodos.getTodo(shown.id);
+      const reloaded = record.id === undefined ? written : await bloc.myTodos.getTodo(record.id);
       notifyListChanged();
-      show(reloaded);
+      return shown(reloaded);
     },
   });
 
