@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildServer } from './server';
+import { PERMISSIONS_POLICY } from './serving';
 import { DEMO, tokenRequest } from './testSupport';
 
 const POLICY = "default-src 'self'; script-src 'self'; connect-src 'self' https://crm.example.org";
@@ -42,6 +43,12 @@ afterAll(async () => {
   await app.close();
   rmSync(dir, { recursive: true, force: true });
 });
+
+/** A token of the demo user. */
+async function token(): Promise<string> {
+  return (await app.inject(tokenRequest(DEMO.username, DEMO.password))).json<{ access_token: string }>()
+    .access_token;
+}
 
 const decode = (encoding: string | undefined, body: Buffer) =>
   (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString();
@@ -111,7 +118,59 @@ describe('security headers', () => {
   });
 });
 
+describe('the device features the app may use', () => {
+  it('allow the camera to the app alone and every other feature to nothing', () => {
+    const features = PERMISSIONS_POLICY.split(', ').map((entry) => entry.split('='));
+    expect(features).toContainEqual(['camera', '(self)']);
+    expect(features).toContainEqual(['geolocation', '()']);
+    expect(features).toContainEqual(['microphone', '()']);
+    expect(features.filter(([name]) => name !== 'camera').every(([, allowed]) => allowed === '()')).toBe(
+      true,
+    );
+  });
+
+  it.each([['/'], ['/home'], ['/assets/index-AbCd12_-.js'], ['/v1/home'], ['/token']])(
+    '%s carries them',
+    async (url) => {
+      const { headers } = await app.inject({ url, method: url === '/token' ? 'POST' : 'GET' });
+      expect(headers['permissions-policy']).toBe(PERMISSIONS_POLICY);
+    },
+  );
+});
+
 describe('API replies', () => {
+  const signIn = () => app.inject(tokenRequest(DEMO.username, DEMO.password));
+
+  it.each<[string, () => Promise<{ statusCode: number; headers: Record<string, unknown> }>, number]>([
+    ['a sign-in', signIn, 200],
+    ['a refused sign-in', () => app.inject(tokenRequest(DEMO.username, 'wrong')), 400],
+    [
+      'a read',
+      async () => app.inject({ url: '/v1/home', headers: { authorization: `Bearer ${await token()}` } }),
+      200,
+    ],
+    ['a read without a token', () => app.inject({ url: '/v1/leads' }), 401],
+    [
+      'an address the API does not know',
+      async () => app.inject({ url: '/v1/nothing', headers: { authorization: `Bearer ${await token()}` } }),
+      404,
+    ],
+  ])('%s is kept by no cache and read by no other site', async (_case, ask, status) => {
+    const { statusCode, headers } = await ask();
+    expect(statusCode).toBe(status);
+    expect(headers['cache-control']).toBe('no-store');
+    expect(headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
+
+  it.each([['/'], ['/home'], ['/assets/index-AbCd12_-.js']])(
+    'the app file %s keeps its own caching and may be read elsewhere',
+    async (url) => {
+      const { headers } = await app.inject({ url });
+      expect(headers['cache-control']).not.toBe('no-store');
+      expect(headers['cross-origin-resource-policy']).toBe('cross-origin');
+    },
+  );
+
   it('are compressed when the client accepts it, and read the same', async () => {
     const token = (await app.inject(tokenRequest(DEMO.username, DEMO.password))).json<{
       access_token: string;

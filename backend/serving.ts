@@ -1,6 +1,7 @@
 // How the stand-in serves the built app, as a production web server should: the precompressed
 // copies the build writes, hashed assets cached for good and index.html revalidated, compressed
-// API replies, and the security headers with the page's own Content-Security-Policy.
+// API replies that no cache keeps and no other site reads, and the security headers with the
+// page's own Content-Security-Policy.
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname, resolve } from 'node:path';
 
@@ -14,6 +15,35 @@ const HASHED = /-[\w-]{8}\.[a-z0-9]+$/i;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
+/** What no cache may keep: the sign-in answer and every API answer. */
+export const NO_STORE = 'no-store';
+
+/**
+ * The device features the app may use: the camera (a photo for an attachment); every other
+ * feature is off, for the app and for anything it frames.
+ */
+export const PERMISSIONS_POLICY = [
+  'camera=(self)',
+  'geolocation=()',
+  'microphone=()',
+  'display-capture=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'hid=()',
+  'bluetooth=()',
+  'midi=()',
+  'accelerometer=()',
+  'gyroscope=()',
+  'magnetometer=()',
+  'screen-wake-lock=()',
+  'publickey-credentials-get=()',
+].join(', ');
+
+/** The sign-in and the API: "/token" and everything under "/v1". */
+export function isApiPath(path: string): boolean {
+  return path === '/token' || path.startsWith('/v1/') || path === '/v1';
+}
 
 /**
  * The cache rule of a served file, by its path (with or without a compressed copy's suffix): the
@@ -61,8 +91,16 @@ export async function registerServing(app: FastifyInstance, appDir: string): Pro
     referrerPolicy: { policy: 'no-referrer' },
     // Plain http on loopback; a production server on https adds Strict-Transport-Security.
     strictTransportSecurity: false,
-    // The app's images and files may be shown by an app served from another origin (dev server).
+    // The app's images and files may be shown by an app served from another origin (dev server);
+    // API answers are narrowed to the own origin below.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+    if (!isApiPath(request.url.split('?')[0] ?? '/')) return;
+    // The answers carry the user's data and the token: kept by no cache, read by no other site.
+    reply.header('Cache-Control', NO_STORE);
+    reply.header('Cross-Origin-Resource-Policy', 'same-origin');
   });
   // API replies compressed on the fly; the app's files come precompressed from the build.
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });

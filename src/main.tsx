@@ -12,6 +12,7 @@ import { createRoot } from 'react-dom/client';
 
 import { App } from '@/app/App';
 import { buildAppContainer } from '@/app/appContainer';
+import { framedByAnotherOrigin, refuseFramedStart } from '@/app/frameCheck';
 import { showSettingsProblems } from '@/app/settingsProblemsView';
 import { browserNavigator } from '@/app/appNavigator';
 import { guardWindow, startUp } from '@/app/startUp';
@@ -68,6 +69,8 @@ function start(): void {
   });
 }
 
-// A build whose settings are invalid says so as text, instead of a blank page.
-if (settingsProblems.length > 0) showSettingsProblems(settingsProblems);
+// Framed by a page of another origin, the app does not start at all. A build whose settings are
+// invalid says so as text, instead of a blank page.
+if (framedByAnotherOrigin()) refuseFramedStart();
+else if (settingsProblems.length > 0) showSettingsProblems(settingsProblems);
 else start();

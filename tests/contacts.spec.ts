@@ -4,7 +4,7 @@ import { launchedLinks, notifyContactsChanged, openPicker } from './support/cont
 import { test, expect } from './support/signedIn';
 import type { Session, UserApi } from './support/signIn';
 import { openLeadDetails, openTestPage } from './support/testPages';
-import { field, leadTab, rowWith, rows } from './support/ui';
+import { closeDialog, field, leadTab, rowWith, rows } from './support/ui';
 import type { Json, WireLead } from './support/wire';
 
 // A lead's contacts: the tab (hosted on the test page as the lead screen hosts it), the row's
@@ -402,7 +402,7 @@ test('the picker marks the chosen contact, filters as typed and closes with the 
   await expect(page.getByText('Picked: nothing')).toBeVisible();
 });
 
-test('an editor left during its save closes nothing when the answer comes; one tap, one save', async ({
+test('back during a save is held and asks nothing; one tap, one save, which closes the editor', async ({
   page,
   backend,
   control,
@@ -417,19 +417,19 @@ test('an editor left during its save closes nothing when the answer comes; one t
   await control.addFault({
     path: `/v1/leads/${lead.id}/contacts/*`,
     method: 'PUT',
-    delayMs: 1500,
+    delayMs: 2500,
     times: 1,
   });
   await control.clearRequests();
   await page.getByRole('button', { name: 'UPDATE', exact: true }).dblclick();
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('alertdialog', { name: 'Your changes will be lost' })).toHaveCount(0);
+  await expect(page.getByText('Edit contact')).toBeVisible();
+  // The answer arrives: its message closes the editor onto the details with the saved values.
+  await closeDialog(page, 'Successfully updated');
   await expect(page.getByText('Edit contact')).toBeHidden();
-  // The answer arrives: the details stay open with the saved values, and no dialog shows.
   await expect(details.getByText('Late')).toBeVisible();
-  await expect.poll(async () => (await control.requests({ method: 'PUT' }))[0]?.status).toBe(200);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(details).toBeVisible();
   expect(await control.requests({ method: 'PUT' })).toHaveLength(1);
   // Back on the tab.
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();

@@ -49,11 +49,28 @@ test('file rows show sizes in decimal units, the upload time, the uploader and t
   await expect(page.getByText('../plans/site plan.png', { exact: true })).toHaveCount(0);
 });
 
+test('the source sheet is 156 px high, with three rows or with the two of pictures only', async ({
+  page,
+}) => {
+  for (const [owner, rows] of [
+    ['Attach to lead', 3],
+    ['Attach to request', 2],
+  ] as const) {
+    await page.getByRole('button', { name: owner }).click();
+    const sheet = page.locator('ion-action-sheet .action-sheet-group').first();
+    await expect(page.getByRole('button', { name: 'Camera' })).toBeVisible();
+    await expect(sheet.getByRole('button')).toHaveCount(rows);
+    expect((await sheet.boundingBox())?.height).toBe(156);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  }
+});
+
 test('a picked file is refused for its type, for more than 20,000,000 bytes and when empty', async ({
   page,
 }) => {
   const refusals: [string, Buffer, string][] = [
-    ['report.PDF', Buffer.from('%PDF-1.4'), 'File of this type is not allowed for uploading.'],
+    ['setup.EXE', Buffer.from('MZ'), 'File of this type is not allowed for uploading.'],
     ['noextension', Buffer.from('text'), 'File of this type is not allowed for uploading.'],
     ['big.pdf', Buffer.alloc(20_000_001), "The file size can't be larger than 20MB"],
     ['empty.txt', Buffer.alloc(0), "Uploaded file can't be empty"],
@@ -76,6 +93,35 @@ test('a picked file is refused for its type, for more than 20,000,000 bytes and 
   await expect(page.getByText('Suggested name: none')).toBeVisible();
   await page.getByRole('button', { name: 'Saved' }).click();
   await expect(flowEnded(page)).toBeVisible();
+});
+
+test('upper-case extensions, as phones and scanners write them, are allowed and kept', async ({ page }) => {
+  await pick(page, 'Attach to lead', 'Other', {
+    name: 'SCAN.PDF',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4'),
+  });
+  await expect(page.getByRole('heading', { name: 'Editor /lead_file_create' })).toBeVisible();
+  await expect(page.getByText('File: SCAN.PDF')).toBeVisible();
+  await expect(page.getByText('Content type: file')).toBeVisible();
+  await page.getByRole('button', { name: 'Saved' }).click();
+  await expect(flowEnded(page)).toBeVisible();
+
+  await pick(page, 'Attach to lead', 'Other', { name: 'PLAN.PNG', mimeType: 'image/png', buffer: png(4, 4) });
+  await expect(page.getByText('File: PLAN.PNG')).toBeVisible();
+  await expect(page.getByText('Content type: image')).toBeVisible();
+  await page.getByRole('button', { name: 'Saved' }).click();
+  await expect(flowEnded(page)).toBeVisible();
+
+  // A photo goes on to the crop screen, and is named without its extension.
+  await pick(page, 'Attach to lead', 'Photo Library', {
+    name: 'IMG_0001.JPG',
+    mimeType: 'image/png',
+    buffer: png(40, 30),
+  });
+  await page.getByRole('button', { name: 'Crop Image' }).click();
+  await expect(page.getByText('Suggested name: IMG_0001')).toBeVisible();
+  await expect(page.getByText('Content type: image')).toBeVisible();
 });
 
 test('a document with a picture extension goes to the editor as an image', async ({ page }) => {

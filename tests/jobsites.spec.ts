@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { pullJobsites, systemBack } from './support/leadScreensPage';
 import { test, expect } from './support/signedIn';
 import { openLeadDetails, openTestPage, routeStack } from './support/testPages';
-import { dialog, field, item, leadTab } from './support/ui';
+import { closeDialog, dialog, field, item, leadTab } from './support/ui';
 import type { StoredLead } from './support/wire';
 
 // A lead's jobsites in the lead details: the tab's rows and map links, the editor with its
@@ -213,22 +213,24 @@ test('edit keeps the contact when the picker closes without a choice; delete clo
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('region', { name: 'Jobsite' })).toContainText('Renamed site');
 
-  // Left while the save runs: the late answer shows at once in the details, which stay open.
+  // Back while the save runs is held and asks nothing: the changes are being stored. The
+  // answer then closes the editor as usual.
   await page.getByRole('button', { name: 'Edit jobsite' }).click();
   await field(page, 'Name*').fill('Renamed twice');
   await control.addFault({
     path: `/v1/leads/${LEAD_ID}/jobsites/${jobsite.Id}`,
     method: 'PUT',
-    delayMs: 1000,
+    delayMs: 2500,
     times: 1,
   });
   await page.getByRole('button', { name: 'UPDATE' }).click();
   await systemBack(page);
-  await dialog(page, 'Your changes will be lost').getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('region', { name: 'Jobsite' })).toContainText('Renamed twice');
   await page.waitForTimeout(300);
+  await expect(dialog(page, 'Your changes will be lost')).toHaveCount(0);
+  expect(await top(page)).toBe('/jobsite_create');
+  await closeDialog(page, 'Successfully updated');
+  await expect(page.getByRole('region', { name: 'Jobsite' })).toContainText('Renamed twice');
   expect(await top(page)).toBe('/jobsite_details');
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   const [put] = await control.requests({
     path: `/v1/leads/${LEAD_ID}/jobsites/${jobsite.Id}`,
     method: 'PUT',

@@ -118,7 +118,7 @@ test('a note is written, edited and deleted; each save reloads the tab', async (
   expect(await control.requests({ method: 'DELETE' })).toHaveLength(1);
 });
 
-test('back asks before leaving the editor; a refused delete keeps the note and shows why', async ({
+test('back asks before leaving the editor; a refused delete keeps the note, shows why and reads the tab again', async ({
   page,
   control,
 }) => {
@@ -149,5 +149,26 @@ test('back asks before leaving the editor; a refused delete keeps the note and s
   await closeDialog(page, 'Are you sure?');
   await closeDialog(page, 'The note is locked.');
   await expect(rows(page, HISTORY)).toHaveCount(count);
-  expect(await control.requests({ method: 'GET', path: NOTES })).toHaveLength(0);
+  // Refused or not, the tab then reads what the backend holds.
+  await expect.poll(async () => (await control.requests({ method: 'GET', path: NOTES })).length).toBe(1);
+});
+
+test('back during a save is held and asks nothing; the save then closes the editor', async ({
+  page,
+  control,
+}) => {
+  await openNotes(page, control);
+  const first = rows(page, HISTORY).first();
+  await expect(first).toBeVisible();
+  await first.getByRole('button', { name: 'Edit' }).click();
+  await noteField(page).fill('Stored while back was pressed');
+  await control.addFault({ path: `${NOTES}/*`, method: 'PUT', delayMs: 2500, times: 1 });
+  await editor(page, 'note').getByRole('button', { name: 'UPDATE' }).click();
+  await editor(page, 'note').getByRole('button', { name: 'Back' }).click();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('alertdialog', { name: 'Your changes will be lost' })).toHaveCount(0);
+  await expect(editor(page, 'note')).toHaveCount(1);
+  await closeDialog(page, 'Successfully updated');
+  await expect(editor(page, 'note')).toHaveCount(0);
+  await expect(rowWith(page, HISTORY, 'Stored while back was pressed')).toHaveCount(1);
 });

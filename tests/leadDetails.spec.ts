@@ -84,7 +84,7 @@ test('a lead opened from Contacts shows its header, six tabs and Info fields; an
   await shot(page, 'details-files');
 });
 
-test('a lead created from the Contacts button is sent with its primary contact and listed', async ({
+test('a lead created from the Contacts button is sent with its primary contact and listed, read once', async ({
   page,
   control,
   session,
@@ -124,7 +124,14 @@ test('a lead created from the Contacts button is sent with its primary contact a
     LeadID: -1,
     LeadName: 'Zephyr Roofing',
     Assignment: session.answer.Id,
+    // Fields left empty go as empty texts.
+    Address1: '',
+    Address2: '',
     City: 'Toronto',
+    Province: '',
+    PostalCode: '',
+    Country: '',
+    ReferralNotes: '',
     Referral: null,
     Classification: null,
     Firstname: 'Ada',
@@ -138,6 +145,11 @@ test('a lead created from the Contacts button is sent with its primary contact a
   });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/home$/);
+  // One create, one read of the list.
+  const reads = () => control.count({ path: '/v1/leads', method: 'GET' });
+  await expect.poll(reads).toBe(1);
+  await page.waitForTimeout(500);
+  expect(await reads()).toBe(1);
   await page.getByPlaceholder('Search').fill('Zephyr');
   await expect(page.locator('.lead-row__name', { hasText: 'Zephyr Roofing' })).toBeVisible();
 });

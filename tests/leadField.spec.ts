@@ -36,16 +36,25 @@ function setup(given: Partial<LeadFieldSetup>): LeadFieldSetup {
   return { todoType: REQUEST, id: -1, pickable: [AIDEN, BEATRIZ, CHLOE], ...given };
 }
 
-test('a new request offers the picked lead jobsites without choosing one, and clears', async ({ page }) => {
+test("a new request takes the first of the picked lead's jobsites, or the one chosen, and clears", async ({
+  page,
+  api,
+}) => {
+  const byName = (await api.get<WireJobsite[]>(`/leads/${AIDEN.id}/jobsites`)).sort((a, b) =>
+    a.JobsiteName < b.JobsiteName ? -1 : 1,
+  );
+  const [first, second] = byName;
   await showLeadField(page, setup({}));
   await pickLead(page, AIDEN.name, '');
-  await expect(reports(page)).toHaveText(['jobsite: none', `lead: ${AIDEN.name}`]);
-  await expect(jobsiteField(page)).toHaveAccessibleName('Jobsite:');
+  await expect(jobsiteField(page)).toHaveAccessibleName(`Jobsite: ${first!.JobsiteName}`);
+  // The first jobsite and the lead are told in either order.
+  const firstOrLead = new RegExp(`^(jobsite: ${first!.Id}|lead: ${AIDEN.name})$`);
+  await expect(reports(page)).toHaveText(['jobsite: none', firstOrLead, firstOrLead]);
 
   await jobsiteField(page).click();
-  await page.getByRole('option', { name: 'Main house' }).click();
-  await expect(jobsiteField(page)).toHaveAccessibleName('Jobsite: Main house');
-  await expect(reports(page).last()).toHaveText(/^jobsite: \d+$/);
+  await page.getByRole('option', { name: second!.JobsiteName }).first().click();
+  await expect(jobsiteField(page)).toHaveAccessibleName(`Jobsite: ${second!.JobsiteName}`);
+  await expect(reports(page).last()).toHaveText(`jobsite: ${second!.Id}`);
 
   // A lead without jobsites leaves no choice behind.
   await pickLead(page, CHLOE.name, String(AIDEN.id));
@@ -55,8 +64,9 @@ test('a new request offers the picked lead jobsites without choosing one, and cl
   await page.getByRole('button', { name: 'Clear' }).click();
   await expect(reports(page)).toHaveText([
     'jobsite: none',
-    `lead: ${AIDEN.name}`,
-    /^jobsite: \d+$/,
+    firstOrLead,
+    firstOrLead,
+    `jobsite: ${second!.Id}`,
     'jobsite: none',
     `lead: ${CHLOE.name}`,
     'jobsite: none',

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { png } from './support/png';
 import { test, expect } from './support/signedIn';
-import { closeDialog, editor, item, list, openHomeTab, openLead } from './support/ui';
+import { closeDialog, dialog, editor, item, list, openHomeTab, openLead } from './support/ui';
 import type { WireAttachment } from './support/wire';
 
 // The Files tab of a lead and its attachment editor, in the lead's details against the stand-in:
@@ -82,7 +82,7 @@ test('rows show size and time; a document downloads; a rename keeps the address 
   expect(await control.requests({ method: 'GET', path: FILES })).toHaveLength(1);
 });
 
-test('a delete asks first, shows a refusal with its message and reloads after a success', async ({
+test('a delete asks first, shows a refusal with its message, and reloads after a refusal and a success', async ({
   page,
   control,
 }) => {
@@ -102,13 +102,13 @@ test('a delete asks first, shows a refusal with its message and reloads after a 
   await closeDialog(page, 'Are you sure you want to delete the attachment?');
   await closeDialog(page, 'Only the uploader may delete this file.');
   await expect(survey).toBeVisible();
-  expect(await control.requests({ method: 'GET', path: FILES })).toHaveLength(0);
+  await expect.poll(async () => (await control.requests({ method: 'GET', path: FILES })).length).toBe(1);
 
   await survey.getByRole('button', { name: 'Delete' }).click();
   await closeDialog(page, 'Are you sure you want to delete the attachment?');
   await expect(survey).toBeHidden();
   expect(await control.requests({ method: 'DELETE' })).toHaveLength(2);
-  expect(await control.requests({ method: 'GET', path: FILES })).toHaveLength(1);
+  expect(await control.requests({ method: 'GET', path: FILES })).toHaveLength(2);
 });
 
 test('a document is posted once; after a failed name write a second SAVE sends only that', async ({
@@ -183,12 +183,11 @@ test('the close button leaves an editor without asking and without a reload', as
   expect(await control.requests({ method: 'GET', path: FILES })).toHaveLength(0);
 });
 
-test('an editor left during its upload closes nothing on top; another editor waits for that upload', async ({
+test('back during an upload is held and asks nothing; the upload then closes the editor', async ({
   page,
   control,
 }) => {
-  // Long enough for a second editor to open while the upload runs, also on a busy machine.
-  await control.addFault({ path: FILES, method: 'POST', delayMs: 6000, times: 1 });
+  await control.addFault({ path: FILES, method: 'POST', delayMs: 2500, times: 1 });
   await attach(page, 'Other', {
     name: 'offer.pdf',
     mimeType: 'application/pdf',
@@ -198,21 +197,36 @@ test('an editor left during its upload closes nothing on top; another editor wai
   await expect(editor(page, 'file').getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(editor(page, 'file').getByRole('button', { name: 'Close' })).toBeDisabled();
   await page.goBack();
-  await closeDialog(page, 'Your changes will be lost');
+  await page.waitForTimeout(300);
+  await expect(dialog(page, 'Your changes will be lost')).toHaveCount(0);
+  await expect(editor(page, 'file')).toHaveCount(1);
+  await closeDialog(page, 'Saved successfully');
   await expect(editor(page, 'file')).toHaveCount(0);
-
-  // A second editor while the first upload runs: its SAVE waits for the module.
-  await attach(page, 'Other', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
-  await expect(nameField(page)).toHaveValue('notes');
-  await expect(editor(page, 'file').getByRole('button', { name: 'SAVE' })).toBeDisabled();
-  await expect(editor(page, 'file').getByRole('button', { name: 'SAVE' })).toBeEnabled({ timeout: 15_000 });
-  // The first editor's success neither closed this one nor showed its message.
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page).toHaveURL(/\/lead_file_create$/);
-  await editor(page, 'file').getByRole('button', { name: 'Close' }).click();
   // The saved file was announced to the list, which read it again.
   await expect(fileRow(page, 'offer.pdf')).toBeVisible();
   expect(await control.requests({ method: 'POST', path: FILES })).toHaveLength(1);
+});
+
+test('a picked document is proposed without its last extension only, and sent under its own name', async ({
+  page,
+  control,
+}) => {
+  await attach(page, 'Other', {
+    name: 'roof.pdf.scan.v2.PDF',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4 roof'),
+  });
+  await expect(nameField(page)).toHaveValue('roof.pdf.scan.v2');
+  await expect(editor(page, 'file').getByText('.PDF', { exact: true })).toBeVisible();
+  await editor(page, 'file').getByRole('button', { name: 'SAVE' }).click();
+  await closeDialog(page, 'Saved successfully');
+  await expect(fileRow(page, 'roof.pdf.scan.v2.pdf')).toBeVisible();
+  const [post] = await control.requests({ method: 'POST', path: FILES });
+  // The part's type is the file's subtype as spelt, which the browser writes in lower case, as
+  // it does every Blob's type (media types do not tell case apart).
+  expect(post?.body).toMatchObject({
+    parts: [{ name: 'file', filename: 'roof.pdf.scan.v2.PDF', contentType: 'file/pdf' }],
+  });
 });
 
 test('a failed download is shown, and the rows take taps again', async ({ page, control }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { reports, showRequestFiles } from './support/filesPage';
+import { analyticsScreens, openRequestStep2, reports, showRequestFiles } from './support/filesPage';
 import { test, expect } from './support/signedIn';
 import type { Session } from './support/signIn';
 import { png } from './support/png';
@@ -273,5 +273,28 @@ test.describe('under an owner on the test page of the file widgets', () => {
     await showRequestFiles(page, id);
     await expect(rows(page, 'Files')).toHaveCount(1);
     await expect(reports(page)).toHaveText(['statistics', 'busy: true', 'busy: false']);
+  });
+
+  test("after a picture is attached in a new request's files step, the request's files screen is reported", async ({
+    page,
+    backend,
+    session,
+    filesPage,
+  }) => {
+    const id = await addTodo(backend.url, session, 'Paint the shed', { TodoType: 2 });
+    await openTestPage(page, filesPage);
+    await openRequestStep2(page, id);
+    await expect(page.getByText('Attach Files (step 2 of 2)')).toBeVisible();
+    await expect.poll(() => analyticsScreens(page)).toEqual(['Create Request 2 of 2 Attach Files Screen']);
+
+    await attachLink(page).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photo Library' }).click();
+    await (await chooser).setFiles({ name: 'shed.png', mimeType: 'image/png', buffer: png(40, 30) });
+    await page.getByRole('button', { name: 'Crop Image' }).click();
+    await page.getByRole('button', { name: 'Saved' }).click();
+    await expect
+      .poll(() => analyticsScreens(page))
+      .toEqual(['Create Request 2 of 2 Attach Files Screen', 'Request Details Files Screen']);
   });
 });

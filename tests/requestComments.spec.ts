@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/signedIn';
 import { addTodo } from './support/todos';
 import { pull } from './support/touch';
-import { dialogButton, openFromDashboard } from './support/ui';
+import { closeDialog, dialogButton, openFromDashboard } from './support/ui';
+import type { WireComment } from './support/wire';
 
 const comment = (page: Page, text: string) => page.locator('.request-comment').filter({ hasText: text });
 
@@ -84,6 +85,44 @@ test('comments of a request: the list with authors, add, a draft kept over a pul
   await confirm.getByRole('button', { name: 'OK' }).click();
   await expect(comment(page, 'Steps need a new stringer')).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'New Comment' })).toHaveValue('Half typed');
+});
+
+test('a comment being edited leaves edit mode, with a message, once a fresh read shows its window closed', async ({
+  page,
+  backend,
+  control,
+  session,
+  api,
+}) => {
+  const id = await addTodo(backend.url, session, 'Fix the porch steps', { TodoType: 2 });
+  const mine = await api.call<{ Id: number }>('POST', `/todos/${id}/comments`, {
+    Message: 'Ordered the lumber',
+  });
+  await openFromDashboard(page, 'Fix the porch steps');
+  await page.getByRole('tab', { name: 'COMMENTS' }).click();
+  const own = page.locator(`[data-comment-id="${mine.Id}"]`);
+  await own.getByRole('button', { name: 'Edit comment' }).click();
+  await own.getByRole('textbox', { name: 'Edit Comment' }).fill('Ordered the lumber and nails');
+
+  // The next read shows the comment as written two hours ago: its edit window has closed.
+  const stored = await api.get<WireComment[]>(`/todos/${id}/comments`);
+  const aged = stored.map((item) =>
+    item.Id === mine.Id ? { ...item, DateTime: new Date(Date.now() - 2 * 3600_000).toISOString() } : item,
+  );
+  await control.addFault({
+    path: `/v1/todos/${id}/comments`,
+    method: 'GET',
+    status: 200,
+    body: aged,
+    times: 1,
+  });
+  await pull(page, page.locator('.comments-tab__title'));
+  await closeDialog(page, 'This comment can no longer be edited.');
+  await expect(own.getByRole('textbox', { name: 'Edit Comment' })).toHaveCount(0);
+  await expect(own.getByRole('button', { name: 'SAVE' })).toHaveCount(0);
+  await expect(own.getByRole('button', { name: 'Edit comment' })).toHaveCount(0);
+  await expect(own).toContainText('Ordered the lumber');
+  expect(await control.count({ path: `/v1/todos/${id}/comments/${mine.Id}`, method: 'PUT' })).toBe(0);
 });
 
 test('send to calendar: the picked date, time and reminder go in one POST; a double tap sends one', async ({

@@ -4,8 +4,9 @@ import { test, expect } from './support/signedIn';
 import type { Session, UserApi } from './support/signIn';
 import type { Standin } from './support/standin';
 import { addTodo, confirmDelete, dismissMessage, refuseOnce } from './support/todos';
-import { openDashboard, openHomeTab, openLead, rowWith, tab } from './support/ui';
-import type { StoredLead, WireLead } from './support/wire';
+import { pull } from './support/touch';
+import { closeDialog, dialog, openDashboard, openHomeTab, openLead, rowWith, tab } from './support/ui';
+import type { StoredLead, WireLead, WireTodo } from './support/wire';
 
 // The details of a to-do or request opened from the To-Dos tab and from the dashboard: fields,
 // status chips, completion and delete against the stand-in; and a lead's To-Dos tab.
@@ -157,6 +158,49 @@ test('delete from the details: a refusal keeps the screen open, a success closes
   await expect(list).toBeVisible();
   await expect(list.getByRole('listitem').filter({ hasText: 'Order the skylight' })).toHaveCount(0);
   expect(await control.requests({ path: `/v1/todos/${id}`, method: 'DELETE' })).toHaveLength(2);
+});
+
+test('a pull reads the to-do again; a failed read shows its message and keeps what is shown', async ({
+  page,
+  backend,
+  control,
+  session,
+  api,
+}) => {
+  const id = await addTodo(backend.url, session, 'Order the skylight');
+  await openFromTodos(page, 'Order the skylight');
+  const header = page.locator('.todo-header');
+  await expect(header).toContainText('Order the skylight');
+  const stored = await api.get<WireTodo>(`/todos/${id}`);
+  const rename = (notes: string) => api.call('PUT', `/todos/${id}`, { ...stored, Notes: notes });
+  const reads = () => control.count({ path: `/v1/todos/${id}`, method: 'GET' });
+
+  // Changed elsewhere: a pull brings the details up to date (a pull during the page's entrance
+  // may not take, so it is tried again).
+  await rename('Order the skylight and flashing');
+  await expect(async () => {
+    await pull(page, header);
+    await expect(header).toContainText('Order the skylight and flashing', { timeout: 1500 });
+  }).toPass();
+  await expect(detail(page, 'Notes')).toHaveText('Order the skylight and flashing');
+
+  await rename('Order nothing');
+  await control.clearRequests();
+  await control.addFault({
+    path: `/v1/todos/${id}`,
+    method: 'GET',
+    status: 503,
+    body: { Message: 'The backend is resting.' },
+    times: 1,
+  });
+  await expect(async () => {
+    await pull(page, header);
+    await expect(dialog(page, 'The backend is resting.')).toBeVisible({ timeout: 1500 });
+  }).toPass();
+  await closeDialog(page, 'The backend is resting.');
+  await expect(header).toContainText('Order the skylight and flashing');
+  await expect(page.getByText('To-Do Details')).toBeVisible();
+  expect(await reads()).toBe(1);
 });
 
 test("a late answer for the to-do left before never shows in the next one's details", async ({

@@ -15,7 +15,7 @@ import {
   openLead,
   shot,
 } from './support/ui';
-import type { Json, WireLead, WireUser } from './support/wire';
+import type { Json, WireJobsite, WireLead, WireUser } from './support/wire';
 
 // The to-do and request editors, opened through the "To-Do" floating buttons (home, a lead's
 // details) and from a to-do's details; bodies are checked against the stand-in's request log.
@@ -40,6 +40,12 @@ async function leadWithJobsites(api: UserApi): Promise<WireLead> {
     if ((await api.get<unknown[]>(`/leads/${lead.LeadID}/jobsites`)).length >= 2) return lead;
   }
   throw new Error('no lead with jobsites');
+}
+
+/** A lead's jobsites in the order the request form offers them. */
+async function jobsitesByName(api: UserApi, lead: WireLead): Promise<WireJobsite[]> {
+  const sites = await api.get<WireJobsite[]>(`/leads/${lead.LeadID}/jobsites`);
+  return sites.sort((a, b) => (a.JobsiteName < b.JobsiteName ? -1 : 1));
 }
 
 const dropDown = (page: Page, caption: string) =>
@@ -161,11 +167,11 @@ test('a new request: task name, lead and jobsite, CREATE, then its files step; F
   await page.getByPlaceholder('Search').fill(lead.LeadName);
   await page.locator('.lead-row__name', { hasText: lead.LeadName }).first().click();
   await expect(field(editor(page, 'todo'), 'Client/Lead Name*')).toHaveValue(lead.LeadName);
-  // The jobsites are offered; none is chosen for the user.
-  await expect(dropDown(page, 'Jobsite')).toHaveAccessibleName('Jobsite:');
+  // The jobsites are offered, the first in name order taken; the user chooses another.
+  const sites = await jobsitesByName(api, lead);
+  await expect(dropDown(page, 'Jobsite')).toHaveAccessibleName(`Jobsite: ${sites[0]!.JobsiteName}`);
   await expect(create).toBeEnabled();
-  const sites = await api.get<{ Id: number; JobsiteName: string }[]>(`/leads/${lead.LeadID}/jobsites`);
-  const site = sites[1]!;
+  const site = sites.find((each) => each.JobsiteName !== sites[0]!.JobsiteName)!;
   await dropDown(page, 'Jobsite').click();
   await page.getByRole('option', { name: site.JobsiteName }).first().click();
   await expect(dropDown(page, 'Jobsite')).toHaveAccessibleName(`Jobsite: ${site.JobsiteName}`);
@@ -256,7 +262,8 @@ test("from a lead's To-Dos tab the lead is fixed in both editors; a request offe
 
   await chooseKind(page, 'Request');
   await expect(editor(page, 'todo')).toContainText(`Client${lead.LeadName}`);
-  await expect(dropDown(page, 'Jobsite')).toHaveAccessibleName('Jobsite:');
+  const [first] = await jobsitesByName(api, lead);
+  await expect(dropDown(page, 'Jobsite')).toHaveAccessibleName(`Jobsite: ${first!.JobsiteName}`);
   const create = editor(page, 'todo').getByRole('button', { name: 'CREATE' });
   await expect(create).toBeDisabled();
   await field(editor(page, 'todo'), 'Task Name:*').fill('Inspect the roof');
@@ -267,6 +274,32 @@ test("from a lead's To-Dos tab the lead is fixed in both editors; a request offe
   await expect(dialog(page)).toContainText('Do you want to continue?');
   await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/lead_details$/);
+});
+
+test("a new request from a lead's page is sent with the lead's first jobsite", async ({
+  page,
+  control,
+  api,
+}) => {
+  const lead = await leadWithJobsites(api);
+  const [first] = await jobsitesByName(api, lead);
+  await openHomeTab(page, 'Contacts');
+  await openLead(page, lead.LeadName, 'TO-DOS');
+  await chooseKind(page, 'Request');
+  await expect(dropDown(page, 'Jobsite')).toHaveAccessibleName(`Jobsite: ${first!.JobsiteName}`);
+  // Taken by the form, not chosen: CREATE still waits for the task name.
+  const create = editor(page, 'todo').getByRole('button', { name: 'CREATE' });
+  await expect(create).toBeDisabled();
+  await field(editor(page, 'todo'), 'Task Name:*').fill('Measure the windows');
+  await control.clearRequests();
+  await create.click();
+  await expect(dialog(page)).toContainText('Successfully created');
+  expect(await lastBody(control, '/v1/todos', 'POST')).toMatchObject({
+    LeadId: lead.LeadID,
+    JobsiteId: first!.Id,
+    JobsiteName: null,
+    TodoType: 2,
+  });
 });
 
 test('editing a to-do of an inactive assignee, changing only the priority, keeps the assignee and the rest', async ({

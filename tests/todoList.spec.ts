@@ -90,7 +90,7 @@ test('the list loads once when its tab is chosen, sorted by due date, and filter
   expect(await control.count(LOADS)).toBe(before + 1);
 });
 
-test('a swipe completes a to-do once the backend accepts it; a refusal shows its message and keeps the row', async ({
+test('a swipe completes a to-do once the backend accepts it; a refusal shows its message, keeps the row and reads the list again', async ({
   page,
   backend,
   control,
@@ -106,13 +106,13 @@ test('a swipe completes a to-do once the backend accepts it; a refusal shows its
   await reveal(page, row, 'right', 'Complete');
   await dismissMessage(page, 'The to-do is locked.');
   await expect(row).toContainText('Pending | To-Do');
-  expect(await control.count(LOADS)).toBe(loads);
+  await expect.poll(() => control.count(LOADS)).toBe(loads + 1);
 
   await reveal(page, row, 'right', 'Complete');
   await expect(row).toContainText('Completed | To-Do');
   const puts = await control.requests({ path: `/v1/todos/${id}`, method: 'PUT' });
   expect(puts.at(-1)?.body).toMatchObject({ Status: 2 });
-  expect(await control.count(LOADS)).toBe(loads + 1);
+  expect(await control.count(LOADS)).toBe(loads + 2);
   // A completed card offers no completion.
   await swipe(page, row, 'right');
   await expect(row.getByText('Complete', { exact: true })).toHaveCount(0);

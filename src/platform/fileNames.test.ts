@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { fileAddress, sanitizeFileName } from './fileNames';
+import { addressOn, fileAddress, sanitizeFileName } from './fileNames';
 
 describe('sanitizeFileName', () => {
   it.each([
@@ -41,5 +41,23 @@ describe('fileAddress', () => {
     [undefined, false],
   ])('%j is fetched: %j', (url, fetched) => {
     expect(fileAddress(url)).toBe(fetched ? url : undefined);
+  });
+});
+
+describe('addressOn', () => {
+  const origins = ['http://127.0.0.1:8100', 'https://crm.example.com/'];
+  it.each([
+    ['http://127.0.0.1:8100/files/a.png', true],
+    ['https://crm.example.com/files/a.png', true],
+    ['https://crm.example.com:443/files/a.png', true],
+    ['http://localhost:8100/files/a.png', false],
+    ['http://127.0.0.1:8101/files/a.png', false],
+    ['http://crm.example.com/files/a.png', false],
+    ['https://crm.example.com.evil.org/a.png', false],
+    ['https://user@evil.org/crm.example.com/a.png', false],
+    ['javascript:alert(1)', false],
+    [undefined, false],
+  ])("%j is on the app's hosts: %j", (url, on) => {
+    expect(addressOn(url, origins)).toBe(on ? url : undefined);
   });
 });

@@ -29,6 +29,29 @@ export function sanitizeFileName(name: string): string {
   return safe === '' ? 'file' : safe;
 }
 
+/** The origin of an address ("https://host:port"), or nothing when it has none. */
+function originOf(url: string): string | undefined {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The address when it is an http or https URL on one of `origins`, else nothing: pictures are
+ * fetched only from the hosts the app talks to, never from one a record merely names.
+ */
+export function addressOn(url: string | null | undefined, origins: readonly string[]): string | undefined {
+  const address = fileAddress(url);
+  if (address === undefined) return undefined;
+  const origin = originOf(address);
+  return origin !== undefined && origins.some((allowed) => originOf(allowed) === origin)
+    ? address
+    : undefined;
+}
+
 /** The address when it is an http or https URL, else nothing: no other scheme is ever fetched. */
 export function fileAddress(url: string | null | undefined): string | undefined {
   if (!url) return undefined;

@@ -134,6 +134,17 @@ describe('ImageCache', () => {
     expect(server.requests.map((request) => request.path)).toEqual(['/missing.png']);
   });
 
+  it("given the app's origins, fetches from them alone", async () => {
+    const own = new URL(server.url('/')).origin;
+    const images = new ImageCache(index, store, { origins: [own, 'https://crm.example.com'] });
+    expect(await text(await images.load(server.url('/a.png')))).toBe('A'.repeat(400));
+    // The same server by another name is another host.
+    await expect(images.load(server.url('/b.png').replace('127.0.0.1', 'localhost'))).rejects.toBeInstanceOf(
+      ImageLoadError,
+    );
+    expect(server.requests.map((request) => request.path)).toEqual(['/a.png']);
+  });
+
   it('shares one fetch among views of the same picture and serves an expired one when offline', async () => {
     const images = cache();
     const [one, two] = await Promise.all([

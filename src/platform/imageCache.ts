@@ -2,13 +2,13 @@
  * The network-image cache: pictures of attachments kept on the device so that a list shown
  * again does not fetch them again. A fresh file is served from the cache without a request;
  * once it has expired it is revalidated with its entity tag (304 keeps the bytes); past the
- * size bound the least recently used files are dropped. Only http and https addresses are
- * fetched.
+ * size bound the least recently used files are dropped. Only http and https addresses on the
+ * origins it is given are fetched.
  *
  * Runs wherever its index database and byte store are: in the browser inside the cache's one
  * worker, in tests in Node.
  */
-import { fileAddress } from './fileNames';
+import { addressOn, fileAddress } from './fileNames';
 import type { CachedFile, ImageCacheIndex } from './imageCacheIndex';
 
 /** Where the cached bytes lie, by path relative to the cache folder. */
@@ -48,12 +48,14 @@ export interface ImageCacheOptions {
   readonly defaultMaxAgeMs?: number;
   readonly fetcher?: typeof fetch;
   readonly now?: () => number;
+  /** The only origins pictures are fetched from; any http(s) address when absent. */
+  readonly origins?: readonly string[];
 }
 
 export const IMAGE_CACHE_MAX_BYTES = 100_000_000;
 export const IMAGE_CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
-/** A picture that cannot be had: an address that is not http(s), or a failed fetch. */
+/** A picture that cannot be had: an address that is not http(s) on an allowed origin, or a failed fetch. */
 export class ImageLoadError extends Error {
   constructor(
     message: string,
@@ -79,6 +81,7 @@ export class ImageCache {
   private readonly defaultMaxAgeMs: number;
   private readonly fetcher: typeof fetch;
   private readonly now: () => number;
+  private readonly origins: readonly string[] | undefined;
   private readonly pending = new Map<string, Promise<Blob>>();
 
   constructor(
@@ -90,6 +93,7 @@ export class ImageCache {
     this.defaultMaxAgeMs = options.defaultMaxAgeMs ?? IMAGE_CACHE_MAX_AGE_MS;
     this.fetcher = options.fetcher ?? ((input, init) => fetch(input, init));
     this.now = options.now ?? Date.now;
+    this.origins = options.origins;
   }
 
   /**
@@ -97,9 +101,9 @@ export class ImageCache {
    * same address at the same time share one fetch. Rejects with `ImageLoadError`.
    */
   load(url: string): Promise<Blob> {
-    const address = fileAddress(url);
+    const address = this.origins === undefined ? fileAddress(url) : addressOn(url, this.origins);
     if (address === undefined)
-      return Promise.reject(new ImageLoadError('Only http and https addresses are fetched'));
+      return Promise.reject(new ImageLoadError('Only http and https addresses of the app are fetched'));
     let loading = this.pending.get(address);
     if (loading === undefined) {
       loading = this.loadOnce(address).finally(() => this.pending.delete(address));

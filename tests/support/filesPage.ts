@@ -24,6 +24,16 @@ export function showRequestFiles(page: Page, todoId: number): Promise<void> {
   return callPage(page, 'showRequestFiles', todoId);
 }
 
+/** Opens the files step of a new request (the request's editor after its save). */
+export function openRequestStep2(page: Page, todoId: number): Promise<void> {
+  return callPage(page, 'openRequestStep2', todoId);
+}
+
+/** The names of the screens reported to analytics so far, in order. */
+export function analyticsScreens(page: Page): Promise<string[]> {
+  return callPage(page, 'analyticsScreens');
+}
+
 /** What the owner of a lead field or of a request's files was told, in order. */
 export const reports = (page: Page): Locator =>
   page.getByRole('list', { name: 'Reports' }).getByRole('listitem');

@@ -34,7 +34,8 @@ interface RequestOptions<T> {
 export abstract class BaseBLoC<TItem = unknown, TList = unknown> {
   readonly itemSubject = new ReplayingSubject<BLoCObject<TItem>>();
   readonly listSubject = new ReplayingSubject<BLoCObject<TList>>();
-  readonly changesSubject = new ReplayingSubject<boolean>(false);
+  /** The list-changed flag: starts false, only ever set true. Modules may share one. */
+  readonly changesSubject: ReplayingSubject<boolean>;
 
   private epoch = 0;
   /** Advanced when the item subject alone is emptied (`clearItemState`). */
@@ -46,7 +47,12 @@ export abstract class BaseBLoC<TItem = unknown, TList = unknown> {
   /** Told after a write of this module that may have been applied (the root flags the other lists). */
   onUncertainWrite?: (source: BaseBLoC) => void;
 
-  constructor(readonly api: Api) {}
+  constructor(
+    readonly api: Api,
+    changes: ReplayingSubject<boolean> = new ReplayingSubject<boolean>(false),
+  ) {
+    this.changesSubject = changes;
+  }
 
   getList(path: string, builder: ResponseBuilder<TList>, params?: QueryParams): Promise<Status> {
     this.lastListRead = { fence: this.fence(), repeat: () => this.getList(path, builder, params) };

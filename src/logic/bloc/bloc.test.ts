@@ -83,6 +83,28 @@ describe('BLoC', () => {
     expect(bloc.environment).toBe('prod');
   });
 
+  it.each(['dashboard', 'myTodos', 'leadTodos'] as const)(
+    "a to-do change told to %s reaches the dashboard, the user's list and a lead's list once each",
+    async (told) => {
+      const bloc = await containerFor(server, { signIn: false });
+      const lists = [bloc.dashboard, bloc.myTodos, bloc.leadTodos];
+      const seen = lists.map((module) => {
+        const values: (boolean | undefined)[] = [];
+        module.changesSubject.subscribe((value) => values.push(value));
+        return values;
+      });
+      await flush();
+      bloc[told].notifyListChanged();
+      await flush();
+      expect(seen).toEqual([
+        [false, true],
+        [false, true],
+        [false, true],
+      ]);
+      expect(bloc.contacts.changesSubject.value).toBe(false);
+    },
+  );
+
   it('signs in and works with every module against the backend', async () => {
     const bloc = await containerFor(server, { references: true });
     const results: [string, Status | undefined][] = [

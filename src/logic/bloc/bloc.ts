@@ -4,6 +4,7 @@ import { Api, tokenExpiredSubject, type ApiOptions } from '@/logic/services/api'
 import { platform } from '@/platform/registry';
 import { sessionBroadcastKey, type SessionBroadcast } from '@/platform/sessionBroadcast';
 import type { BaseBLoC } from './baseBloc';
+import { ReplayingSubject } from './subject';
 import { AppBLoC } from './modules/app';
 import { JobsiteAttachmentsBLoC, LeadAttachmentsBLoC, RequestAttachmentsBloC } from './modules/attachments';
 import { AuthBLoC } from './modules/auth';
@@ -68,14 +69,17 @@ export class BLoC {
     this.broadcast = options.broadcast ?? platform(sessionBroadcastKey);
     const api = () => this.buildApi(this.storage, { ...options.api, broadcast: this.broadcast });
     this.auth = new AuthBLoC(api());
-    this.dashboard = new DashboardBLoC(api());
-    this.myTodos = new MyTodosBLoC(api());
+    // One flag for "to-dos changed": a to-do written from any screen is told to the dashboard,
+    // the user's list and a lead's list alike, whichever module the screen tells.
+    const todoChanges = new ReplayingSubject<boolean>(false);
+    this.dashboard = new DashboardBLoC(api(), todoChanges);
+    this.myTodos = new MyTodosBLoC(api(), todoChanges);
     this.comments = new ToDoCommentsBLoC(api());
     this.contacts = new ContactsBLoC(api());
     this.leads = new LeadsBLoC(api());
     this.jobsites = new JobsitesBLoC(api());
     this.communications = new CommunicationsBLoC(api());
-    this.leadTodos = new LeadToDoBLoC(api());
+    this.leadTodos = new LeadToDoBLoC(api(), todoChanges);
     this.requestAttachments = new RequestAttachmentsBloC(api());
     this.leadAttachments = new LeadAttachmentsBLoC(api());
     this.jobsiteAttachment = new JobsiteAttachmentsBLoC(api());

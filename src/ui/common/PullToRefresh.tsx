@@ -7,15 +7,23 @@
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import type { BLoC } from '@/logic/bloc/bloc';
+import { useBloc } from './BlocProvider';
+import { showFailure } from './dialogs';
 import { RefreshQueue, type RefreshJob } from './refreshQueue';
 import './pullToRefresh.css';
 
 /**
  * A queue owned by the calling screen: made once, held while `held` is true, and disposed when
- * the screen unmounts, so no job starts after the screen has gone.
+ * the screen unmounts, so no job starts after the screen has gone. Its jobs' failures show in
+ * an information dialog while the screen and the signed-in session they were asked for in are
+ * still there.
  */
 export function useRefreshQueue(held = false): RefreshQueue {
-  const [queue] = useState(() => new RefreshQueue({ held }));
+  const bloc = useBloc<BLoC>();
+  const [queue] = useState(
+    () => new RefreshQueue({ held, show: showFailure, session: () => bloc.auth.api.session.epoch }),
+  );
   useEffect(() => queue.setHeld(held), [queue, held]);
   useEffect(() => () => queue.dispose(), [queue]);
   return queue;

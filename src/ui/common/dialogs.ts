@@ -172,8 +172,9 @@ export async function showBottomDialog(
   const sheet = await actionSheetController.create({
     buttons: items.map((item, index) => ({ text: item.title, icon: item.icon, data: index })),
     cssClass: 'app-bottom-dialog',
-    htmlAttributes: { style: `--app-sheet-height: ${height}px` },
   });
+  // On the element itself: the sheet writes its own style attribute, which would drop this.
+  sheet.style.setProperty('--app-sheet-height', `${height}px`);
   await sheet.present();
   const { data } = await sheet.onDidDismiss<number>();
   if (typeof data === 'number') onSelected(data);

@@ -9,7 +9,11 @@ const file = (name: string, size: number) => ({ name, data: { size } as Blob });
 describe('the attachment checks', () => {
   it.each([
     ['report.pdf', 10, undefined],
-    ['report.PDF', 10, 'message_type_not_allowed'],
+    ['report.PDF', 10, undefined],
+    ['SCAN.PDF', 10, undefined],
+    ['IMG_0001.JPG', 10, undefined],
+    ['Notes.Txt', 10, undefined],
+    ['setup.EXE', 10, 'message_type_not_allowed'],
     ['notes', 10, 'message_type_not_allowed'],
     // Without a dot the whole name is the extension.
     ['pdf', 10, undefined],
@@ -24,7 +28,9 @@ describe('the attachment checks', () => {
   it.each([
     ['plan.png', 'image'],
     ['photo.jpeg', 'image'],
-    ['photo.JPG', 'file'],
+    ['photo.JPG', 'image'],
+    ['Plan.Png', 'image'],
+    ['SCAN.PDF', 'file'],
     ['plan.pdf', 'file'],
   ])('%s goes to the editor as %s', (name, type) => {
     expect(contentTypeOf(file(name, 1))).toBe(type);

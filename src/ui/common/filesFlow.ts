@@ -53,17 +53,25 @@ const IMAGE_EXTENSIONS: readonly string[] = imageTypes.map((type) => type.replac
 
 const text = (name: TextMessageName) => appLocalizations.text(name);
 
+/**
+ * Whether the file's extension is one of `extensions` (all lower case), in any letter case:
+ * phones and scanners name their files SCAN.PDF or IMG_0001.JPG. The file keeps its own name.
+ */
+function hasExtension(file: DeviceFile, extensions: readonly string[]): boolean {
+  return extensions.includes(fileExtension(file.name).toLowerCase());
+}
+
 /** The message of the first check a file fails, or nothing when it may be uploaded. */
 export function refusalOf(file: DeviceFile): TextMessageName | undefined {
-  if (!allowedExtensions.includes(fileExtension(file.name))) return 'message_type_not_allowed';
+  if (!hasExtension(file, allowedExtensions)) return 'message_type_not_allowed';
   if (file.data.size > UPLOAD_LIMIT_BYTES) return 'message_large_filesize';
   if (file.data.size === 0) return 'message_small_filesize';
   return undefined;
 }
 
-/** "image" for the picture extensions (.jpg, .jpeg, .png, case kept), else "file". */
+/** "image" for the picture extensions (.jpg, .jpeg, .png, in any letter case), else "file". */
 export function contentTypeOf(file: DeviceFile): FileContentType {
-  return IMAGE_EXTENSIONS.includes(fileExtension(file.name)) ? 'image' : 'file';
+  return hasExtension(file, IMAGE_EXTENSIONS) ? 'image' : 'file';
 }
 
 /**

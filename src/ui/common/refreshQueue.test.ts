@@ -93,9 +93,9 @@ describe('RefreshQueue', () => {
     const running = gate();
     let endedAfter: boolean | undefined;
     queue.add({
-      run: async (ended) => {
+      run: async (scope) => {
         await running.opened;
-        endedAfter = ended.aborted;
+        endedAfter = scope.ended;
       },
     });
     queue.dispose();
@@ -103,6 +103,68 @@ describe('RefreshQueue', () => {
     await queue.whenIdle();
     await new Promise((done) => setTimeout(done, 0));
     expect(endedAfter).toBe(true);
+  });
+});
+
+describe('what a job shows', () => {
+  const refused = new ClientError('The lead is locked.');
+
+  /** A queue whose shown failures and session are the test's. */
+  function observed() {
+    const shown: string[] = [];
+    let session = 1;
+    const queue = new RefreshQueue({
+      show: (failure) => shown.push(failure.message ?? ''),
+      session: () => session,
+    });
+    return { queue, shown, endSession: () => (session += 1) };
+  }
+
+  it.each<[string, (ended: { dispose: () => void; endSession: () => void }) => void, string[]]>([
+    ['a failure given back while the screen is there is shown', () => undefined, ['The lead is locked.']],
+    ['nothing once the screen has gone', ({ dispose }) => dispose(), []],
+    ['nothing once the session it was asked for in has ended', ({ endSession }) => endSession(), []],
+  ])('%s', async (_name, end, expected) => {
+    const { queue, shown, endSession } = observed();
+    const answer = gate();
+    const told: string[] = [];
+    queue.add({
+      run: async (scope) => {
+        await answer.opened;
+        scope.tell(() => told.push('own message'));
+        return refused;
+      },
+    });
+    end({ dispose: () => queue.dispose(), endSession });
+    answer.open();
+    await queue.whenIdle();
+    expect(shown).toEqual(expected);
+    expect(told).toEqual(expected.length === 0 ? [] : ['own message']);
+  });
+
+  it('shows nothing for a success', async () => {
+    const { queue, shown } = observed();
+    queue.add({ run: async () => new Success() });
+    await queue.whenIdle();
+    expect(shown).toEqual([]);
+  });
+
+  it('never starts a job of a session that ended while it waited; the next session runs its own', async () => {
+    const { queue, shown, endSession } = observed();
+    const running = gate();
+    const ran: string[] = [];
+    const reload = (name: string) => ({
+      key: 'reload',
+      run: async () => (ran.push(name), refused),
+    });
+    queue.add({ run: () => running.opened });
+    queue.add(reload('old'));
+    endSession();
+    queue.add(reload('new'));
+    running.open();
+    await queue.whenIdle();
+    expect(ran).toEqual(['new']);
+    expect(shown).toEqual(['The lead is locked.']);
   });
 });
 
@@ -133,12 +195,11 @@ describe('changeJob', () => {
     ],
   ])('%s', async (_name, written, reloaded, expected) => {
     const log: string[] = [];
-    const queue = new RefreshQueue();
+    const queue = new RefreshQueue({ show: (failure) => log.push(failure.message ?? '') });
     queue.add(
       changeJob(
         async () => (log.push('write'), written),
         async () => (log.push('reload'), reloaded),
-        (status) => status instanceof ClientError && log.push(status.message ?? ''),
       ),
     );
     await queue.whenIdle();
@@ -147,13 +208,12 @@ describe('changeJob', () => {
 
   it('shows and reads nothing once its queue has ended', async () => {
     const log: string[] = [];
-    const queue = new RefreshQueue();
+    const queue = new RefreshQueue({ show: () => log.push('shown') });
     const write = gate();
     queue.add(
       changeJob(
         async () => (await write.opened, refused),
         async () => (log.push('reload'), new Success()),
-        () => log.push('shown'),
       ),
     );
     queue.dispose();

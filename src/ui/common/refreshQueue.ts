@@ -3,18 +3,34 @@
  * (reload, search, delete, mark as done, download) is handed in as a job; jobs run one at a time
  * in the order asked for. A job asked for while another runs runs right after it: none is ever
  * dropped or folded into an unrelated later refresh. While the queue is held (the screen's
- * reference data have not arrived yet) jobs wait and run as soon as it is released. When the
- * screen goes (and with it the session, on a sign-out) the queue is disposed: waiting jobs are
- * dropped, and the one still running is told through its signal, so it shows nothing.
+ * reference data have not arrived yet) jobs wait and run as soon as it is released.
+ *
+ * The queue is also the one way a job shows what it got: the status a job gives back is shown
+ * by the queue, and anything else the job tells goes through its scope. Both show only while
+ * the job's screen and session are still there. When the screen goes the queue is disposed:
+ * waiting jobs are dropped and the one still running has ended. When the session a job was
+ * asked for in ends (a sign-out, a sign-in as someone else), the job has ended too, and a job
+ * still waiting from that session never starts.
  */
-import { Success, type Status } from '@/logic/bloc/result';
+import { ClientError, Success, type Status } from '@/logic/bloc/result';
+
+/** What a running job is handed. */
+export interface JobScope {
+  /** True once the job's screen or session has gone: from then on it shows nothing. */
+  readonly ended: boolean;
+  /** Shows a refused call's message, as the queue shows a job's result; nothing once ended. */
+  show(status: Status | void): void;
+  /** Runs `message` (a dialog of the job's own) and gives its result, unless the job has ended. */
+  tell<T>(message: () => T): T | undefined;
+}
 
 export interface RefreshJob {
   /**
-   * The work; a throw is reported and the queue goes on with the next job. `ended` is aborted
-   * when the queue is disposed: after that the job shows nothing (no dialog, no reload).
+   * The work; a throw is reported and the queue goes on with the next job. The status it gives
+   * back is shown (a refused call's message) unless the job has ended meanwhile; a job never
+   * opens a dialog itself but through `scope`.
    */
-  readonly run: (ended: AbortSignal) => Promise<unknown>;
+  readonly run: (scope: JobScope) => Promise<Status | void>;
   /**
    * Jobs with the same key that are still waiting are one job: a second reload asked for before
    * the first has started adds nothing. A job that has started never absorbs a new one.
@@ -24,22 +40,44 @@ export interface RefreshJob {
 
 type Listener = (busy: boolean) => void;
 
+interface Queued {
+  readonly job: RefreshJob;
+  /** The session the job was asked for in. */
+  readonly session: unknown;
+}
+
+export interface RefreshQueueOptions {
+  /** Jobs wait until the queue is released. */
+  readonly held?: boolean;
+  /** Told of a job that threw. */
+  readonly onError?: (error: unknown) => void;
+  /** How a refused call's message is shown (nothing is shown without it). */
+  readonly show?: (failure: ClientError) => void;
+  /** The session now: a value that changes when the signed-in session ends. */
+  readonly session?: () => unknown;
+}
+
 export class RefreshQueue {
-  private readonly waiting: RefreshJob[] = [];
+  private readonly waiting: Queued[] = [];
   private readonly listeners = new Set<Listener>();
   private idleWaiters: (() => void)[] = [];
   private running = false;
   private readonly onError: (error: unknown) => void;
+  private readonly showFailure: (failure: ClientError) => void;
+  private readonly session: () => unknown;
   private held: boolean;
   private disposed = false;
-  private readonly end = new AbortController();
 
   constructor({
     held = false,
     onError = reportError,
-  }: { held?: boolean; onError?: (error: unknown) => void } = {}) {
+    show = () => undefined,
+    session = () => undefined,
+  }: RefreshQueueOptions = {}) {
     this.held = held;
     this.onError = onError;
+    this.showFailure = show;
+    this.session = session;
   }
 
   /** True while a job runs. */
@@ -59,8 +97,11 @@ export class RefreshQueue {
   /** Adds a job and starts it unless another runs or the queue is held. */
   add(job: RefreshJob): void {
     if (this.disposed) return;
-    const merged = job.key !== undefined && this.waiting.some((queued) => queued.key === job.key);
-    if (!merged) this.waiting.push(job);
+    const session = this.session();
+    const merged =
+      job.key !== undefined &&
+      this.waiting.some((queued) => queued.job.key === job.key && queued.session === session);
+    if (!merged) this.waiting.push({ job, session });
     void this.pump();
   }
 
@@ -86,18 +127,12 @@ export class RefreshQueue {
     return () => this.listeners.delete(listener);
   }
 
-  /** Aborted once the queue is disposed. */
-  get ended(): AbortSignal {
-    return this.end.signal;
-  }
-
   /**
-   * Drops the jobs not started; the one running finishes, told by its signal that it has ended,
+   * Drops the jobs not started; the one running finishes, told by its scope that it has ended,
    * and nothing starts after it.
    */
   dispose(): void {
     this.disposed = true;
-    this.end.abort();
     this.waiting.length = 0;
     this.listeners.clear();
     this.settleIdle();
@@ -112,10 +147,13 @@ export class RefreshQueue {
     this.running = true;
     this.notify(true);
     while (!this.held && !this.disposed) {
-      const job = this.waiting.shift();
-      if (job === undefined) break;
+      const queued = this.waiting.shift();
+      if (queued === undefined) break;
+      // A job of a session that has ended meanwhile would only be refused.
+      if (queued.session !== this.session()) continue;
+      const scope = this.scope(queued.session);
       try {
-        await job.run(this.end.signal);
+        scope.show(await queued.job.run(scope));
       } catch (error) {
         this.onError(error);
       }
@@ -123,6 +161,21 @@ export class RefreshQueue {
     this.running = false;
     this.notify(false);
     this.settleIdle();
+  }
+
+  /** The scope of one job: it has ended once the queue is disposed or the session has changed. */
+  private scope(session: unknown): JobScope {
+    const ended = () => this.disposed || this.session() !== session;
+    const tell = <T>(message: () => T): T | undefined => (ended() ? undefined : message());
+    return {
+      get ended() {
+        return ended();
+      },
+      tell,
+      show: (status) => {
+        if (status instanceof ClientError) tell(() => this.showFailure(status));
+      },
+    };
   }
 
   private notify(busy: boolean): void {
@@ -141,20 +194,16 @@ export class RefreshQueue {
  * A change on the server (complete, delete), then the list read again: after a success, and
  * after a failure too, since a write that timed out or was refused may have been applied all the
  * same, and the list must show what the server holds. The write's failure is shown at once, else
- * the reload's; nothing is shown or read once the queue has ended.
+ * the reload's; nothing is shown or read once the job has ended.
  */
-export function changeJob(
-  write: () => Promise<Status>,
-  reload: () => Promise<Status>,
-  showFailure: (status: Status) => void,
-): RefreshJob {
+export function changeJob(write: () => Promise<Status>, reload: () => Promise<Status>): RefreshJob {
   return {
-    run: async (ended) => {
+    run: async (scope) => {
       const written = await write();
-      if (ended.aborted) return;
-      if (!(written instanceof Success)) showFailure(written);
+      if (scope.ended) return;
+      scope.show(written);
       const reloaded = await reload();
-      if (!ended.aborted && written instanceof Success) showFailure(reloaded);
+      if (written instanceof Success) return reloaded;
     },
   };
 }

@@ -5,7 +5,8 @@ import { Attachment } from '@/logic/models/attachment';
 import { FakeNetworkStatus, networkStatusKey } from '@/platform/network';
 import { installPlatform, resetPlatform } from '@/platform/registry';
 import { LoopbackServer } from '@tests/support/unit/loopbackServer';
-import { isAlertShowing } from './dialogs';
+import { isAlertShowing, showFailure } from './dialogs';
+import { RefreshQueue } from './refreshQueue';
 import { fileDownloadJob, type FileDownloadOptions } from './useFileDownload';
 
 let files: LoopbackServer;
@@ -47,19 +48,20 @@ it.each<[string, FileDownloadOptions, 'refused' | 'not http' | 'refused once gon
   ],
   ['no file shows nothing unless the screen reports it', { errorPrefix: PREFIX }, 'not http', undefined],
   [
-    'an error after the screen has gone shows nothing on a quiet screen',
-    { errorPrefix: PREFIX, quietOnceEnded: true },
+    'an error after the screen has gone shows nothing',
+    { errorPrefix: PREFIX },
     'refused once gone',
     undefined,
   ],
 ])('a picture download: %s', async (_case, options, outcome, shown) => {
-  const ended = new AbortController();
+  const queue = new RefreshQueue({ show: showFailure });
   files.handler = () => {
-    if (outcome === 'refused once gone') ended.abort();
+    if (outcome === 'refused once gone') queue.dispose();
     return { status: 500 };
   };
   const address = outcome === 'not http' ? 'ftp://127.0.0.1/fence.png' : `${files.origin}/files/fence.png`;
-  await fileDownloadJob(picture(address), options).run(ended.signal);
+  queue.add(fileDownloadJob(picture(address), options));
+  await queue.whenIdle();
   if (shown === undefined) {
     expect(isAlertShowing()).toBe(false);
     return;

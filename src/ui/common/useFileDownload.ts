@@ -4,7 +4,7 @@
  * job before it. The attachment flow saves the file and tells the outcome (the saved picture's
  * name, or the choice to open the document); a download that raises an error shows it in an
  * information dialog under the screen's own first line. Each screen hands in its texts and what
- * it does with an empty result.
+ * it does with an empty result. Once the screen (or the session) has gone the job shows nothing.
  */
 import { useCallback } from 'react';
 
@@ -12,7 +12,7 @@ import type { Attachment } from '@/logic/models/attachment';
 import { checkInternetConnection } from '@/logic/services/connectivity';
 import { showInfoDialog } from './dialogs';
 import { handleAttachmentDownloaded, loadAttachment } from './filesFlow';
-import type { RefreshJob, RefreshQueue } from './refreshQueue';
+import type { JobScope, RefreshJob, RefreshQueue } from './refreshQueue';
 
 export interface FileDownloadOptions {
   /** What the message of a download that raised an error starts with; the error follows it. */
@@ -30,27 +30,24 @@ export interface FileDownloadOptions {
    * starts it, so the indicator ends as soon as the file is saved.
    */
   readonly awaitOutcome?: boolean;
-  /** Once the queue has ended (the screen has gone) nothing more is shown. */
-  readonly quietOnceEnded?: boolean;
 }
 
-async function download(attachment: Attachment, options: FileDownloadOptions, ended: AbortSignal) {
+async function download(attachment: Attachment, options: FileDownloadOptions, scope: JobScope) {
   const { errorPrefix, errorDetail = String, reportEmptyResult = false, awaitOutcome = true } = options;
-  const shown = () => options.quietOnceEnded !== true || !ended.aborted;
   try {
     const saved = await loadAttachment(attachment);
-    if (!shown()) return;
+    if (scope.ended) return;
     if (saved === undefined && !(reportEmptyResult && (await checkInternetConnection()))) return;
-    const told = handleAttachmentDownloaded(attachment, saved);
+    const told = scope.tell(() => handleAttachmentDownloaded(attachment, saved));
     if (awaitOutcome) await told;
   } catch (error) {
-    if (shown()) void showInfoDialog(`${errorPrefix}${errorDetail(error)}`);
+    scope.tell(() => void showInfoDialog(`${errorPrefix}${errorDetail(error)}`));
   }
 }
 
 /** The refresh job that downloads one attachment. */
 export function fileDownloadJob(attachment: Attachment, options: FileDownloadOptions): RefreshJob {
-  return { run: (ended) => download(attachment, options, ended) };
+  return { run: (scope) => download(attachment, options, scope) };
 }
 
 /**

@@ -7,12 +7,13 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { GlobalConstants, type RouteArgs } from '@/config/globalConstants';
+import { GlobalConstants, type RouteArgs, type RouteRef } from '@/config/globalConstants';
 import { BLoCState } from '@/logic/bloc/result';
 import type { Attachment } from '@/logic/models/attachment';
 import { AttachmentFlowData, FlowType } from '@/logic/models/attachmentFlowData';
 import { LeadShortModel } from '@/logic/models/leadShortModel';
 import { ToDo } from '@/logic/models/todo';
+import { analyticsClientKey, RecordingAnalyticsClient } from '@/platform/analyticsClient';
 import type { DeviceFile } from '@/platform/deviceFile';
 import type { PictureSourceName } from '@/platform/imagePicker';
 import { imageCacheStoreKey, WorkerImageCacheStore } from '@/platform/imageCacheStore';
@@ -30,6 +31,7 @@ import { TakePhotoScreen } from '@/ui/screens/imageUtils/TakePhotoScreen';
 import { takePhotoRoute } from '@/ui/screens/imageUtils/takePhotoRoute';
 import { leadsListRoute } from '@/ui/screens/leads/leadsList/leadsListRoute';
 import { RequestAttachments } from '@/ui/screens/todo/requestCreate/requestAttachments/RequestAttachments';
+import { CreateRequestStep2 } from '@/ui/screens/todo/requestCreate/step2/CreateRequestStep2';
 import { exposeTestPage, mountScreens } from './mountIonic';
 
 const query = new URLSearchParams(location.search);
@@ -39,6 +41,9 @@ installPlatform(
   new WorkerImageCacheStore({ maxBytes: number('maxBytes'), defaultMaxAgeMs: number('maxAgeMs') }),
 );
 installInAppImageCropper();
+// The screens reported to analytics stay on the page, for the test to read.
+const analytics = new RecordingAnalyticsClient({ endpoint: '' });
+installPlatform(analyticsClientKey, analytics);
 
 /** A lead field for a record: its kind, id, lead and jobsite, and a lead screen beneath it. */
 export interface LeadFieldSetup {
@@ -284,6 +289,8 @@ function FilesScreen() {
 }
 
 const EDITORS = ['/lead_file_create', '/jobsite_file_create', '/request_file_create'];
+/** The request editor's route, opened here at its files step. */
+const requestStep2: RouteRef<{ todoId: number }> = { name: '/request_create' };
 
 mountScreens({
   firstScreen: <FilesScreen />,
@@ -294,6 +301,7 @@ mountScreens({
       return listPicker ? leadsListRoute.build(args) : <LeadPickerProbe args={args} />;
     if (name === '/take_photo')
       return <TakePhotoScreen imageSource={args.imageSource as PictureSourceName} />;
+    if (name === '/request_create') return <CreateRequestStep2 todoId={args.todoId as number} />;
     throw new Error(`No route ${name} on this page`);
   },
 });
@@ -302,6 +310,11 @@ exposeTestPage({
   showImages: (images: string[]) => show({ images }),
   showLeadFiles: (leadId: number, compact: boolean) => show({ images: [], leadFiles: { leadId, compact } }),
   showRequestFiles: (todoId: number) => show({ images: [], requestFiles: { todoId } }),
+  /** Opens the files step of a new request, as its editor shows it after the save. */
+  openRequestStep2: (todoId: number) =>
+    void GlobalConstants.navigatorKey.current.push(requestStep2, { todoId }),
+  /** The names of the screens reported to analytics, in order. */
+  analyticsScreens: () => analytics.events.flatMap((event) => (event.type === 'screen' ? [event.name] : [])),
   showLeadField: (setup: LeadFieldSetup) => {
     pickable = setup.pickable;
     listPicker = setup.listPicker ?? false;

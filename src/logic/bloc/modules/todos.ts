@@ -32,6 +32,9 @@ function copyOf(todo: ToDo): ToDo {
  * Base of the to-do lists. Keeps the to-dos of the last successful load and derives the rows shown
  * from them by owner, kind and sort; changing one of these never calls the backend. Also carries
  * the single to-do operations of the to-do and request screens.
+ *
+ * The root container gives the dashboard, the user's list and a lead's list one shared changes
+ * flag: `notifyListChanged` on any of them is "to-dos changed", and every to-do list follows it.
  */
 export abstract class TodosBLoC<TList = ToDo[]> extends BaseBLoC<unknown, TList> {
   readonly filterSubject = new ReplayingSubject<TodosFilter>();

@@ -94,6 +94,31 @@ describe('the save sequence of the editor kit', () => {
       { sends: 1, lists: 1, closed: { result: true } },
     ],
     [
+      'back while a save runs asks nothing and leaves nothing; the success then closes the editor',
+      async ({ save, answer, tapOk }) => {
+        fireEvent.click(save);
+        act(() => void navigator.back());
+        await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+        expect(alerts()).toHaveLength(0);
+        expect(navigator.stack).toEqual(['/', '/editor']);
+        await answer(new Success());
+        await until(() => alertTitles()[0] === 'Successfully created');
+        tapOk();
+      },
+      { sends: 1, lists: 1, closed: { result: true } },
+    ],
+    [
+      'back before a save asks first, and its OK leaves the editor',
+      async () => {
+        act(() => void navigator.back());
+        await until(() => alertTitles()[0] === 'Your changes will be lost');
+        const buttons = Array.from(alerts()[0]!.querySelectorAll<HTMLButtonElement>('.alert-button'));
+        buttons.find((button) => button.textContent === 'OK')!.click();
+        await until(() => navigator.stack.length === 1);
+      },
+      { sends: 0, lists: 0, closed: { result: undefined } },
+    ],
+    [
       'an answer after the screen was left shows and closes nothing; the lists are still told',
       async ({ save, answer }) => {
         fireEvent.click(save);

@@ -2,8 +2,8 @@
  * The one save sequence of every editor:
  *
  * - one save at a time: a tap while one runs sends nothing, also two taps before the next render;
- * - the keyboard closes, and back is held while the save runs (back asks nothing then), unless
- *   the editor lets the user leave meanwhile (`leaveWhileSaving`);
+ * - the keyboard closes, and back is held while the save runs: it asks nothing then, since
+ *   changes that are being stored cannot be lost;
  * - on success the lists are told (`onListsChanged`), also when the screen was left meanwhile;
  *   a screen left meanwhile shows nothing more and closes nothing;
  * - otherwise the success text shows, and when it has closed (or was not shown because another
@@ -12,8 +12,7 @@
  * - a refusal (`ClientError`, also a `send` that throws) shows its message and leaves the form as
  *   it was, ready to save again; an answer of neither kind shows nothing.
  *
- * Back asks before leaving (the leave-without-saving confirmation) while no save runs, and with
- * `leaveWhileSaving` also while one runs.
+ * Back asks before leaving (the leave-without-saving confirmation) while no save runs.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -56,12 +55,6 @@ export interface EditorSaveOptions {
   readonly progress?: ReplayingSubject<BLoCObject<unknown>>;
   /** Tells the lists of the saved record (their modules' `notifyListChanged`, reloads). */
   readonly onListsChanged?: (saved: Success) => void;
-  /**
-   * Back still asks while a save runs, and its OK leaves the screen: the save goes on, and its
-   * answer then only tells the lists. By default (false) back is held while a save runs. After a
-   * success back is held either way.
-   */
-  readonly leaveWhileSaving?: boolean;
   /** Closing after a save gives the opener true (the default); false closes with no result. */
   readonly closeWithTrue?: boolean;
   /**
@@ -88,9 +81,8 @@ export function useEditorSave(options: EditorSaveOptions): EditorSave {
   const flight = useSingleFlight();
   const [saved, setSaved] = useState(false);
   const saving = flight.busy || saved;
-  const leavable = options.leaveWhileSaving === true && !saved;
-  useBusyBackGuard(saving && !leavable);
-  usePopConfirm(!saving || leavable);
+  useBusyBackGuard(saving);
+  usePopConfirm(!saving);
   const loading = useSubject(options.progress)?.state === BLoCState.Loading;
 
   const latest = useRef(options);

@@ -6,17 +6,10 @@
 import './widgets.css';
 
 import { IonCard, IonInput } from '@ionic/react';
-import {
-  useImperativeHandle,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useImperativeHandle, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 
-import type { InputDecoration } from '../style';
+import { colours, type Colour, type InputDecoration } from '../style';
+import { valueFieldStyle } from './fields';
 import { dismissKeyboard } from './keyboard';
 
 /** At most this many rows are shown. */
@@ -39,6 +32,10 @@ export interface AutoCompleteTextFieldProps<T> {
   onSuggestionChosen: (candidate: T) => void;
   rowBuilder: (candidate: T) => ReactNode;
   decoration: InputDecoration;
+  /** Colour of label, hint and outline: the decoration's. */
+  decorationColor?: Colour;
+  /** Colour of the typed text, as in every other field. */
+  styleColor?: Colour;
   /** The text controller: the text shown... */
   value: string;
   /** ...and every write to it: edits, a chosen suggestion and clearing. */
@@ -69,6 +66,8 @@ export function AutoCompleteTextField<T>({
   onSuggestionChosen,
   rowBuilder,
   decoration,
+  decorationColor = colours.black60,
+  styleColor = colours.black87,
   value,
   onChange,
   toText,
@@ -128,7 +127,7 @@ export function AutoCompleteTextField<T>({
         placeholder={decoration.placeholder}
         labelPlacement={decoration.labelPlacement}
         fill={decoration.fill}
-        style={{ ...decoration.style, '--value-field-decoration': decoration.style.color } as CSSProperties}
+        style={valueFieldStyle(decoration, decorationColor, styleColor)}
         value={value}
         type="text"
         inputmode="text"

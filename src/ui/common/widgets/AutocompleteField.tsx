@@ -70,6 +70,7 @@ export function AutocompleteField({
       <AutoCompleteTextField<PlaceResultWrapper>
         ref={setField}
         decoration={fieldInputDecoration(label, colours.black60)}
+        decorationColor={colours.black60}
         suggestions={[]}
         filter={acceptAll}
         value={value}

@@ -1,7 +1,8 @@
 /**
  * One file in a list of files: size, upload time and the action buttons, then a preview of a
- * picture or a type icon with the name, then who uploaded it and the comment. The row only
- * calls back; the screen that owns the list downloads, edits and deletes.
+ * picture or a type icon with the name, then who uploaded it and the comment. A picture whose
+ * address is on a host the app does not talk to shows as a file, with its type icon: it is never
+ * fetched. The row only calls back; the screen that owns the list downloads, edits and deletes.
  */
 import './fileListItem.css';
 
@@ -11,6 +12,8 @@ import { document as fileIcon, download, image as imageIcon, pencil, trash } fro
 import { Attachment } from '@/logic/models/attachment';
 import { formatDueDateWithTime } from '@/logic/services/dates';
 import { appLocalizations } from '@/logic/services/localization';
+import { imageCacheStoreKey } from '@/platform/imageCacheStore';
+import { platform } from '@/platform/registry';
 import { fieldDescriptionStyle, fieldTextBlackStyle, textCss } from '../style';
 import { IconBtn } from './buttons';
 import { NetworkImage } from './NetworkImage';
@@ -50,7 +53,10 @@ export function FileListItem({
   const t = appLocalizations;
   const title = attachment.fileNameTitle;
   const bind = (callback?: (attachment: Attachment) => void) => callback && (() => callback(attachment));
-  const isImage = attachment.fileType !== undefined && attachment.isImage;
+  const isImage =
+    attachment.fileType !== undefined &&
+    attachment.isImage &&
+    platform(imageCacheStoreKey).fetches(attachment.fileUri);
   const comment = attachment.fileComments ?? '';
 
   return (

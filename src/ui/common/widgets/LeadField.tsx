@@ -4,8 +4,9 @@
  * are then loaded under a blocking indicator and offered in a drop-down. Each choice goes to
  * the owner through the two callbacks; the field keeps only the lead's name.
  *
- * The field takes a jobsite only when the user chose it, or when it is the record's own (the
- * same id). The jobsites module's list may be the one a lead screen beneath shows: the field
+ * Once a lead's jobsites are in, a new request takes the first of them unless the user chose
+ * another; a stored record keeps its own (the same id), and one without a jobsite keeps none.
+ * The jobsites module's list may be the one a lead screen beneath shows: the field
  * never empties it, and when it has loaded another lead's jobsites into it, it loads those of
  * the lead beneath again when it goes.
  */
@@ -45,8 +46,11 @@ export interface LeadFieldProps {
   fixed?: boolean;
   /** Marks the field as required ("*" after its label); true unless given. */
   required?: boolean;
-  /** Told the jobsite chosen; nothing after the lead changed or was cleared. */
-  onJobsite: (jobsite: Jobsite | undefined) => void;
+  /**
+   * Told the jobsite chosen; nothing after the lead changed or was cleared. `byUser` is false for
+   * the jobsite the field took by itself (a new request's first, a stored record's own).
+   */
+  onJobsite: (jobsite: Jobsite | undefined, byUser: boolean) => void;
   /** Told the lead chosen; nothing after it was cleared. */
   onLead: (lead: LeadShortModel | undefined) => void;
 }
@@ -88,10 +92,11 @@ export function LeadField({
     if (list?.state === BLoCState.Loading) return;
     const models = ToDo.createJobsites(data);
     const wanted = chosen.current?.jobsite.id ?? (isNew ? undefined : record.jobsiteId);
-    const match = wanted === undefined ? undefined : models.find((model) => model.jobsite.id === wanted);
+    const found = wanted === undefined ? undefined : models.find((model) => model.jobsite.id === wanted);
+    const match = found ?? (isNew ? models[0] : undefined);
     setChoices(models);
     choose(match);
-    if (match !== undefined) callbacks.current.onJobsite(match.jobsite);
+    if (match !== undefined) callbacks.current.onJobsite(match.jobsite, false);
   }, [list, jobsites, isNew, record.jobsiteId]);
 
   const loadJobsites = async (leadId: number | undefined) => {
@@ -130,7 +135,7 @@ export function LeadField({
     });
     if (!(picked instanceof LeadShortModel)) return;
     forgetJobsites();
-    callbacks.current.onJobsite(undefined);
+    callbacks.current.onJobsite(undefined, true);
     if (isRequest) await loadJobsites(picked.id);
     callbacks.current.onLead(picked);
     setText(picked.name ?? '');
@@ -139,7 +144,7 @@ export function LeadField({
   const clear = () => {
     setText('');
     forgetJobsites();
-    callbacks.current.onJobsite(undefined);
+    callbacks.current.onJobsite(undefined, true);
     callbacks.current.onLead(undefined);
   };
 
@@ -176,7 +181,7 @@ export function LeadField({
             label={jobsiteCaption}
             onChanged={(_position, choice) => {
               choose(choice);
-              callbacks.current.onJobsite(choice.jobsite);
+              callbacks.current.onJobsite(choice.jobsite, true);
             }}
           />
         </div>

@@ -1,7 +1,7 @@
 /**
  * A picture from the network through the device's image cache: a placeholder while it loads,
- * an icon when it cannot be had. Only http and https addresses are fetched; any other address
- * shows the icon at once.
+ * an icon when it cannot be had. Only the addresses the cache fetches (http and https on the
+ * app's own origin and the backend's) are asked for; any other address shows the icon at once.
  */
 import './networkImage.css';
 
@@ -9,7 +9,6 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { fileAddress } from '@/platform/fileNames';
 import { imageCacheStoreKey } from '@/platform/imageCacheStore';
 import { platform } from '@/platform/registry';
 
@@ -29,7 +28,7 @@ export interface NetworkImageProps {
 }
 
 export function NetworkImage({ url, alt, placeholder, errorView }: NetworkImageProps) {
-  const address = fileAddress(url);
+  const address = url !== undefined && platform(imageCacheStoreKey).fetches(url) ? url : undefined;
   const [shown, setShown] = useState<{ url: string | undefined; view: Shown }>({
     url,
     view: { state: 'loading' },

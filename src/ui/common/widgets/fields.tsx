@@ -18,6 +18,7 @@ import {
   regularSize16Style,
   textCss,
   type Colour,
+  type InputDecoration,
   type TextStyle,
 } from '../style';
 import { focusNextField } from './keyboard';
@@ -77,12 +78,34 @@ export interface ValueFieldProps {
   showCounter?: boolean;
   /** Colour of the entered text. */
   styleColor?: Colour;
-  /** The form check of the field: the error text, or nothing when the text is acceptable. */
+  /**
+   * The form check of the field: the error text, or nothing when the text is acceptable. The
+   * error shows once the user changed the field or left it.
+   */
   validator?: (text: string) => string | undefined;
   /** Masks the text (passwords). */
   secure?: boolean;
   /** Controls shown at the field's end (a show-password button). */
   end?: ReactNode;
+}
+
+/**
+ * The look of an editable field's input: outline, label, hint and counter in `decorationColor`,
+ * the typed text in `styleColor`. Every editable field of the forms is drawn with it.
+ */
+export function valueFieldStyle(
+  decoration: InputDecoration,
+  decorationColor: Colour,
+  styleColor: Colour,
+): CSSProperties {
+  return {
+    ...decoration.style,
+    ...textCss(regularSize16Style(styleColor)),
+    '--color': styleColor,
+    '--placeholder-color': decorationColor,
+    '--placeholder-opacity': '1',
+    '--value-field-decoration': decorationColor,
+  } as CSSProperties;
 }
 
 /** The padded editable form field. */
@@ -111,6 +134,7 @@ export function ValueField({
   secure = false,
   end,
 }: ValueFieldProps) {
+  // A field's error shows once the user changed it or left it, and goes as soon as it is valid.
   const [touched, setTouched] = useState(false);
   const decoration = fieldInputDecoration(label, decorationColor, {
     showCounter,
@@ -119,19 +143,13 @@ export function ValueField({
   });
   const counted = maxLength !== undefined && showCounter;
   const error = touched ? validator?.(value) : undefined;
-  const style = {
-    ...decoration.style,
-    ...textCss(regularSize16Style(styleColor)),
-    '--color': styleColor,
-    '--placeholder-color': decorationColor,
-    '--placeholder-opacity': '1',
-    '--value-field-decoration': decorationColor,
-  } as CSSProperties;
+  const style = valueFieldStyle(decoration, decorationColor, styleColor);
 
   const onInput = (event: CustomEvent<{ value?: string | null }>) => {
     const typed = event.detail.value ?? '';
     const text = limitLength(typed, maxLengthFormatter);
     if (text !== typed) (event.target as HTMLIonInputElement).value = text;
+    setTouched(true);
     onChanged?.(text);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {

@@ -1,9 +1,9 @@
 /**
  * The dashboard tab: the signed-in user's estimate counts and the priority to-dos, which the rows
  * complete or delete. Every server action goes through the pull-to-refresh queue, so the
- * indicator shows while it runs and an action asked for during a refresh runs right after it;
- * a change, accepted or not, is followed by a reload. Once the screen has gone (a sign-out) its
- * jobs show nothing.
+ * indicator shows while it runs and an action asked for during a refresh runs right after it.
+ * A change, accepted or not, tells "to-dos changed", which every to-do list follows, this one
+ * too: it reloads right after. Once the screen has gone (a sign-out) its jobs show nothing.
  */
 import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -18,9 +18,9 @@ import { TodoStatus } from '@/logic/models/todoStatus';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
-import { changeJob, type RefreshJob } from '@/ui/common/refreshQueue';
+import type { RefreshJob } from '@/ui/common/refreshQueue';
 import { dashboardSectionHeader, textCss } from '@/ui/common/style';
 import { useSubject } from '@/ui/common/useSubject';
 import { usePageEntered } from '@/ui/common/usePageEntered';
@@ -31,6 +31,7 @@ import { buildPlaceholder } from '@/ui/common/widgets/TodosPlaceholder';
 import { TodosSortWidget } from '@/ui/common/widgets/TodosSortWidget';
 import type { TabIndexNotifier } from '@/ui/screens/home/tabIndexNotifier';
 import { todoDetailsRoute } from '@/ui/screens/todo/todoDetails/todoDetailsRoute';
+import { todoChangeJob } from '@/ui/screens/todo/utils/todoSave';
 import { ColorIndicators, DashboardHeader } from './DashboardHeader';
 import { DashboardList } from './DashboardList';
 import './dashboard.css';
@@ -54,18 +55,11 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
   const isEmpty = todos.length === 0 && record.state === BLoCState.Loaded;
 
   const reload = useMemo<RefreshJob>(
-    () => ({
-      key: 'reload',
-      run: async (ended) => {
-        const status = await bloc.dashboard.pullTodos();
-        if (!ended.aborted) showFailure(status);
-      },
-    }),
+    () => ({ key: 'reload', run: () => bloc.dashboard.pullTodos() }),
     [bloc],
   );
-  /** Runs a change of one to-do, then reloads, whether the backend accepted it or not. */
-  const change = (action: () => Promise<Status>): RefreshJob =>
-    changeJob(action, () => bloc.dashboard.pullTodos(), showFailure);
+  /** Runs a change of one to-do; accepted or not, every to-do list reloads, this one too. */
+  const change = (action: () => Promise<Status>): RefreshJob => todoChangeJob(bloc, action);
 
   const markAsDone = (todo: ToDo) =>
     queue.add(change(() => bloc.myTodos.setStatus(todo, TodoStatus.Complete)));
@@ -88,11 +82,15 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
   };
 
   // The first load once the reference data are there, then a reload whenever they arrive anew or
-  // another screen has changed the user's to-dos.
+  // any screen has changed a to-do.
   useEffect(() => {
     if (bloc.app.staticSourcesSubject.value !== undefined) queue.add(reload);
   }, [bloc, queue, reload]);
-  useSubjectEvent(bloc.myTodos.changesSubject, (changed) => changed === true && queue.add(reload), NEW_ONLY);
+  useSubjectEvent(
+    bloc.dashboard.changesSubject,
+    (changed) => changed === true && queue.add(reload),
+    NEW_ONLY,
+  );
   useSubjectEvent(
     bloc.app.staticSourcesSubject,
     (value) => value !== undefined && queue.add(reload),

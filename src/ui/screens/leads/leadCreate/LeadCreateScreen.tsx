@@ -1,17 +1,19 @@
 /**
- * Creates a lead (a client) with its primary contact, or edits a lead. Saving sends the lead,
- * tells the lead list (and reads it again), shows the success text and closes with true. Back
- * asks before the input is lost, and is held while a save runs.
+ * Creates a lead (a client) with its primary contact, or edits a lead. A chosen address
+ * suggestion fills the address, or, when its details cannot be read, keeps the typed line and
+ * says so. Saving sends the lead, tells the lead list (which reads itself again, once), shows the
+ * success text and closes with true. Back asks before the input is lost, and is held while a save
+ * runs.
  */
 import './leadCreate.css';
 
 import { useState } from 'react';
 
 import type { BLoC } from '@/logic/bloc/bloc';
-import type { PlacePrediction } from '@/logic/models/place';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { EditorPage } from '@/ui/common/editor/EditorPage';
+import { useAddressPick } from '@/ui/common/editor/useAddressPick';
 import { useEditorForm } from '@/ui/common/editor/useEditorForm';
 import { useEditorSave } from '@/ui/common/editor/useEditorSave';
 import { colours } from '@/ui/common/style';
@@ -33,11 +35,9 @@ export function LeadCreateScreen({ lead, defaultAssignee }: LeadCreateProps) {
   const editor = useEditorSave({
     isEdit,
     progress: bloc.leads.itemSubject,
-    // The save decides; the list's reload is the list's own business from here.
-    onListsChanged: () => {
-      void bloc.leads.pullLeads();
-      bloc.leads.notifyListChanged();
-    },
+    // The save decides; the list follows its changes flag and reads itself again, with its own
+    // search, whenever it is shown.
+    onListsChanged: () => bloc.leads.notifyListChanged(),
     // The lead read for the editor is not handed on to the next lead screen.
     nextStep: (_saved, close) => {
       bloc.leads.clearLastLead();
@@ -55,17 +55,9 @@ export function LeadCreateScreen({ lead, defaultAssignee }: LeadCreateProps) {
     />
   );
 
-  // A lookup that fails gives nothing; one that answers after the screen closed changes nothing.
-  const placePicked = async (prediction: PlacePrediction) => {
-    try {
-      const place = await bloc.places.getPlaceDetails(prediction);
-      if (place !== undefined) change((current) => validator.fillControllersFromPlace(current, place));
-    } catch (error) {
-      console.warn(
-        `Error: the address could not be read (${error instanceof Error ? error.name : 'unknown'})`,
-      );
-    }
-  };
+  const address = useAddressPick(form.address1, change, (current, place) =>
+    validator.fillControllersFromPlace(current, place),
+  );
 
   const save = () =>
     void editor.save(() => {
@@ -94,9 +86,9 @@ export function LeadCreateScreen({ lead, defaultAssignee }: LeadCreateProps) {
       <AutocompleteField
         label={text('client_field_address1')}
         value={form.address1}
-        onChange={(value) => change({ address1: value })}
+        onChange={address.onAddressChange}
         lookup={(query) => bloc.places.getPlacesResult(query)}
-        onSelected={(prediction) => void placePicked(prediction)}
+        onSelected={address.onPlace}
       />
       {field('address2', text('client_field_address2'), { maxLengthFormatter: 255 })}
       {field('city', text('client_field_city'), { capitalization: 'sentences' })}

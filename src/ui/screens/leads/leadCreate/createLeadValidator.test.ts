@@ -81,6 +81,14 @@ describe('CreateLeadValidator', () => {
     ]);
   });
 
+  it('creates a lead whose empty fields go out as empty texts, not as null', () => {
+    const validator = creating();
+    const json = validator.createLead({ ...validator.initialForm, ...valid }).toJsonForCreate();
+    const texts = ['Address1', 'Address2', 'City', 'Province', 'PostalCode', 'Country', 'ReferralNotes'];
+    expect(texts.map((key) => json[key])).toEqual(texts.map(() => ''));
+    expect([json['LeadName'], json['Phone1'], json['Email2']]).toEqual(['Acme', '', '']);
+  });
+
   it('edits a lead: what the form does not show, and stored values the lists lack, go back as read', () => {
     const lead = stored({ LeadType: 9, Assignment: 'u-gone', Referral: 42, City: 'Barrie' });
     const validator = new CreateLeadValidator(lead);

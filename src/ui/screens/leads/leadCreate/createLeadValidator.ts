@@ -159,15 +159,16 @@ export class CreateLeadValidator {
   }
 
   /**
-   * The lead to send: in edit mode the lead as read with the form's changes on top (in create
-   * mode an empty field sends an empty text).
+   * The lead to send: in edit mode the lead as read with the form's changes on top; in create
+   * mode every text of the form, an empty field as an empty text.
    */
   createLead(form: LeadForm): Lead {
-    const lead = this.isEdit ? copyOf(this.lead) : new Lead({ id: this.id, contacts: [] });
-    // A text left as it was read (an absent one shows empty) goes back as read.
-    if (form.name !== (lead.leadName ?? '')) lead.leadName = form.name;
+    const creating = !this.isEdit;
+    const lead = creating ? new Lead({ id: this.id, contacts: [] }) : copyOf(this.lead);
+    // An edit sends a text left as it was read (an absent one shows empty) back as read.
+    if (creating || form.name !== (lead.leadName ?? '')) lead.leadName = form.name;
     for (const key of LEAD_TEXTS) {
-      if (form[key] !== (lead[key] ?? '')) lead[key] = form[key];
+      if (creating || form[key] !== (lead[key] ?? '')) lead[key] = form[key];
     }
 
     const type = this.leadTypes[form.typeIndex];
@@ -177,7 +178,7 @@ export class CreateLeadValidator {
     const referral = this.referrals[form.referralIndex];
     if (referral instanceof Referral)
       lead.referral = referral.id === Referral.unknownId ? undefined : referral;
-    if (!this.isEdit) {
+    if (creating) {
       lead.classification = undefined;
       lead.firstname = form.firstname;
       lead.lastname = form.lastname;

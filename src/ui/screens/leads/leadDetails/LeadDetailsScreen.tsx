@@ -11,13 +11,13 @@ import { ReplayingSubject } from '@/logic/bloc/subject';
 import type { Contact } from '@/logic/models/contact';
 import type { Lead } from '@/logic/models/lead';
 import { appLocalizations } from '@/logic/services/localization';
-import { performFuture } from '@/logic/services/utils';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
+import { useRefreshQueue } from '@/ui/common/PullToRefresh';
 import { useSubject } from '@/ui/common/useSubject';
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { TabHost } from '@/ui/common/widgets/TabHost';
@@ -37,6 +37,8 @@ const text = appLocalizations.text.bind(appLocalizations);
 export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArgs) {
   const bloc = useBloc<BLoC>();
   const entry = useRouteEntry();
+  // The lead read again after an edit; its failure shows only while this screen is there.
+  const queue = useRefreshQueue();
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const [contacts] = useState(() => new ReplayingSubject<readonly Contact[]>([]));
@@ -87,9 +89,7 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
   const editLead = async (record: Lead) => {
     const saved = await appNavigator().push(leadCreateRoute, { lead: record });
     reportCurrentTab();
-    if (saved === true && entry.isActive) {
-      await performFuture(bloc.leads.getLead(leadId), (message) => void showInfoDialog(message));
-    }
+    if (saved === true && entry.isActive) queue.add({ key: 'reload', run: () => bloc.leads.getLead(leadId) });
   };
 
   const deleteLead = () =>

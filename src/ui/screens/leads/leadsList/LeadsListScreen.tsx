@@ -29,7 +29,7 @@ import type { Lead } from '@/logic/models/lead';
 import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
 import { appLocalizations } from '@/logic/services/localization';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure, showInfoDialog } from '@/ui/common/dialogs';
+import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
 import { RouteEntryContext } from '@/ui/common/navigation';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
@@ -87,7 +87,7 @@ export function LeadsListScreen({
   const params = (): Record<string, string> | undefined =>
     searchText.current === '' ? undefined : { q: searchText.current };
   const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: async () => showFailure(await leads.pullLeads(params())) }),
+    () => ({ key: 'reload', run: () => leads.pullLeads(params()) }),
     [leads],
   );
   const searchJob = useMemo<RefreshJob>(
@@ -95,7 +95,7 @@ export function LeadsListScreen({
     [leads],
   );
   const deleteJob = (id: number): RefreshJob => ({
-    run: async () => {
+    run: async (scope) => {
       leads.holdLead(true);
       let result: Status;
       try {
@@ -103,8 +103,8 @@ export function LeadsListScreen({
       } finally {
         leads.holdLead(false);
       }
-      if (result instanceof Success) showFailure(await leads.pullLeads(params()));
-      else void showInfoDialog(result.message ?? UNEXPECTED_ERROR);
+      if (result instanceof Success) return leads.pullLeads(params());
+      scope.tell(() => void showInfoDialog(result.message ?? UNEXPECTED_ERROR));
     },
   });
 

@@ -23,14 +23,14 @@ import type { ToDoCreateProps } from './todoCreateRoute';
 
 const text = appLocalizations.text.bind(appLocalizations);
 
-export function ToDoCreateScreen({ todo, screenMode, lead, defaultAssignee }: ToDoCreateProps) {
+export function ToDoCreateScreen({ todo, lead, defaultAssignee }: ToDoCreateProps) {
   const bloc = useBloc<BLoC>();
   const [validator] = useState(() => new CreateToDoValidator(todo, defaultAssignee, lead));
   const { isEdit } = validator;
   const editor = useEditorSave({
     isEdit,
     progress: bloc.myTodos.itemSubject,
-    onListsChanged: () => notifyToDoLists(bloc, screenMode),
+    onListsChanged: () => notifyToDoLists(bloc),
   });
   const { form, change, allowed } = useEditorForm(validator, { saving: editor.saving, needsChange: true });
   const onSave = () => void editor.save(() => saveToDo(bloc, validator.createToDo(form)));

@@ -15,13 +15,13 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 
 import { appNavigator } from '@/config/globalConstants';
 import type { BLoC } from '@/logic/bloc/bloc';
-import { BLoCState, ClientError, Success } from '@/logic/bloc/result';
+import { BLoCState, Success } from '@/logic/bloc/result';
 import { ToDo } from '@/logic/models/todo';
 import { ToDoScreen, type ToDoScreenModel } from '@/logic/models/todoScreen';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { useRefreshQueue } from '@/ui/common/PullToRefresh';
@@ -30,6 +30,7 @@ import { useSubject } from '@/ui/common/useSubject';
 import { TabHost, tabText, type TabBarProps } from '@/ui/common/widgets/TabHost';
 import { requestCreateRoute } from '../requestCreate/requestCreateRoute';
 import { todoCreateRoute } from '../todoCreate/todoCreateRoute';
+import { notifyToDoLists } from '../utils/todoSave';
 import { buildRequestTabs, type RequestTab } from './requestTabs';
 import { ToDoTab } from './tabs/todo/ToDoTab';
 import { ToDoDetailsContext, type ToDoDetails } from './toDoDetailsContext';
@@ -99,11 +100,7 @@ export function ToDoDetailsScreen({ todo: handed, screenMode }: ToDoDetailsScree
       todo,
       screenMode,
       queue,
-      notifyListChanged: () => {
-        bloc.myTodos.notifyListChanged();
-        bloc.dashboard.notifyListChanged();
-        bloc.leadTodos.notifyListChanged();
-      },
+      notifyListChanged: () => notifyToDoLists(bloc),
       isOnStack: () => entry.isActive,
     }),
     [todo, screenMode, queue, bloc, entry],
@@ -130,12 +127,13 @@ export function ToDoDetailsScreen({ todo: handed, screenMode }: ToDoDetailsScree
             const result = await bloc.myTodos.deleteTodo(latest.current.copy());
             setDeleting(false);
             if (result instanceof Success) {
-              details.notifyListChanged();
               // Only while this screen is on top: a screen opened above it meanwhile stays.
               appNavigator().popEntry(entry, true);
-            } else if (result instanceof ClientError && entry.isActive) {
-              void showInfoDialog(result.message ?? '');
+            } else if (entry.isActive) {
+              return result;
             }
+            // Refused too: the to-do may be gone already, and the lists must not keep it.
+            details.notifyListChanged();
           },
         }),
       { confirmTitle: appLocalizations.text('delete').toUpperCase() },

@@ -5,8 +5,10 @@
  * the backend. A card opens the details; it can be completed, and deleted by its creator.
  *
  * Every server action goes through the list's pull-to-refresh queue, so the indicator shows while
- * it runs and an action asked for during a refresh runs right after it. A change is shown only
- * once the backend has accepted it: the list is then read again and the dashboard told.
+ * it runs and an action asked for during a refresh runs right after it. A change shows only as
+ * the backend holds it: after a complete or delete, accepted or refused, the refusal's message
+ * shows first, then "to-dos changed" is told, and every to-do list (this one right after the
+ * change) and the dashboard read afresh.
  */
 import './todoList.css';
 
@@ -17,7 +19,7 @@ import { appNavigator } from '@/config/globalConstants';
 import type { BLoC } from '@/logic/bloc/bloc';
 import type { LeadToDoBLoC } from '@/logic/bloc/modules/leadTodos';
 import type { MyTodosBLoC } from '@/logic/bloc/modules/myTodos';
-import { BLoCState, Success, type Status } from '@/logic/bloc/result';
+import { BLoCState, type Status } from '@/logic/bloc/result';
 import { LeadShortModel } from '@/logic/models/leadShortModel';
 import type { ToDo } from '@/logic/models/todo';
 import { FilterModel, TodosFilter } from '@/logic/models/todoFilter';
@@ -25,7 +27,7 @@ import { ToDoScreen, ToDoScreenModel } from '@/logic/models/todoScreen';
 import { TodoStatus } from '@/logic/models/todoStatus';
 import { appLocalizations, message } from '@/logic/services/localization';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob, RefreshQueue } from '@/ui/common/refreshQueue';
 import { colours, textCss, todoFilterStyle } from '@/ui/common/style';
@@ -37,6 +39,7 @@ import { ToDoRows } from '@/ui/common/widgets/ToDoRows';
 import { buildPlaceholder } from '@/ui/common/widgets/TodosPlaceholder';
 import { TodosSortWidget } from '@/ui/common/widgets/TodosSortWidget';
 import { todoDetailsRoute } from '../todoDetails/todoDetailsRoute';
+import { todoChangeJob } from '../utils/todoSave';
 import { useOnce } from '@/ui/common/useOnce';
 
 type ToDoModule = MyTodosBLoC | LeadToDoBLoC;
@@ -143,30 +146,13 @@ function useListActions(
   { leadId, leadName, onDetailsClosed }: ToDoListScreenProps,
 ) {
   const queue = useRefreshQueue();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
-  const show = (status: Status) => {
-    if (mounted.current) showFailure(status);
-  };
-  const showRef = useRef(show);
-  showRef.current = show;
 
   const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: async () => showRef.current(await module.pullTodos({ leadId })) }),
+    () => ({ key: 'reload', run: () => module.pullTodos({ leadId }) }),
     [module, leadId],
   );
-  /** Runs a change of one to-do; only an accepted one reloads the list and tells the dashboard. */
-  const change = (action: () => Promise<Status>): RefreshJob => ({
-    run: async () => {
-      const result = await action();
-      if (!(result instanceof Success)) return show(result);
-      await module.pullTodos({ leadId });
-      bloc.dashboard.notifyListChanged();
-    },
-  });
+  /** Runs a change of one to-do; accepted or not, this list reloads right after, as every other. */
+  const change = (action: () => Promise<Status>): RefreshJob => todoChangeJob(bloc, action);
 
   const screenMode = useMemo(
     () =>

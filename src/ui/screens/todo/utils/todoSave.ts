@@ -1,21 +1,37 @@
 /**
- * What the to-do and request editors save alike: the record goes through the user's to-do
- * module (a new one is created, a stored one updated), and the to-do lists of the screen the
- * editor was opened from are told.
+ * What every screen that writes a to-do or request does alike: the record goes through the
+ * user's to-do module (a new one is created, a stored one updated), and afterwards "to-dos
+ * changed" is told once. The dashboard, the user's list and a lead's list follow that one flag,
+ * so each reads afresh, whichever screen wrote.
  */
 import type { BLoC } from '@/logic/bloc/bloc';
 import type { Status } from '@/logic/bloc/result';
 import { ToDo } from '@/logic/models/todo';
-import { ToDoScreen, type ToDoScreenModel } from '@/logic/models/todoScreen';
+import type { RefreshJob } from '@/ui/common/refreshQueue';
 
 /** Sends a to-do or request: a create for a new record, an update for a stored one. */
 export function saveToDo(bloc: BLoC, record: ToDo): Promise<Status> {
   return record.id === ToDo.newId ? bloc.myTodos.createTodo(record) : bloc.myTodos.updateTodo(record);
 }
 
-/** Tells the to-do lists of a saved record: the lead's list too when opened from a lead's page. */
-export function notifyToDoLists(bloc: BLoC, screenMode: ToDoScreenModel): void {
-  if (screenMode.screen === ToDoScreen.LeadTodos) bloc.leadTodos.notifyListChanged();
+/** "To-dos changed": the to-do modules share one flag, so telling one tells every to-do list. */
+export function notifyToDoLists(bloc: BLoC): void {
   bloc.myTodos.notifyListChanged();
-  bloc.dashboard.notifyListChanged();
+}
+
+/**
+ * A to-do write of a list (complete, delete): its refusal's message first, then "to-dos changed",
+ * accepted or not, since a refused or timed-out write may have been applied all the same or may
+ * concern a to-do already gone. Every to-do list then reads afresh, the list that asked right
+ * after this job. Once the queue has ended nothing is shown, but the lists are still told.
+ */
+export function todoChangeJob(bloc: BLoC, write: () => Promise<Status>): RefreshJob {
+  return {
+    run: async (scope) => {
+      const written = await write();
+      // The queue's scope shows a refusal only while the screen and session are there.
+      scope.show(written);
+      notifyToDoLists(bloc);
+    },
+  };
 }

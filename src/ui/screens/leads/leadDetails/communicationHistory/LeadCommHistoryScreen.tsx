@@ -1,7 +1,8 @@
 /**
  * The Communication tab of a lead: the lead's notes in the backend's order, each with its time,
  * type, author and text, to edit or delete. It reloads when it opens without the lead's notes,
- * on a pull, and whenever a note was saved (the notes' list-changed flag).
+ * on a pull, after a delete, accepted or refused (its refusal shown first), and whenever a note
+ * was saved (the notes' list-changed flag).
  */
 import './commHistory.css';
 
@@ -10,16 +11,15 @@ import { pencil, trash } from 'ionicons/icons';
 import { useMemo } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
-import { Success } from '@/logic/bloc/result';
 import { Communication } from '@/logic/models/communication';
 import { formatDueDateWithTime } from '@/logic/services/dates';
 import { appLocalizations } from '@/logic/services/localization';
 import { authorName } from '@/logic/services/utils';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
-import type { RefreshJob } from '@/ui/common/refreshQueue';
+import { changeJob, type RefreshJob } from '@/ui/common/refreshQueue';
 import { fieldDescriptionStyle, fieldTextBlackStyle, listItemStyle, textCss } from '@/ui/common/style';
 import { useSubject } from '@/ui/common/useSubject';
 import { useListReloads } from '@/ui/common/useListReloads';
@@ -81,18 +81,18 @@ export function LeadCommHistoryScreen({ leadId }: { leadId: number }) {
   const notes = communications.isListOf(leadId) ? (list?.data ?? []) : [];
 
   const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: async () => showFailure(await communications.pullNotes(leadId)) }),
+    () => ({ key: 'reload', run: () => communications.pullNotes(leadId) }),
     [communications, leadId],
   );
 
   const remove = (note: Communication) =>
     void showConfirmDialog(text('confirm'), () =>
-      queue.add({
-        run: async () => {
-          const deleted = await communications.deleteNote(leadId, note.id ?? Communication.newId);
-          showFailure(deleted instanceof Success ? await communications.pullNotes(leadId) : deleted);
-        },
-      }),
+      queue.add(
+        changeJob(
+          () => communications.deleteNote(leadId, note.id ?? Communication.newId),
+          () => communications.pullNotes(leadId),
+        ),
+      ),
     );
 
   const edit = async (note: Communication) => {

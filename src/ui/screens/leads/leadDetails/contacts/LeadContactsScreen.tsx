@@ -2,8 +2,9 @@
  * The Contacts tab of a lead: the lead's contacts from the contacts module, the primary contact
  * first. A tap opens the contact's details; sliding a row other than the primary contact reveals
  * Delete. Loads, reloads and deletes run through the tab's pull-to-refresh queue, so a delete
- * confirmed while a reload runs runs right after it. The tab reloads whenever a contact was
- * saved elsewhere (the module's changes flag).
+ * confirmed while a reload runs runs right after it; a delete, accepted or refused, shows its
+ * refusal first and then reads the list again. The tab reloads whenever a contact was saved
+ * elsewhere (the module's changes flag).
  */
 import './leadContacts.css';
 
@@ -13,14 +14,13 @@ import { useEffect, useMemo } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import type { BLoC } from '@/logic/bloc/bloc';
-import { Success } from '@/logic/bloc/result';
 import type { Contact } from '@/logic/models/contact';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
-import type { RefreshJob } from '@/ui/common/refreshQueue';
+import { changeJob, type RefreshJob } from '@/ui/common/refreshQueue';
 import { colours } from '@/ui/common/style';
 import { useSubject } from '@/ui/common/useSubject';
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
@@ -41,21 +41,21 @@ export function LeadContactsScreen({ leadId, leadName }: LeadContactsScreenProps
   const shown = contacts.isListOf(leadId) ? (list?.data ?? []) : [];
 
   const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: async () => showFailure(await contacts.pullContacts(leadId)) }),
+    () => ({ key: 'reload', run: () => contacts.pullContacts(leadId) }),
     [contacts, leadId],
   );
 
   const remove = (contact: Contact) =>
     void showConfirmDialog(
       appLocalizations.text('message_delete_contact'),
+      // The row goes only with the reload, so the list always shows what the backend holds.
       () =>
-        queue.add({
-          run: async () => {
-            const deleted = await contacts.deleteContact(leadId, contact.id ?? 0);
-            // The row goes only with the reload, so the list always shows what the backend holds.
-            showFailure(deleted instanceof Success ? await contacts.pullContacts(leadId) : deleted);
-          },
-        }),
+        queue.add(
+          changeJob(
+            () => contacts.deleteContact(leadId, contact.id ?? 0),
+            () => contacts.pullContacts(leadId),
+          ),
+        ),
       { confirmTitle: appLocalizations.text('delete').toUpperCase() },
     );
 

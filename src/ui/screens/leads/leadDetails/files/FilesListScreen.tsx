@@ -1,8 +1,9 @@
 /**
  * The Files tab of a lead: the lead's attachments, newest first, each with edit, download and
  * delete. Reload, delete and download run through the pull-to-refresh indicator; while one runs
- * the rows take no taps. The list reloads when it opens without data and whenever the lead's
- * attachments were flagged as changed (an editor saved).
+ * the rows take no taps. The list reloads when it opens without data, after a delete, accepted
+ * or refused (its refusal shown first), and whenever the lead's attachments were flagged as
+ * changed (an editor saved).
  */
 import './filesList.css';
 
@@ -10,14 +11,14 @@ import { IonContent } from '@ionic/react';
 import { useMemo } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
-import { BLoCObject, Success } from '@/logic/bloc/result';
+import { BLoCObject } from '@/logic/bloc/result';
 import { Attachment } from '@/logic/models/attachment';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '@/ui/common/PullToRefresh';
-import type { RefreshJob } from '@/ui/common/refreshQueue';
+import { changeJob, type RefreshJob } from '@/ui/common/refreshQueue';
 import { useFileDownload, type FileDownloadOptions } from '@/ui/common/useFileDownload';
 import { useSubject } from '@/ui/common/useSubject';
 import { useListReloads } from '@/ui/common/useListReloads';
@@ -39,26 +40,18 @@ export function FilesListScreen({ leadId }: { leadId: number }) {
   const attachments = (useSubject(leadAttachments.listSubject) ?? INITIAL).data ?? [];
 
   const reload = useMemo<RefreshJob>(
-    () => ({
-      key: 'reload',
-      run: async () => showFailure(await leadAttachments.pullAttachmentModels(leadId)),
-    }),
+    () => ({ key: 'reload', run: () => leadAttachments.pullAttachmentModels(leadId) }),
     [leadAttachments, leadId],
   );
 
   const remove = (attachment: Attachment) =>
     void showConfirmDialog(appLocalizations.text('message_delete_attachment'), () =>
-      queue.add({
-        run: async () => {
-          const deleted = await leadAttachments.deleteAttachmentModel(
-            leadId,
-            attachment.id ?? Attachment.newId,
-          );
-          showFailure(
-            deleted instanceof Success ? await leadAttachments.pullAttachmentModels(leadId) : deleted,
-          );
-        },
-      }),
+      queue.add(
+        changeJob(
+          () => leadAttachments.deleteAttachmentModel(leadId, attachment.id ?? Attachment.newId),
+          () => leadAttachments.pullAttachmentModels(leadId),
+        ),
+      ),
     );
 
   const download = useFileDownload(queue, DOWNLOADS);

@@ -8,9 +8,7 @@ import { BLoCState } from '@/logic/bloc/result';
 import type { Lead } from '@/logic/models/lead';
 import { User } from '@/logic/models/user';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
-import { performFuture } from '@/logic/services/utils';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showInfoDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
 import {
@@ -73,10 +71,7 @@ export function LeadGeneralTab({ leadId }: { leadId: number }) {
 
   const queue = useRefreshQueue();
   const reload: RefreshJob = useMemo(
-    () => ({
-      key: 'reload',
-      run: () => performFuture(bloc.leads.getLead(leadId), (message) => void showInfoDialog(message)),
-    }),
+    () => ({ key: 'reload', run: () => bloc.leads.getLead(leadId) }),
     [bloc, leadId],
   );
   const firstStart = useOnce();

@@ -14,10 +14,8 @@ import type { ReplayingSubject } from '@/logic/bloc/subject';
 import type { Contact } from '@/logic/models/contact';
 import type { Jobsite } from '@/logic/models/jobsite';
 import { appLocalizations } from '@/logic/services/localization';
-import { performFuture } from '@/logic/services/utils';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showInfoDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
 import {
@@ -33,7 +31,6 @@ import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { jobsiteDetailsRoute } from './details/jobsiteDetailsRoute';
 
 const NEW_ONLY = { skipReplay: true } as const;
-const showMessage = (message: string) => void showInfoDialog(message);
 
 export interface LeadJobsitesScreenProps {
   readonly leadId: number;
@@ -93,7 +90,7 @@ export function LeadJobsitesScreen({ leadId, contacts }: LeadJobsitesScreenProps
   const list = ours ? (record?.data ?? []) : [];
 
   const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: () => performFuture(jobsites.pullJobsite(leadId), showMessage) }),
+    () => ({ key: 'reload', run: () => jobsites.pullJobsite(leadId) }),
     [jobsites, leadId],
   );
 

@@ -15,14 +15,12 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import type { BLoC } from '@/logic/bloc/bloc';
-import { ClientError, type Status } from '@/logic/bloc/result';
 import { Attachment } from '@/logic/models/attachment';
 import { AttachmentFlowData, FlowType } from '@/logic/models/attachmentFlowData';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
-import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { startAttachmentFlow } from '@/ui/common/filesFlow';
 import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
@@ -42,8 +40,6 @@ export interface RequestAttachmentsProps {
   readonly onBusyChanged?: (busy: boolean) => void;
   /** Runs once when the view opens; owners report their analytics screen there. */
   readonly onStatistics?: () => void;
-  /** The screen reported again once the attachment flow has finished: the owner's. */
-  readonly analyticsScreen?: AppScreen;
 }
 
 const text = appLocalizations.text.bind(appLocalizations);
@@ -56,14 +52,12 @@ const DOWNLOADS: FileDownloadOptions = {
   errorPrefix: 'Error while downloading:\n ',
   reportEmptyResult: true,
   awaitOutcome: false,
-  quietOnceEnded: true,
 };
 
 export function RequestAttachments({
   todoId: givenId,
   onBusyChanged,
   onStatistics,
-  analyticsScreen = 'requestDetailsFiles',
 }: RequestAttachmentsProps) {
   const bloc = useBloc<BLoC>();
   const module = bloc.requestAttachments;
@@ -77,18 +71,7 @@ export function RequestAttachments({
   const owner = useRef({ onBusyChanged, onStatistics });
   owner.current = { onBusyChanged, onStatistics };
 
-  /** Messages of a view that has gone are dropped. */
-  const tell = (message: string) => {
-    if (mounted.current) void showInfoDialog(message);
-  };
-  const tellFailure = (status: Status | undefined) => {
-    if (status instanceof ClientError) tell(status.message ?? '');
-  };
-
-  const pullJob: RefreshJob = {
-    key: 'pull',
-    run: async () => tellFailure(await module.pullAttachmentModels(todoId)),
-  };
+  const pullJob: RefreshJob = { key: 'pull', run: () => module.pullAttachmentModels(todoId) };
 
   useEffect(() => {
     mounted.current = true;
@@ -117,16 +100,18 @@ export function RequestAttachments({
         onlyImg: true,
       }),
     );
-    if (ended !== undefined && mounted.current) Analytics.screenEvent(analyticsScreen);
+    // The request's files screen, under either owner: the details' FILES page and the second step
+    // of a new request.
+    if (ended !== undefined && mounted.current) Analytics.screenEvent('requestDetailsFiles');
   };
 
   const onDelete = (attachment: Attachment) =>
     void showConfirmDialog(text('message_delete_attachment'), () =>
       queue.add({
-        run: async () => {
+        run: async (scope) => {
           // A refused delete is told; the list is read again either way, so it shows what is stored.
-          tellFailure(await module.deleteAttachmentModel(todoId, attachment.id ?? Attachment.newId));
-          tellFailure(await module.pullAttachmentModels(todoId));
+          scope.show(await module.deleteAttachmentModel(todoId, attachment.id ?? Attachment.newId));
+          return module.pullAttachmentModels(todoId);
         },
       }),
     );

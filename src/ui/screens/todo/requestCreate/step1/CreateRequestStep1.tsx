@@ -24,7 +24,6 @@ import type { RequestCreateProps } from '../requestCreateRoute';
 import {
   CreateRequestValidator,
   createdRequestId,
-  OWN_JOBSITE,
   REQUEST_NOTES_MAX,
   TASK_NAME_MAX,
 } from './createRequestValidator';
@@ -38,7 +37,6 @@ export interface CreateRequestStep1Props extends RequestCreateProps {
 
 export function CreateRequestStep1({
   todo,
-  screenMode,
   lead,
   defaultAssignee,
   fromContact = false,
@@ -50,7 +48,7 @@ export function CreateRequestStep1({
   const editor = useEditorSave({
     isEdit,
     progress: bloc.myTodos.itemSubject,
-    onListsChanged: () => notifyToDoLists(bloc, screenMode),
+    onListsChanged: () => notifyToDoLists(bloc),
     // Saved, and with no id to attach files to: done either way.
     nextStep: (saved, close) => {
       const id = isEdit ? undefined : createdRequestId(saved.data);
@@ -64,11 +62,11 @@ export function CreateRequestStep1({
   });
   const onSave = () => void editor.save(() => saveToDo(bloc, validator.createRequest(form)));
 
-  // The field reports the request's own jobsite once the lead's jobsites are in: that is no change.
-  const jobsiteReported = (jobsite: Jobsite | undefined) => {
-    const current = form.jobsite === OWN_JOBSITE ? todo.jobsiteId : form.jobsite?.id;
-    if (jobsite?.id === current) report({ jobsite });
-    else change({ jobsite });
+  // The jobsite the field takes by itself (a new request's first, an edited one's own) is sent
+  // with the request, yet is no change of the user's.
+  const jobsiteReported = (jobsite: Jobsite | undefined, byUser: boolean) => {
+    if (byUser) change({ jobsite });
+    else report({ jobsite });
   };
 
   const notesField = (label: string, key: 'internalNotes' | 'instructions') => (

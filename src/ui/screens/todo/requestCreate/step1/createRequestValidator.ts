@@ -2,7 +2,8 @@
  * The form logic of the request editor: what the form starts with, when it may be saved and the
  * request it sends. The task name travels as the record's notes.
  *
- * The jobsite is the one the user chose, or, when editing, the request's own until the user picks
+ * The jobsite is the one the lead field took or the user chose: for a new request the lead's
+ * first until the user picks another; when editing, the request's own until the user picks
  * another or changes the lead; a request without one keeps none.
  */
 import type { Jobsite } from '@/logic/models/jobsite';

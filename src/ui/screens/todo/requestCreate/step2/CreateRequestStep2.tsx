@@ -38,7 +38,6 @@ export function CreateRequestStep2({ todoId }: { todoId: number }) {
         todoId={todoId}
         onBusyChanged={setBusy}
         onStatistics={() => Analytics.screenEvent('createRequestStep2')}
-        analyticsScreen="createRequestStep2"
       />
     </EditorPage>
   );

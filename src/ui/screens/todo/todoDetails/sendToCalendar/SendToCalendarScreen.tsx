@@ -51,6 +51,9 @@ export function SendToCalendarScreen({ todo }: { todo: ToDo }) {
         label={`${text('calendar_field_email')}*`}
         value={form.email}
         keyboardType="email"
+        // A long address wraps and the field grows with it; the action key still moves on.
+        multiline
+        inputAction="next"
         onChanged={(email) => change({ email })}
         validator={validator.emailValidatorMethod}
       />

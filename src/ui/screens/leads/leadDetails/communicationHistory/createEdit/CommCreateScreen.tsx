@@ -2,7 +2,7 @@
  * Writes a communication note of a lead or changes one: its type, its text, and the date and
  * time of the contact it records. SAVE enables after the first change; a saved note raises the
  * notes' list-changed flag, on which the lead's Communication tab reloads. The editor closes
- * without a result; back asks before leaving, also while a save runs.
+ * without a result; back asks before leaving, and is held while a save runs.
  */
 import './commCreate.css';
 
@@ -39,7 +39,6 @@ export function CommCreateScreen({ leadId, comm }: CommCreateScreenProps) {
     progress: communications.itemSubject,
     onListsChanged: () => communications.notifyListChanged(),
     closeWithTrue: false,
-    leaveWhileSaving: true,
   });
   // The save also waits for a write of the module still running.
   const editor = useEditorForm(validator, { saving: save.saving || save.loading, needsChange: true });

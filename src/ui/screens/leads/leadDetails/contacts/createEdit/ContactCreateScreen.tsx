@@ -2,9 +2,8 @@
  * Creates a contact person of a lead or edits one. Names and position stand in the green header;
  * below them the lead, one or two phones and e-mail addresses, the three restrictions and the
  * notes. Saving sends the contact through the contacts module, raises its changes flag (the
- * lead's Contacts tab reloads), confirms, and closes the screen with true. Back always asks
- * before leaving, also while a save runs; a save answered after the screen was left only raises
- * the changes flag.
+ * lead's Contacts tab reloads), confirms, and closes the screen with true. Back asks before
+ * leaving, and is held while a save runs.
  */
 import './contactCreate.css';
 
@@ -40,7 +39,6 @@ export function ContactCreateScreen({ contact, leadId, leadName }: ContactCreate
     isEdit: validator.isEdit,
     progress: contacts.itemSubject,
     onListsChanged: () => contacts.notifyListChanged(),
-    leaveWhileSaving: true,
   });
   const { form, isEdit, change, allowed } = useEditorForm(validator, { saving: editor.saving });
 

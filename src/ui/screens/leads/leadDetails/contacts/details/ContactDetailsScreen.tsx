@@ -18,7 +18,7 @@ import { Contact } from '@/logic/models/contact';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
@@ -176,13 +176,17 @@ export function ContactDetailsScreen({ contact: handed, leadId, leadName }: Cont
 
   const id = handed.id ?? 0;
   const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: async () => showFailure(await contacts.getContact(leadId, id)) }),
+    () => ({ key: 'reload', run: () => contacts.getContact(leadId, id) }),
     [contacts, leadId, id],
   );
   const remove: RefreshJob = {
     run: async () => {
       const status = await contacts.deleteContact(leadId, id);
-      if (!(status instanceof Success)) return showFailure(status);
+      if (!(status instanceof Success)) {
+        // The contact may be gone all the same: the tab beneath reads its list again.
+        contacts.notifyListChanged();
+        return status;
+      }
       // Closed with true, the tab below reloads; left meanwhile, the changes flag tells it.
       if (entry.isActive) appNavigator().popEntry(entry, true);
       else contacts.notifyListChanged();

@@ -2,7 +2,8 @@
  * The attachment editor shared by the files of a lead, a jobsite and a request: a new file is
  * named, commented and uploaded; a stored lead or jobsite file is renamed. Saving closes the
  * editor with true after the success message, so the list that opened it reloads. The close
- * icon leaves at once; back asks first, also while an upload runs, which then goes on alone.
+ * icon leaves at once and is disabled while the file is written; back asks first, and is held
+ * while a save runs.
  *
  * An upload is a POST of the file and then a write of its name and comments (for a request, a
  * reload of its files). When the POST went through and the second step failed, the file is on
@@ -50,10 +51,9 @@ export function FileCreateScreen({ attachment, file, fileName, variant }: FileCr
   const save = useEditorSave({
     isEdit,
     successText: 'saved',
-    // Also while an upload of an editor already left still runs on the same module.
+    // Also while another upload still runs on the same module.
     progress: variant.bLoC.itemSubject,
     onListsChanged: () => variant.bLoC.notifyListChanged(),
-    leaveWhileSaving: true,
   });
   const editor = useEditorForm(validator, { saving: save.saving || save.loading });
   const { form, change } = editor;

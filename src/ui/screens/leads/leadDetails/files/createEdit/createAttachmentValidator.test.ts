@@ -21,7 +21,10 @@ describe('CreateAttachmentValidator', () => {
   it.each([
     // picked file, proposed name, what the form proposes, its extension, whether it may be saved
     ['offer.pdf', undefined, 'offer', '.pdf', true],
-    ['a.pdf.pdf', undefined, 'a', '.pdf', true],
+    ['a.pdf.pdf', undefined, 'a.pdf', '.pdf', true],
+    ['my.docs.doc', undefined, 'my.docs', '.doc', true],
+    ['roof.pdf.scan.v2.pdf', undefined, 'roof.pdf.scan.v2', '.pdf', true],
+    ['SCAN.PDF', undefined, 'SCAN', '.PDF', true],
     ['.pdf', undefined, '', '.pdf', false],
     ['README', undefined, 'README', '.README', true],
     ['photo.jpg', 'scan.jpg', 'scan.jpg', '.jpg', true],

@@ -22,10 +22,14 @@ export function sizeText(bytes: number | undefined): string {
   return new Attachment({ fileSize: bytes }).sizeString;
 }
 
-/** The base name of a file with every occurrence of its extension removed: a.pdf.pdf gives a. */
+/**
+ * The base name of a file without its last extension, which the form shows after the name:
+ * my.docs.doc gives my.docs, a.pdf.pdf gives a.pdf; a name without a dot stays whole.
+ */
 export function proposedName(file: DeviceFile): string {
   const name = lastSegment(file.path ?? file.name);
-  return name.replaceAll(fileExtension(name), '');
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? name : name.slice(0, dot);
 }
 
 /** The texts of the form. A request's form shows neither, yet its proposed name must not be blank. */

@@ -1,8 +1,8 @@
 /**
  * Creates a jobsite of a lead or edits one: the name in the green header, the address (looked
  * up as it is typed), the lead's contact assigned to it and notes. A successful save tells the
- * jobsite lists, confirms and closes with true. Back always asks before leaving, also while a
- * save runs; a save answered after the screen was left only tells the lists.
+ * jobsite lists, confirms and closes with true. Back asks before leaving, and is held while a
+ * save runs.
  */
 import './jobsiteCreate.css';
 
@@ -12,6 +12,7 @@ import { appNavigator } from '@/config/globalConstants';
 import { appLocalizations } from '@/logic/services/localization';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { EditorPage } from '@/ui/common/editor/EditorPage';
+import { useAddressPick } from '@/ui/common/editor/useAddressPick';
 import { useEditorForm } from '@/ui/common/editor/useEditorForm';
 import { useEditorSave } from '@/ui/common/editor/useEditorSave';
 import { colours } from '@/ui/common/style';
@@ -22,7 +23,6 @@ import { contactSelectRoute } from '../../contacts/select/contactSelectRoute';
 import { CreateJobsiteValidator } from './createJobsiteValidator';
 import { JobsiteForm } from './JobsiteForm';
 import type { JobsiteCreateProps } from './jobsiteCreateRoute';
-import { useAddressPick } from './useAddressPick';
 
 const text = appLocalizations.text.bind(appLocalizations);
 
@@ -33,7 +33,6 @@ export function JobsiteCreateScreen({ leadId, jobsite, contacts }: JobsiteCreate
     isEdit: validator.isEdit,
     progress: jobsites.itemSubject,
     onListsChanged: () => jobsites.notifyListChanged(),
-    leaveWhileSaving: true,
   });
   const { form, isEdit, change, allowed } = useEditorForm(validator, { saving: editor.saving });
   const address = useAddressPick(form.address1, change, (current, place) =>

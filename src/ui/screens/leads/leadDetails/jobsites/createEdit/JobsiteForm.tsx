@@ -12,7 +12,7 @@ import { clientSectionStyle, textCss } from '@/ui/common/style';
 import { AutocompleteField } from '@/ui/common/widgets/AutocompleteField';
 import { ValueField, type Capitalization } from '@/ui/common/widgets/fields';
 import { contactName, type JobsiteFormTexts, type JobsiteFormValues } from './createJobsiteValidator';
-import type { AddressPick } from './useAddressPick';
+import type { AddressPick } from '@/ui/common/editor/useAddressPick';
 
 const text = (name: TextMessageName) => appLocalizations.text(name);
 

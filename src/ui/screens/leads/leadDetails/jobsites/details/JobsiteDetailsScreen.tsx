@@ -15,7 +15,7 @@ import { Jobsite } from '@/logic/models/jobsite';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
@@ -55,11 +55,7 @@ export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }
       key: 'reload',
       run: async () => {
         const status = await jobsites.getJobsite(leadId, jobsiteId);
-        showFailure(
-          status instanceof Success
-            ? await jobsiteAttachment.pullAttachmentModels(leadId, jobsiteId)
-            : status,
-        );
+        return status instanceof Success ? jobsiteAttachment.pullAttachmentModels(leadId, jobsiteId) : status;
       },
     }),
     [jobsites, jobsiteAttachment, leadId, jobsiteId],
@@ -68,8 +64,10 @@ export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }
     run: async () => {
       const status = await jobsites.deleteJobsite(leadId, jobsiteId);
       if (!(status instanceof Success)) {
-        if (entry.isActive) showFailure(status);
-        return;
+        // The jobsite may be gone all the same: the tab beneath reads its list again.
+        jobsites.notifyListChanged();
+        // A refusal shows only while this screen is on top.
+        return entry.isActive ? status : undefined;
       }
       // Left meanwhile: the list beneath still learns of the delete.
       if (entry.isTop) appNavigator().popEntry(entry, true);

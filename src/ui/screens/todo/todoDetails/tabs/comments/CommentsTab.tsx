@@ -14,7 +14,6 @@ import { ToDoComment } from '@/logic/models/todoComment';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showInfoDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import { textCss, todoFilterStyle } from '@/ui/common/style';
 import { useSubject } from '@/ui/common/useSubject';
@@ -32,7 +31,6 @@ export function CommentsTab({ todo }: { todo: ToDo }) {
         todoId: todo.id ?? 0,
         bloc: bloc.comments,
         queue,
-        showError: (message) => void showInfoDialog(message),
       }),
   );
   const drafts = useSyncExternalStore(
@@ -55,10 +53,7 @@ export function CommentsTab({ todo }: { todo: ToDo }) {
 
   return (
     <IonContent className="comments-tab">
-      <PullToRefresh
-        queue={queue}
-        pullJob={{ key: 'pull', run: () => bloc.comments.pullComments(controller.todoId) }}
-      />
+      <PullToRefresh queue={queue} pullJob={controller.pullJob} />
       <div
         className="comments-tab__body"
         onClick={(event) => {

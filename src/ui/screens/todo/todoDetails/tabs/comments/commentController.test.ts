@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BLoC } from '@/logic/bloc/bloc';
 import { containerFor, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
 import { RefreshQueue } from '@/ui/common/refreshQueue';
-import { CommentController } from './commentController';
+import { COMMENT_NOT_EDITABLE, CommentController } from './commentController';
 
 let server: StandinServer;
 let bloc: BLoC;
@@ -22,13 +22,8 @@ afterAll(() => server.close());
 afterEach(() => server.controls.reset());
 
 function controller(errors: string[] = []) {
-  const queue = new RefreshQueue();
-  const made = new CommentController({
-    todoId: requestId,
-    bloc: bloc.comments,
-    queue,
-    showError: (text) => errors.push(text),
-  });
+  const queue = new RefreshQueue({ show: (failure) => errors.push(failure.message ?? '') });
+  const made = new CommentController({ todoId: requestId, bloc: bloc.comments, queue });
   return { made, queue, errors };
 }
 
@@ -93,6 +88,47 @@ describe('CommentController', () => {
     await queue.whenIdle();
     expect(messages()).toContain('Mine, edited');
     expect(made.snapshot).toMatchObject({ editingId: undefined, isChanged: false });
+  });
+
+  const HOUR_MS = 3_600_000;
+  it.each<[string, (comment: Record<string, unknown>) => Record<string, unknown>[], boolean]>([
+    [
+      'its window has closed',
+      (comment) => [{ ...comment, DateTime: new Date(Date.now() - 2 * HOUR_MS) }],
+      false,
+    ],
+    ['it is gone', () => [], false],
+    ['another user wrote it', (comment) => [{ ...comment, CreatedBy: 'somebody-else' }], false],
+    ['it is still open to edits', (comment) => [comment], true],
+  ])('a fresh read while a comment is edited: %s', async (_case, freshList, staysEditing) => {
+    const { made, queue, errors } = controller();
+    made.setAddText('Being edited');
+    made.onAdd();
+    await queue.whenIdle();
+    const mine = bloc.comments.listSubject.value!.data!.find(
+      (comment) => comment.message === 'Being edited',
+    )!;
+    made.onEdit(mine);
+    made.setEditText('Being edited, changed');
+    const stored = (await server.controls.todo(requestId))['Comments'] as Record<string, unknown>[];
+    const wire = stored.find((comment) => comment['Id'] === mine.id)!;
+    await server.controls.addFault({
+      path: `/v1/todos/${requestId}/comments`,
+      method: 'GET',
+      status: 200,
+      body: freshList(wire),
+      times: 1,
+    });
+
+    made.onGetList();
+    await queue.whenIdle();
+    if (staysEditing) {
+      expect(errors).toEqual([]);
+      expect(made.snapshot).toMatchObject({ editingId: mine.id, editText: 'Being edited, changed' });
+    } else {
+      expect(errors).toEqual([COMMENT_NOT_EDITABLE]);
+      expect(made.snapshot).toMatchObject({ editingId: undefined, editText: '', isChanged: false });
+    }
   });
 
   it('shows nothing once disposed', async () => {

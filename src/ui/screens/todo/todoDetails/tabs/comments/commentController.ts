@@ -1,13 +1,15 @@
 /**
  * The logic of a request's comments page: the new comment's draft, the one comment being edited,
  * and every server action of the page, each run through the page's refresh queue, so that an
- * action asked for while a refresh runs runs right after it. A draft is cleared only by the
- * success of its own action: a pull, or saving or deleting another comment, keeps it.
+ * action asked for while a refresh runs runs right after it, and a failure shows only while the
+ * page is there. A draft is cleared only by the success of its own action: a pull, or saving or
+ * deleting another comment, keeps it. A fresh read that no longer lets the user edit the comment
+ * in edit mode (its window has closed, or it is gone) ends edit mode and says so.
  */
 import type { ToDoCommentsBLoC } from '@/logic/bloc/modules/comments';
 import { ClientError, Success, type Status } from '@/logic/bloc/result';
 import { ToDoComment } from '@/logic/models/todoComment';
-import type { RefreshJob, RefreshQueue } from '@/ui/common/refreshQueue';
+import type { JobScope, RefreshJob, RefreshQueue } from '@/ui/common/refreshQueue';
 
 export interface CommentDrafts {
   /** The text of the new-comment box. */
@@ -23,11 +25,27 @@ export interface CommentControllerOptions {
   readonly todoId: number;
   readonly bloc: ToDoCommentsBLoC;
   readonly queue: RefreshQueue;
-  /** Shows a failure's message; not called once the page is gone. */
-  readonly showError: (message: string) => void;
 }
 
 const EMPTY: CommentDrafts = { addText: '', editText: '', isChanged: false };
+
+/** The author may edit or delete a comment up to this many whole minutes after its time. */
+export const EDIT_WINDOW_MINUTES = 60;
+const MINUTE_MS = 60_000;
+
+/** Shown when a fresh read ends the edit of a comment the user may no longer edit. */
+export const COMMENT_NOT_EDITABLE = 'This comment can no longer be edited.';
+
+/** Whole minutes since `time`, rounded toward zero; negative for a time ahead of `now`. */
+export function minutesSince(time: Date | undefined, now: number): number {
+  if (time === undefined) return Number.POSITIVE_INFINITY;
+  return -Math.trunc((time.getTime() - now) / MINUTE_MS);
+}
+
+/** The user's own comment while its edit window is open. */
+export function canEditComment(comment: ToDoComment, now: number): boolean {
+  return comment.isCurrentUserCreator && minutesSince(comment.dateTime, now) <= EDIT_WINDOW_MINUTES;
+}
 
 export class CommentController {
   private drafts: CommentDrafts = EMPTY;
@@ -79,8 +97,11 @@ export class CommentController {
     return new ToDoComment({ id: ToDoComment.newId, dateTime: new Date(), message: text });
   }
 
+  /** A read of the comments: what a pull on the page runs, and `onGetList` asks for. */
+  readonly pullJob: RefreshJob = { key: 'pull', run: (scope) => this.pull(scope) };
+
   onGetList(): void {
-    this.enqueue({ key: 'pull', run: () => this.pull() });
+    this.enqueue({ key: 'pull', run: (scope) => this.pull(scope) });
   }
 
   onAdd(): void {
@@ -88,13 +109,13 @@ export class CommentController {
     if (text === '' || this.adding.has(text)) return;
     this.adding.add(text);
     this.enqueue({
-      run: async () => {
+      run: async (scope) => {
         const status = await this.options.bloc.addComment(this.todoId, this.createComment(text));
         this.adding.delete(text);
-        if (!this.succeeded(status)) return;
+        if (!this.succeeded(status, scope)) return;
         // Only the text that was sent is cleared; what was typed meanwhile stays.
         if (this.drafts.addText === text) this.update({ addText: '' });
-        await this.pull();
+        await this.pull(scope);
       },
     });
   }
@@ -104,11 +125,11 @@ export class CommentController {
     // A copy goes to the backend: the comment shown keeps its text until the save succeeded.
     const edited = new ToDoComment({ ...comment, message: text });
     this.enqueue({
-      run: async () => {
+      run: async (scope) => {
         const status = await this.options.bloc.updateComment(this.todoId, edited);
-        if (!this.succeeded(status)) return;
+        if (!this.succeeded(status, scope)) return;
         if (this.drafts.editingId === comment.id && this.drafts.editText === text) this.onCancelEdit();
-        await this.pull();
+        await this.pull(scope);
       },
     });
   }
@@ -117,11 +138,11 @@ export class CommentController {
     const id = comment.id;
     if (id === undefined) return;
     this.enqueue({
-      run: async () => {
+      run: async (scope) => {
         const status = await this.options.bloc.delete(this.todoId, id);
-        if (!this.succeeded(status)) return;
+        if (!this.succeeded(status, scope)) return;
         if (this.drafts.editingId === id) this.onCancelEdit();
-        await this.pull();
+        await this.pull(scope);
       },
     });
   }
@@ -132,17 +153,28 @@ export class CommentController {
     this.listeners.clear();
   }
 
-  private async pull(): Promise<void> {
-    this.succeeded(await this.options.bloc.pullComments(this.todoId));
+  private async pull(scope: JobScope): Promise<void> {
+    if (this.succeeded(await this.options.bloc.pullComments(this.todoId), scope)) this.leaveClosedEdit(scope);
+  }
+
+  /** Ends edit mode when the comments just read no longer let the user edit that comment. */
+  private leaveClosedEdit(scope: JobScope): void {
+    const id = this.drafts.editingId;
+    if (id === undefined) return;
+    const fresh = this.options.bloc.listSubject.value?.data?.find((comment) => comment.id === id);
+    if (fresh !== undefined && canEditComment(fresh, Date.now())) return;
+    this.onCancelEdit();
+    scope.show(new ClientError(COMMENT_NOT_EDITABLE));
   }
 
   private enqueue(job: RefreshJob): void {
     if (!this.disposed) this.options.queue.add(job);
   }
 
-  private succeeded(status: Status): boolean {
-    if (this.disposed) return false;
-    if (status instanceof ClientError) this.options.showError(status.message ?? '');
+  /** Shows a failure through the job's scope; nothing goes on once the page has gone. */
+  private succeeded(status: Status, scope: JobScope): boolean {
+    if (this.disposed || scope.ended) return false;
+    scope.show(status);
     return status instanceof Success;
   }
 

@@ -12,13 +12,12 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import type { BLoC } from '@/logic/bloc/bloc';
-import { ClientError, Success, type Status } from '@/logic/bloc/result';
+import { Success, type Status } from '@/logic/bloc/result';
 import type { ToDo } from '@/logic/models/todo';
 import { TodoStatus, type TodoStatusModel } from '@/logic/models/todoStatus';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
-import { showInfoDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshBusy } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
 import {
@@ -33,9 +32,6 @@ import { assigneeName } from '@/ui/common/widgets/ToDoListItem';
 import { ToDoDetailsHeader } from '../../header/ToDoDetailsHeader';
 import { sendToCalendarRoute } from '../../sendToCalendar/sendToCalendarRoute';
 import { useToDoDetails } from '../../toDoDetailsContext';
-
-/** A pull with no change asked for only shows the indicator. */
-const PULL: RefreshJob = { key: 'pull', run: () => Promise.resolve() };
 
 function Label({ text }: { text: TextMessageName }) {
   return (
@@ -101,20 +97,39 @@ export function ToDoTab() {
     Analytics.screenEvent(latest.current.isTodo ? 'todoDetails' : 'requestDetails');
   }, []);
 
-  const show = (result: Status) => {
-    if (result instanceof ClientError && isOnStack()) void showInfoDialog(result.message ?? '');
-  };
+  /** A failure shows only while the details are on top. */
+  const shown = (result: Status) => (isOnStack() ? result : undefined);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
 
-  /** Writes the status into a copy of the record shown when the job starts, then reads it again. */
+  /** A pull reads the record again; a failure shows its message and the record shown stays. */
+  const pull = useMemo<RefreshJob>(
+    () => ({
+      key: 'pull',
+      run: async () => {
+        const id = latest.current.id;
+        if (id !== undefined) return shownRef.current(await bloc.myTodos.getTodo(id));
+      },
+    }),
+    [bloc],
+  );
+
+  /**
+   * Writes the status into a copy of the record shown when the job starts, then reads it again.
+   * The lists are told, refused or not: a refusal may mean the to-do is gone.
+   */
   const writeStatus = (status: TodoStatus): RefreshJob => ({
     run: async () => {
-      const shown = latest.current;
-      if (shown.status === status) return;
-      const written = await bloc.myTodos.setStatus(shown.copy(), status);
-      if (!(written instanceof Success)) return show(written);
-      const reloaded = shown.id === undefined ? written : await bloc.myTodos.getTodo(shown.id);
+      const record = latest.current;
+      if (record.status === status) return;
+      const written = await bloc.myTodos.setStatus(record.copy(), status);
+      if (!(written instanceof Success)) {
+        notifyListChanged();
+        return shown(written);
+      }
+      const reloaded = record.id === undefined ? written : await bloc.myTodos.getTodo(record.id);
       notifyListChanged();
-      show(reloaded);
+      return shown(reloaded);
     },
   });
 
@@ -134,7 +149,7 @@ export function ToDoTab() {
 
   return (
     <IonContent className="todo-tab">
-      <PullToRefresh queue={queue} pullJob={PULL} />
+      <PullToRefresh queue={queue} pullJob={pull} />
       <ToDoDetailsHeader todo={todo} busy={busy} onMarkAsDone={markAsDone} />
       <div className="todo-tab__form">
         <Label text="todo_field_assignedto" />

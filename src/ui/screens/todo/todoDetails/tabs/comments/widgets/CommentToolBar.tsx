@@ -12,15 +12,9 @@ import { appLocalizations } from '@/logic/services/localization';
 import { showConfirmDialog } from '@/ui/common/dialogs';
 import { fieldDescriptionStyle, textCss } from '@/ui/common/style';
 import { IconBtn } from '@/ui/common/widgets/buttons';
+import { EDIT_WINDOW_MINUTES, minutesSince } from '../commentController';
 
-export const EDIT_WINDOW_MINUTES = 60;
 const MINUTE_MS = 60_000;
-
-/** Whole minutes since `time`, rounded toward zero; negative for a time ahead of `now`. */
-export function minutesSince(time: Date | undefined, now: number): number {
-  if (time === undefined) return Number.POSITIVE_INFINITY;
-  return -Math.trunc((time.getTime() - now) / MINUTE_MS);
-}
 
 export interface CommentToolBarProps {
   readonly comment: ToDoComment;
