@@ -120,6 +120,21 @@ describe('faults', () => {
     await expect(controls.signIn()).resolves.toMatchObject({ Username: 'demo' });
   });
 
+  it('can apply a write and then break its answer off', async () => {
+    await controls.addFault({ path: '/v1/leads', method: 'POST', dropAnswer: true, times: 1 });
+    const before = await controls.api<unknown[]>(token, '/leads');
+    const created = api('/leads', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ LeadName: 'Dropped answer', LeadType: 1 }),
+    });
+    // The answer begins, and breaks off before its body.
+    await expect(created.then((response) => response.text())).rejects.toThrow();
+    expect(await controls.api<unknown[]>(token, '/leads')).toHaveLength(before.length + 1);
+    const [logged] = await controls.requests({ path: '/v1/leads', method: 'POST' });
+    expect(logged?.status).toBeUndefined();
+  });
+
   it('are cleared by a reset', async () => {
     await controls.addFault({ path: '/v1/**', status: 500 });
     await controls.reset();

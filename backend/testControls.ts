@@ -4,6 +4,8 @@
  * expiry and lifetime, the published version, and a look into the stored records. Registered only
  * when the server is built with `testControls`.
  */
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { idParam, originOf, type Context } from './context';
@@ -49,6 +51,8 @@ export interface FaultOptions {
   contentType?: string;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /** Handle the request as usual (a write is applied), then break the answer off after its headers. */
+  dropAnswer?: boolean;
   /** Apply to this many matching requests, then remove the fault (every request when absent). */
   times?: number;
 }
@@ -63,6 +67,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** This request's entry in the request log, when the log is on and records it. */
     logEntry: LoggedRequest | null;
+    /** Set by a fault: the request is handled, its answer never sent. */
+    dropAnswer: boolean;
   }
 }
 
@@ -91,6 +97,7 @@ export function registerTestControls(app: FastifyInstance, ctx: Context): void {
   let nextFaultId = 1;
 
   app.decorateRequest('logEntry', null);
+  app.decorateRequest('dropAnswer', false);
 
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request);
@@ -118,8 +125,25 @@ export function registerTestControls(app: FastifyInstance, ctx: Context): void {
     return applyFault(fault, request, reply);
   });
 
+  // The answer's headers and the first half of its body go out, then the connection is closed:
+  // the client learns that an answer began, never what it said. (A connection closed before any
+  // byte of an answer is what `drop` shows; a browser may send such a request again by itself.)
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!request.dropAnswer) return payload;
+    const text = typeof payload === 'string' ? payload : '';
+    let begun = false;
+    return new Readable({
+      read() {
+        // Closed on a later turn, once the socket has been uncorked and the first half has left.
+        if (begun) return void setImmediate(() => request.raw.socket.end());
+        begun = true;
+        this.push(text.slice(0, Math.ceil(text.length / 2)) || ' ');
+      },
+    });
+  });
+
   app.addHook('onResponse', async (request, reply) => {
-    if (request.logEntry) request.logEntry.status = reply.statusCode;
+    if (request.logEntry && !request.dropAnswer) request.logEntry.status = reply.statusCode;
   });
 
   app.register(
@@ -227,6 +251,12 @@ export function registerTestControls(app: FastifyInstance, ctx: Context): void {
 }
 
 function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
+  if (fault.dropAnswer) {
+    request.dropAnswer = true;
+    // Compressed on the fly, the cut answer would never leave the compressor's buffer.
+    request.headers['x-no-compression'] = 'cut answer';
+    return;
+  }
   if (fault.drop) {
     reply.hijack();
     request.raw.socket.destroy();
@@ -257,6 +287,7 @@ function readFault(body: unknown, id: number): Fault {
     text: r.text('text') ?? undefined,
     contentType: r.text('contentType') ?? undefined,
     drop: r.bool('drop') ?? false,
+    dropAnswer: r.bool('dropAnswer') ?? false,
     times,
   };
   return { ...options, id, pattern: pathPattern(path), remaining: times ?? Infinity };

@@ -1,6 +1,7 @@
 /**
  * The root view: the root container's provider, the proxy and portrait wrappers, the analytics
- * wrapper and the application with its navigator. It also answers an expired sign-in.
+ * wrapper and the application with its navigator. It also answers an expired sign-in, and a
+ * sign-out (or a sign-in as someone else) in another open tab of the app.
  */
 import { IonApp } from '@ionic/react';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
@@ -12,7 +13,8 @@ import { Analytics } from '@/ui/common/analytics/Analytics';
 import type { BLoC } from '@/logic/bloc/bloc';
 import { BlocProvider, useBloc } from '@/ui/common/BlocProvider';
 import { showInfoDialog } from '@/ui/common/dialogs';
-import { endSession } from '@/ui/common/session';
+import { endSession, followOtherTabs } from '@/ui/common/session';
+import { loginRoute } from '@/ui/screens/login/loginRoute';
 import { listenForExpiry } from './expiryAlert';
 import type { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -53,6 +55,7 @@ function Application({
       }),
     [bloc, navigator],
   );
+  useEffect(() => followOtherTabs(bloc, () => void navigator.resetTo(loginRoute)), [bloc, navigator]);
   return (
     <IonApp>
       <NavigatorView navigator={navigator} onError={onError} />

@@ -22,6 +22,8 @@ export const messagesEn = {
   calendar_title: 'Create Reminder',
   camera: 'Camera',
   cancel: 'Cancel',
+  change_may_have_been_saved:
+    'No answer came from the server: the change may have been saved. Check before you try again.',
   client_field_address1: 'Address line 1',
   client_field_address2: 'Address line 2',
   client_field_assignedto: 'Assigned to',

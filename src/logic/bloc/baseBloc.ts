@@ -1,5 +1,5 @@
 import type { Api, QueryParams, RequestBody } from '@/logic/services/api';
-import { BLoCObject, ClientError, Success, UNEXPECTED_ERROR, type Status } from './result';
+import { BLoCObject, ClientError, Success, UNEXPECTED_ERROR, UncertainWrite, type Status } from './result';
 import { ReplayingSubject } from './subject';
 
 /** Turns a successful answer into the record to publish; may also update the module's caches. */
@@ -10,6 +10,8 @@ interface RequestOptions<T> {
   readonly ignoreResponse?: boolean;
   /** A read: an older read on the same subject that answers after a newer one is dropped. */
   readonly read?: boolean;
+  /** A write: one that may have been applied reads the list again before it completes. */
+  readonly write?: boolean;
 }
 
 /**
@@ -23,6 +25,11 @@ interface RequestOptions<T> {
  * `clearItemState`), and within one epoch the newest read on a subject
  * wins over an older read that answers later. A builder that throws publishes `None` with the
  * data already shown and completes with `ClientError("Unexpected error")`.
+ *
+ * A write that got no answer (`UncertainWrite`) may have been applied: before it completes, the
+ * module's last list read is made again (when its list is still shown) and the other modules are
+ * told through `onUncertainWrite`, so the lists show the backend's word before the user can try
+ * again. The item subject stays `Loading` meanwhile.
  */
 export abstract class BaseBLoC<TItem = unknown, TList = unknown> {
   readonly itemSubject = new ReplayingSubject<BLoCObject<TItem>>();
@@ -34,10 +41,15 @@ export abstract class BaseBLoC<TItem = unknown, TList = unknown> {
   private itemEpoch = 0;
   private readonly latestRead = new Map<object, number>();
   private readCount = 0;
+  private lastListRead?: { readonly fence: Fence; readonly repeat: () => Promise<Status> };
+
+  /** Told after a write of this module that may have been applied (the root flags the other lists). */
+  onUncertainWrite?: (source: BaseBLoC) => void;
 
   constructor(readonly api: Api) {}
 
   getList(path: string, builder: ResponseBuilder<TList>, params?: QueryParams): Promise<Status> {
+    this.lastListRead = { fence: this.fence(), repeat: () => this.getList(path, builder, params) };
     return this.performRequest(this.api.get(path, params), this.listSubject, {
       responseBuilder: builder,
       read: true,
@@ -53,16 +65,22 @@ export abstract class BaseBLoC<TItem = unknown, TList = unknown> {
 
   /** Publishes the decoded answer body itself as `Loaded` data. */
   addItem(path: string, body: RequestBody): Promise<Status> {
-    return this.performRequest(this.api.post(path, body), this.itemSubject);
+    return this.performRequest(this.api.post(path, body), this.itemSubject, { write: true });
   }
 
   updateItem(path: string, body: RequestBody, responseBuilder?: ResponseBuilder<TItem>): Promise<Status> {
-    return this.performRequest(this.api.put(path, body), this.itemSubject, { responseBuilder });
+    return this.performRequest(this.api.put(path, body), this.itemSubject, {
+      responseBuilder,
+      write: true,
+    });
   }
 
   /** On success publishes `None` without data; the answer body is ignored. */
   deleteItem(path: string): Promise<Status> {
-    return this.performRequest(this.api.delete(path), this.itemSubject, { ignoreResponse: true });
+    return this.performRequest(this.api.delete(path), this.itemSubject, {
+      ignoreResponse: true,
+      write: true,
+    });
   }
 
   notifyListChanged(): void {
@@ -89,6 +107,16 @@ export abstract class BaseBLoC<TItem = unknown, TList = unknown> {
     this.itemSubject.close();
     this.listSubject.close();
     this.changesSubject.close();
+  }
+
+  /**
+   * After a write that may have been applied: the last list read is made again, when it belongs
+   * to the module's present state and its list is still shown, then `onUncertainWrite` is told.
+   */
+  protected async afterUncertainWrite(): Promise<void> {
+    const read = this.lastListRead;
+    if (read && this.isCurrent(read.fence) && this.listSubject.value !== undefined) await read.repeat();
+    this.onUncertainWrite?.(this);
   }
 
   /** True while answers for an operation started at `fence` may still be published. */
@@ -144,6 +172,10 @@ export abstract class BaseBLoC<TItem = unknown, TList = unknown> {
     if (ticket !== undefined && this.latestRead.get(subject) !== ticket) return result;
 
     if (!(result instanceof Success)) {
+      if (options.write && result instanceof UncertainWrite) {
+        await this.afterUncertainWrite();
+        if (!this.isCurrent(fence)) return result;
+      }
       subject.next(BLoCObject.none(previous));
       return result;
     }

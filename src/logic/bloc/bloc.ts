@@ -1,6 +1,8 @@
 import { settings, type EnvironmentName } from '@/config/settings';
 import { SharedStorage } from '@/logic/services/sharedStorage';
 import { Api, tokenExpiredSubject, type ApiOptions } from '@/logic/services/api';
+import { platform } from '@/platform/registry';
+import { sessionBroadcastKey, type SessionBroadcast } from '@/platform/sessionBroadcast';
 import type { BaseBLoC } from './baseBloc';
 import { AppBLoC } from './modules/app';
 import { JobsiteAttachmentsBLoC, LeadAttachmentsBLoC, RequestAttachmentsBloC } from './modules/attachments';
@@ -28,6 +30,8 @@ export interface BLoCOptions {
   readonly environment?: AppEnvironment;
   readonly placesBaseUrl?: string;
   readonly placesKey?: string;
+  /** How the app's open tabs tell each other of sign-ins and sign-outs; the platform's by default. */
+  readonly broadcast?: SessionBroadcast;
 }
 
 /**
@@ -57,10 +61,12 @@ export class BLoC {
   readonly environment: AppEnvironment;
   /** The fourteen modules in the order above. */
   readonly modules: readonly BaseBLoC[];
+  private readonly broadcast: SessionBroadcast;
 
   constructor(options: BLoCOptions = {}) {
     this.storage = options.storage ?? new SharedStorage();
-    const api = () => this.buildApi(this.storage, options.api);
+    this.broadcast = options.broadcast ?? platform(sessionBroadcastKey);
+    const api = () => this.buildApi(this.storage, { ...options.api, broadcast: this.broadcast });
     this.auth = new AuthBLoC(api());
     this.dashboard = new DashboardBLoC(api());
     this.myTodos = new MyTodosBLoC(api());
@@ -92,6 +98,12 @@ export class BLoC {
       this.places,
       this.app,
     ];
+    // A write that may have been applied makes every list read again, not only its own module's.
+    for (const module of this.modules) {
+      module.onUncertainWrite = (source) => {
+        for (const other of this.modules) if (other !== source) other.notifyListChanged();
+      };
+    }
   }
 
   /** The container of the app, for the environment the build was made for. */
@@ -101,14 +113,29 @@ export class BLoC {
 
   /**
    * Signs the whole app out: every module is emptied (answers still under way are ignored), the
-   * stored sign-in data are removed and the expiry report is re-armed; then `callback` runs.
-   * Waits for nothing.
+   * stored sign-in data are removed, the other tabs are told and the expiry report is re-armed;
+   * then `callback` runs. Waits for nothing. `endedElsewhere`: see `followOtherTabs`.
    */
-  logout(callback?: () => void): void {
+  logout(callback?: () => void, endedElsewhere = false): void {
     BLoC.isContactsInitialDataLoaded = false;
     for (const module of this.modules) module.clear();
-    this.auth.logout();
+    this.auth.logout(endedElsewhere);
     callback?.();
+  }
+
+  /**
+   * Follows the app's other open tabs: when one signs out, or signs in as someone else, while
+   * this tab is signed in, this tab's session ends as a sign-out would end it (the stored data,
+   * which the other tab has written, stay as they are), then `ended` runs. Gives the function
+   * that stops following.
+   */
+  followOtherTabs(ended: () => void): () => void {
+    return this.broadcast.listen((notice) => {
+      if (this.storage.token === undefined) return;
+      const me = this.storage.authId ?? this.storage.authUsername;
+      if (notice.kind === 'signed-in' && notice.user !== undefined && notice.user === me) return;
+      this.logout(ended, true);
+    });
   }
 
   /** Resets the modules that hold one lead's data; the lead list and its filters stay. */

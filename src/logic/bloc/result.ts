@@ -3,6 +3,7 @@
  *
  * Every backend call ends in a `Status` instead of an exception. Callers tell the kinds apart with
  * `instanceof` (`Success`, `ClientError`, `VersionError`); nothing else derives from `Status`.
+ * `UncertainWrite` is a `ClientError` too, shown as every failure is.
  */
 
 import type { Version } from '@/logic/models/version';
@@ -32,6 +33,12 @@ export class ClientError extends Status {
     super(message);
   }
 }
+
+/**
+ * A write that was sent and got no answer: the connection broke or the backend went out of
+ * reach. It may have been applied; its message says so, and the module has read its list again.
+ */
+export class UncertainWrite extends ClientError {}
 
 /** The installed app is older than the version the backend publishes. */
 export class VersionError extends Status {

@@ -9,6 +9,12 @@ function readId(json: Record<string, unknown>, key: string): string | undefined 
   return undefined;
 }
 
+/** A text of the reply; any other value (a number, a flag, an object) reads as absent. */
+function readText(json: Record<string, unknown>, key: string): string | undefined {
+  const value = json[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** The form fields of the password grant, in the order they are sent. */
 export function passwordGrant(username: string, password: string): Record<string, string> {
   return { grant_type: 'password', username, password };
@@ -27,11 +33,14 @@ export class TokenReply {
     Object.assign(this, init);
   }
 
-  /** A reply that is not an object reads as one without any field. */
+  /**
+   * A reply that is not an object reads as one without any field. The token must be a text;
+   * the id and names may also come as numbers.
+   */
   static fromJson(json: unknown): TokenReply {
     const body = asObject(json);
     return new TokenReply({
-      accessToken: readId(body, 'access_token'),
+      accessToken: readText(body, 'access_token'),
       id: readId(body, 'Id'),
       firstname: readId(body, 'Firstname'),
       lastname: readId(body, 'Lastname'),

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { resetPlatform } from '@/platform/registry';
-import { ClientError, Success } from '@/logic/bloc/result';
+import { ClientError, Success, UncertainWrite } from '@/logic/bloc/result';
 import { apiHarness } from '@tests/support/unit/apiHarness';
 import { LoopbackServer, type ReceivedRequest, type Reply } from '@tests/support/unit/loopbackServer';
 import { Encryption } from './encryption';
@@ -107,9 +107,34 @@ describe('requests', () => {
   });
 });
 
+describe('a call without an answer', () => {
+  const MAYBE = 'No answer came from the server: the change may have been saved. Check before you try again.';
+
+  it.each<[string, (api: Awaited<ReturnType<typeof apiHarness>>['api']) => Promise<unknown>, unknown]>([
+    [
+      'a read fails as every transport failure',
+      (api) => api.get('/leads'),
+      new ClientError('Unexpected error'),
+    ],
+    ['a POST may have been applied', (api) => api.post('/leads', { Name: 'A' }), new UncertainWrite(MAYBE)],
+    ['a PUT may have been applied', (api) => api.put('/leads/1', { Name: 'A' }), new UncertainWrite(MAYBE)],
+    ['a DELETE may have been applied', (api) => api.delete('/leads/1'), new UncertainWrite(MAYBE)],
+    [
+      'a sign-in fails as every transport failure',
+      (api) => api.token('ann', 'secret'),
+      new ClientError('Unexpected error'),
+    ],
+  ])('%s', async (_name, call, expected) => {
+    server.handler = () => ({ drop: true });
+    const { api } = await apiHarness(server.origin, { token: 'fresh' });
+    expect(await call(api)).toStrictEqual(expected);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
 describe('the password grant', () => {
-  it.each<[string, Reply, string | undefined]>([
-    ['a 201 answer', { status: 201, body: TOKEN_ANSWER }, undefined],
+  it.each<[string, Reply, string]>([
+    ['a 201 answer', { status: 201, body: TOKEN_ANSWER }, 'Unexpected error'],
     [
       'a refused grant',
       { status: 400, body: { error_description: 'The user name or password is incorrect.' } },
@@ -123,6 +148,11 @@ describe('the password grant', () => {
     [
       'a 200 answer with an empty "access_token"',
       { status: 200, body: { ...TOKEN_ANSWER, access_token: '' } },
+      'Unexpected error',
+    ],
+    [
+      'a 200 answer whose "access_token" is a number',
+      { status: 200, body: { ...TOKEN_ANSWER, access_token: 42 } },
       'Unexpected error',
     ],
     ['a 200 answer that is no object', { status: 200, body: ['fresh'] }, 'Unexpected error'],

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 import type { SharedStorage } from './sharedStorage';
-import { ClientError, type Status, Success, UNEXPECTED_ERROR } from '@/logic/bloc/result';
+import { ClientError, type Status, Success, UNEXPECTED_ERROR, UncertainWrite } from '@/logic/bloc/result';
 import { ReplayingSubject } from '@/logic/bloc/subject';
 import { passwordGrant } from '@/logic/models/tokenReply';
 import {
@@ -17,7 +17,7 @@ import {
 import { checkInternetConnection } from './connectivity';
 import type { Encryption } from './encryption';
 import { message } from './localization';
-import { SignInSession } from './signInSession';
+import { SignInSession, type SignInSessionOptions } from './signInSession';
 
 export {
   FORM_URLENCODED,
@@ -57,7 +57,7 @@ export class ApiSession {
 
 export const apiSession = new ApiSession();
 
-export interface ApiOptions extends TransportOptions {
+export interface ApiOptions extends TransportOptions, Pick<SignInSessionOptions, 'broadcast'> {
   /** Scheme and host of the backend; "/token" sits at its root and the API under "/v1". */
   readonly origin?: string;
   readonly tokenExpired?: ReplayingSubject<ApiResponse>;
@@ -104,23 +104,25 @@ export class Api {
     return this.handleResponse(await this.callRequest(path, params, RequestType.GET));
   }
 
+  /** A write, as PUT and DELETE are: one that got no answer at all gives `UncertainWrite`. */
   async post(path: string, body: RequestBody, options?: RequestOptions): Promise<Status> {
-    return this.handleResponse(await this.callRequest(path, body, RequestType.POST, options));
+    return this.writeStatus(await this.callRequest(path, body, RequestType.POST, options));
   }
 
   async put(path: string, body: RequestBody): Promise<Status> {
-    return this.handleResponse(await this.callRequest(path, body, RequestType.PUT));
+    return this.writeStatus(await this.callRequest(path, body, RequestType.PUT));
   }
 
   async delete(path: string): Promise<Status> {
-    return this.handleResponse(await this.callRequest(path, undefined, RequestType.DELETE));
+    return this.writeStatus(await this.callRequest(path, undefined, RequestType.DELETE));
   }
 
   /**
    * The password grant, sent without a token. On status 200 the token and the user's id, names,
    * user name and e-mail are stored, and the encrypted credentials too when remember-me is on
-   * (else they are removed); a 200 without "access_token" stores nothing and fails with
-   * "Unexpected error".
+   * (else they are removed). It succeeds only when a token was stored: a 200 whose
+   * "access_token" is missing, empty or not a text, and every other success status, store
+   * nothing and fail with "Unexpected error".
    */
   async token(username: string, password: string, options: TokenOptions = {}): Promise<Status> {
     const epoch = this.session.epoch;
@@ -131,18 +133,25 @@ export class Api {
       { contentType: FORM_URLENCODED },
       'token',
     );
-    // A sign-out while the grant was under way wins: nothing of it is stored.
-    if (response.status === 200 && this.session.epoch === epoch && !response.malformed) {
-      const granted = await this.signIn.store(username, password, response.data, options.rememberMe);
-      // Without a token it is no sign-in: every later call would go out as "Bearer null".
-      if (!granted) return new ClientError(UNEXPECTED_ERROR);
-    }
-    return this.handleResponse(response);
+    const status = this.handleResponse(response);
+    if (!(status instanceof Success)) return status;
+    // A sign-out while the grant was under way wins: nothing of it is stored. Without a stored
+    // token it is no sign-in either: every later call would go out as "Bearer null".
+    const granted =
+      response.status === 200 &&
+      this.session.epoch === epoch &&
+      (await this.signIn.store(username, password, response.data, options.rememberMe));
+    return granted ? status : new ClientError(UNEXPECTED_ERROR);
   }
 
-  /** Removes the sign-in data (remember-me and the hint flags stay) and re-arms the expiry report. */
-  logout(): void {
-    this.signIn.clear();
+  /**
+   * Removes the sign-in data (remember-me and the hint flags stay), tells the app's other tabs
+   * and re-arms the expiry report. With `endedElsewhere` another tab has ended the session and
+   * written the stored data already: this tab only forgets its copy and tells no one.
+   */
+  logout(endedElsewhere = false): void {
+    if (endedElsewhere) this.signIn.forget();
+    else this.signIn.clear();
     this.session.advance();
     this.tokenExpired.next(undefined);
   }
@@ -161,6 +170,12 @@ export class Api {
   /** The `Status` of one answer. */
   handleResponse(response: ApiResponse): Status {
     return responseStatus(response);
+  }
+
+  /** The `Status` of a write's answer; without any answer its fate is unknown. */
+  private writeStatus(response: ApiResponse): Status {
+    if (response.status === -1) return new UncertainWrite(message('change_may_have_been_saved'));
+    return this.handleResponse(response);
   }
 
   private async request(

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { ClientError, Success } from '@/logic/bloc/result';
-import { LoopbackServer, type Reply } from '@tests/support/unit/loopbackServer';
+import { LoopbackServer, silentServer, type Reply } from '@tests/support/unit/loopbackServer';
 import { ApiTransport, RequestType, responseStatus, type TransportOptions } from './apiTransport';
 
 let server: LoopbackServer;
@@ -77,11 +77,67 @@ describe('answers', () => {
     expect(await statusOfGet()).toEqual(new ClientError(text));
   });
 
-  it.each([
-    ['a closed port', async () => 'http://127.0.0.1:9', {}],
-    ['a connect time-out', async () => server.origin, { connectTimeoutMs: 50 }],
-  ])('a transport failure (%s) reads "Unexpected error"', async (_name, origin, options) => {
-    server.handler = () => ({ status: 200, body: {}, delayMs: 300 });
-    expect(await statusOfGet(await origin(), options)).toEqual(new ClientError('Unexpected error'));
+  it.each<[string, Reply]>([
+    ['a closed port', { status: 200 }],
+    ['a connection closed after the request was sent', { drop: true, delayMs: 30 }],
+  ])('a transport failure (%s) reads "Unexpected error"', async (name, reply) => {
+    server.handler = () => reply;
+    const origin = name === 'a closed port' ? 'http://127.0.0.1:9' : server.origin;
+    expect(await statusOfGet(origin)).toEqual(new ClientError('Unexpected error'));
+  });
+});
+
+describe('waiting for an answer', () => {
+  // Roomy limits: the probe must be answered in time on a busy machine too.
+  const limits: TransportOptions = { connectTimeoutMs: 1_000, probeAfterMs: 100 };
+  const probes = () => server.requests.filter((request) => request.method === 'HEAD');
+
+  it('waits past the connect limit for a backend that was reached, probing it once', async () => {
+    server.handler = (request) =>
+      request.method === 'HEAD' ? { status: 404 } : { status: 201, body: { Id: 9 }, delayMs: 1_500 };
+    const started = performance.now();
+    expect(await statusOfGet(server.origin, limits)).toEqual(new Success({ Id: 9 }));
+    expect(performance.now() - started).toBeGreaterThanOrEqual(1_450);
+    expect(probes().map((probe) => probe.url)).toEqual(['/']);
+  });
+
+  it('shares one probe among the requests waiting at the same time', async () => {
+    server.handler = (request) =>
+      request.method === 'HEAD' ? { status: 200, delayMs: 100 } : { status: 200, body: {}, delayMs: 1_300 };
+    const statuses = await Promise.all([1, 2, 3].map(() => statusOfGet(server.origin, limits)));
+    expect(statuses).toEqual([1, 2, 3].map(() => new Success({})));
+    expect(probes()).toHaveLength(1);
+  });
+
+  it('sends no probe for an answer that comes in time', async () => {
+    server.handler = () => ({ status: 200, body: {} });
+    expect(await statusOfGet(server.origin, limits)).toEqual(new Success({}));
+    expect(probes()).toEqual([]);
+  });
+
+  it('gives up at the connect limit when nothing of the backend answers', async () => {
+    const silent = await silentServer();
+    try {
+      const started = performance.now();
+      expect(await statusOfGet(silent.origin, limits)).toEqual(new ClientError('Unexpected error'));
+      const elapsed = performance.now() - started;
+      expect(elapsed).toBeGreaterThanOrEqual(990);
+      expect(elapsed).toBeLessThan(2_000);
+    } finally {
+      await silent.close();
+    }
+  });
+
+  it('gives a slow upload the same rule: it waits while the backend is reachable', async () => {
+    server.handler = (request) =>
+      request.method === 'HEAD' ? { status: 200 } : { status: 200, body: [{ Id: 3 }], delayMs: 1_300 };
+    const form = new FormData();
+    form.append('file', new Blob(['bytes']), 'a.txt');
+    const answer = await new ApiTransport(limits).send(
+      new URL(`${server.origin}/v1/files`),
+      form,
+      RequestType.POST,
+    );
+    expect(responseStatus(answer)).toEqual(new Success([{ Id: 3 }]));
   });
 });

@@ -1,6 +1,7 @@
 import { jsonDecoderKey, type JsonDecoder } from '@/platform/jsonWorker';
 import { platform } from '@/platform/registry';
 import { ClientError, Success, UNEXPECTED_ERROR, type Status } from '@/logic/bloc/result';
+import { backendReach, type BackendReach } from './backendReach';
 
 export const RequestType = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const;
 export type RequestType = (typeof RequestType)[keyof typeof RequestType];
@@ -35,13 +36,19 @@ export interface RequestOptions {
 export const FORM_URLENCODED = 'application/x-www-form-urlencoded';
 const JSON_CONTENT = 'application/json; charset=utf-8';
 const CONNECT_TIMEOUT_MS = 10_000;
+const PROBE_AFTER_MS = 3_000;
 const TRANSPORT_FAILURE = 'Something went wrong';
 
 export interface TransportOptions {
   /** Decoder of JSON bodies; the platform's by default (a background worker where it pays). */
   readonly decoder?: JsonDecoder;
-  /** Time allowed until the answer's headers arrive; multipart uploads are not limited. */
+  /**
+   * Time allowed to reach the backend (10 s): a request without an answer by then fails, unless
+   * the backend was reached meanwhile; then it waits for its answer however long that takes.
+   */
   readonly connectTimeoutMs?: number;
+  /** How long a request waits for its answer before it asks whether the backend is reachable. */
+  readonly probeAfterMs?: number;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -78,15 +85,24 @@ export function responseStatus(response: ApiResponse): Status {
 
 /**
  * Sends one HTTP request and reads its answer. Every outcome is an answer: an HTTP failure as it
- * came, no answer at all (refused, timed out before the headers, broken) as status -1.
+ * came, no answer at all (refused, backend out of reach, connection broken) as status -1.
+ *
+ * Only reaching the backend is limited in time, not sending or waiting for the answer. A browser
+ * cannot tell the two apart, so a request still without an answer after `probeAfterMs` asks the
+ * origin's `BackendReach`: when the backend has answered anything since the request was sent (a
+ * probe, or another request), the request waits for its own answer without limit; when nothing
+ * answered by `connectTimeoutMs` after sending, the backend could not be reached and the request
+ * is given up.
  */
 export class ApiTransport {
   private readonly decoder?: JsonDecoder;
   private readonly connectTimeoutMs: number;
+  private readonly probeAfterMs: number;
 
   constructor(options: TransportOptions = {}) {
     this.decoder = options.decoder;
     this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    this.probeAfterMs = Math.min(options.probeAfterMs ?? PROBE_AFTER_MS, this.connectTimeoutMs);
   }
 
   /**
@@ -119,9 +135,10 @@ export class ApiTransport {
       sent['Content-Type'] = options.contentType ?? JSON_CONTENT;
     }
 
+    const reach = backendReach(url.origin);
     const controller = new AbortController();
-    const timer =
-      body instanceof FormData ? undefined : setTimeout(() => controller.abort(), this.connectTimeoutMs);
+    const answered = new AbortController();
+    this.giveUpOutOfReach(reach, controller, answered.signal);
     try {
       // Past the HTTP cache: answers are the server's of now, and the browser never holds a
       // request behind an earlier one for the same address (one of a session that has ended).
@@ -132,14 +149,33 @@ export class ApiTransport {
         signal: controller.signal,
         cache: 'no-store',
       });
-      clearTimeout(timer);
+      answered.abort();
+      reach.answered();
       return await this.read(response);
     } catch (error) {
-      clearTimeout(timer);
-      const reason = error instanceof Error ? error.name : 'unknown failure';
+      answered.abort();
+      const reason = controller.signal.aborted
+        ? 'backend out of reach'
+        : error instanceof Error
+          ? error.name
+          : 'unknown failure';
       console.warn(`Error: ${type} ${url.pathname} got no answer (${reason})`);
       return { status: -1, statusText: TRANSPORT_FAILURE, headers: {} };
     }
+  }
+
+  /**
+   * Aborts the request `connectTimeoutMs` after now unless it was answered by then or the
+   * backend answered anything meanwhile; asks only once `probeAfterMs` have passed unanswered.
+   */
+  private giveUpOutOfReach(reach: BackendReach, request: AbortController, answered: AbortSignal): void {
+    const sentAt = reach.clock;
+    const ask = setTimeout(() => {
+      void reach.reachedSince(sentAt, sentAt + this.connectTimeoutMs, answered).then((reached) => {
+        if (!reached && !answered.aborted) request.abort();
+      });
+    }, this.probeAfterMs);
+    answered.addEventListener('abort', () => clearTimeout(ask), { once: true });
   }
 
   private async read(response: Response): Promise<ApiResponse> {

@@ -15,9 +15,9 @@ const expected = readFileSync(new URL('../../l10n/messagesEn.expected.tsv', impo
   });
 
 describe('the English catalogue', () => {
-  it('holds 247 messages', () => {
-    expect(Object.keys(messagesEn)).toHaveLength(247);
-    expect(expected).toHaveLength(246);
+  it('holds 248 messages', () => {
+    expect(Object.keys(messagesEn)).toHaveLength(248);
+    expect(expected).toHaveLength(247);
   });
 
   it.each(expected)('%s shows its text', (name, text) => {

@@ -140,6 +140,14 @@ export class SharedStorage {
     for (const key of SIGN_IN_KEYS) void this.write(key, undefined);
   }
 
+  /**
+   * Forgets the sign-in data held in memory and leaves the device's copy as it is: another tab
+   * of the app has already written it (removed, or replaced by another user's sign-in).
+   */
+  forgetSignIn(): void {
+    for (const key of SIGN_IN_KEYS) this.values.delete(key);
+  }
+
   private text(key: StorageKey): string | undefined {
     return this.values.get(key);
   }

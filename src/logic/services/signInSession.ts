@@ -1,3 +1,5 @@
+import { platform } from '@/platform/registry';
+import { sessionBroadcastKey, type SessionBroadcast } from '@/platform/sessionBroadcast';
 import type { SharedStorage } from './sharedStorage';
 import { TokenReply } from '@/logic/models/tokenReply';
 import { Encryption } from './encryption';
@@ -12,15 +14,19 @@ export interface SignInSessionOptions {
   readonly encryption?: Encryption;
   /** Called with the user's id after each password grant that was stored (analytics). */
   readonly identifyUser?: (id: string) => void;
+  /** How the app's other open tabs hear of sign-ins and sign-outs; the platform's by default. */
+  readonly broadcast?: SessionBroadcast;
 }
 
 /**
  * The sign-in as the device keeps it: the token and the signed-in user read from a granted token
- * reply, and the user name and password, encrypted, while remember-me is on.
+ * reply, and the user name and password, encrypted, while remember-me is on. The app's other open
+ * tabs share what is stored; each sign-in and sign-out stored here is announced to them.
  */
 export class SignInSession {
   private readonly encryption: Encryption;
   private readonly identifyUser?: (id: string) => void;
+  private readonly broadcast?: SessionBroadcast;
 
   constructor(
     readonly storage: SharedStorage,
@@ -28,6 +34,12 @@ export class SignInSession {
   ) {
     this.encryption = options.encryption ?? new Encryption();
     this.identifyUser = options.identifyUser;
+    this.broadcast = options.broadcast;
+  }
+
+  /** Who is signed in: the user's id, else the user name; nothing when nobody is. */
+  get user(): string | undefined {
+    return this.storage.authId ?? this.storage.authUsername;
   }
 
   /** The bearer token of the sign-in; read anew for every request. */
@@ -38,8 +50,8 @@ export class SignInSession {
   /**
    * Stores a granted sign-in: the reply's token and user, and the credentials encrypted when
    * `remember` is on (the stored remember-me flag by default); else the credentials are removed.
-   * A reply without "access_token" grants nothing: nothing is stored or reported, and the result
-   * is false.
+   * A reply without a non-empty text "access_token" grants nothing: nothing is stored or
+   * reported, and the result is false. True only when the token now reads back as stored.
    */
   async store(username: string, password: string, reply: unknown, remember?: boolean): Promise<boolean> {
     const answer = TokenReply.fromJson(reply);
@@ -66,7 +78,8 @@ export class SignInSession {
     storage.authLastname = answer.lastname;
     storage.authUsername = answer.username;
     storage.authEmail = answer.email;
-    return true;
+    this.tabs().announce({ kind: 'signed-in', ...(this.user !== undefined ? { user: this.user } : {}) });
+    return storage.token === answer.accessToken;
   }
 
   /**
@@ -87,8 +100,18 @@ export class SignInSession {
     }
   }
 
-  /** Removes the sign-in data; remember-me and the hint flags stay. */
+  /** Removes the sign-in data (remember-me and the hint flags stay) and tells the other tabs. */
   clear(): void {
     this.storage.clearSignIn();
+    this.tabs().announce({ kind: 'signed-out' });
+  }
+
+  /** Forgets this tab's copy of a sign-in that another tab has ended; tells no one. */
+  forget(): void {
+    this.storage.forgetSignIn();
+  }
+
+  private tabs(): SessionBroadcast {
+    return this.broadcast ?? platform(sessionBroadcastKey);
   }
 }

@@ -12,3 +12,18 @@ export function endSession(bloc: { logout(callback?: () => void): void }, then: 
     then();
   });
 }
+
+/**
+ * Ends this tab's session when another open tab of the app signs out or signs in as someone
+ * else: what dialogs are open close, then `then` runs (the reset to the login screen). Gives the
+ * function that stops following.
+ */
+export function followOtherTabs(
+  bloc: { followOtherTabs(ended: () => void): () => void },
+  then: () => void,
+): () => void {
+  return bloc.followOtherTabs(() => {
+    void closeAllDialogs();
+    then();
+  });
+}

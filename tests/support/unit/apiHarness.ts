@@ -3,6 +3,7 @@ import { FakeNetworkStatus, networkStatusKey } from '../../../src/platform/netwo
 import { MemoryPreferencesStore } from '../../../src/platform/preferences';
 import { installPlatform } from '../../../src/platform/registry';
 import { MemorySecureKeyStore } from '../../../src/platform/secureKeyStore';
+import { MemorySessionBroadcast } from '../../../src/platform/sessionBroadcast';
 import { ReplayingSubject } from '../../../src/logic/bloc/subject';
 import { Api, ApiSession, type ApiOptions, type ApiResponse } from '../../../src/logic/services/api';
 import { Encryption } from '../../../src/logic/services/encryption';
@@ -34,6 +35,7 @@ export async function apiHarness(
   const expired = new ReplayingSubject<ApiResponse>();
   const api = new Api(storage, {
     origin,
+    broadcast: new MemorySessionBroadcast(),
     tokenExpired: expired,
     session: new ApiSession(),
     encryption,

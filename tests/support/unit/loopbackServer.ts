@@ -1,7 +1,7 @@
 // A small HTTP server on 127.0.0.1 for tests of the backend client: answers each request through
 // a replaceable handler and records what it received.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -21,6 +21,8 @@ export interface Reply {
   readonly contentType?: string;
   /** Waits this long before answering. */
   readonly delayMs?: number;
+  /** Closes the connection (after the delay) instead of answering. */
+  readonly drop?: boolean;
 }
 
 export type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
@@ -52,6 +54,7 @@ export class LoopbackServer {
         loopback.requests.push(received);
         void Promise.resolve(loopback.handler(received)).then(async (reply) => {
           if (reply.delayMs) await new Promise((done) => setTimeout(done, reply.delayMs));
+          if (reply.drop) return void req.socket.destroy();
           const json = reply.body !== undefined && typeof reply.body !== 'string';
           const text = reply.body === undefined ? '' : json ? JSON.stringify(reply.body) : String(reply.body);
           const headers: Record<string, string> = {};
@@ -80,6 +83,26 @@ export class LoopbackServer {
     this.server.closeAllConnections();
     return new Promise((done) => this.server.close(() => done()));
   }
+}
+
+/**
+ * A port that accepts connections and never answers on them: from a client's side, a backend
+ * that cannot be reached (a connect that never completes looks the same to a browser's fetch).
+ */
+export async function silentServer(): Promise<{ origin: string; close(): Promise<void> }> {
+  const sockets = new Set<Socket>();
+  const server = createTcpServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => {
+      for (const socket of sockets) socket.destroy();
+      return new Promise((done) => server.close(() => done()));
+    },
+  };
 }
 
 /** Lets every listener of the subjects run (they are called on microtasks). */

@@ -9,9 +9,11 @@ import { FakeNetworkStatus, networkStatusKey } from '../../../src/platform/netwo
 import { MemoryPreferencesStore } from '../../../src/platform/preferences';
 import { installPlatform } from '../../../src/platform/registry';
 import { MemorySecureKeyStore } from '../../../src/platform/secureKeyStore';
+import { MemorySessionBroadcast, type SessionBroadcast } from '../../../src/platform/sessionBroadcast';
 import { BLoC } from '../../../src/logic/bloc/bloc';
 import { Success } from '../../../src/logic/bloc/result';
 import { ApiSession } from '../../../src/logic/services/api';
+import type { TransportOptions } from '../../../src/logic/services/apiTransport';
 import { Encryption } from '../../../src/logic/services/encryption';
 import { SharedStorage } from '../../../src/logic/services/sharedStorage';
 import { standin, type DemoAccount, type Standin } from '../standin';
@@ -39,6 +41,10 @@ export interface ContainerOptions {
   /** Also loads the reference lists (lead types, users, ...) as the home screen does. */
   readonly references?: boolean;
   readonly preferences?: MemoryPreferencesStore;
+  /** Limits of the backend clients (a short connect limit for tests of slow answers). */
+  readonly transport?: Omit<TransportOptions, 'decoder'>;
+  /** The tab this container is; give several containers tabs of one set to let them talk. */
+  readonly broadcast?: SessionBroadcast;
 }
 
 /**
@@ -52,6 +58,8 @@ export async function containerFor(
     rememberMe = false,
     references = false,
     preferences = new MemoryPreferencesStore(),
+    transport = {},
+    broadcast = new MemorySessionBroadcast(),
   }: ContainerOptions = {},
 ): Promise<BLoC> {
   installPlatform(networkStatusKey, new FakeNetworkStatus());
@@ -62,9 +70,15 @@ export async function containerFor(
   const keys = new MemorySecureKeyStore();
   const bloc = new BLoC({
     storage,
-    api: { origin: server.origin, session: new ApiSession(), encryption: new Encryption(() => keys) },
+    api: {
+      origin: server.origin,
+      session: new ApiSession(),
+      encryption: new Encryption(() => keys),
+      ...transport,
+    },
     placesBaseUrl: `${server.origin}/places`,
     placesKey: PLACES_KEY,
+    broadcast,
   });
   if (signIn) {
     const status = await bloc.auth.login(server.demo.username, server.demo.password, rememberMe);

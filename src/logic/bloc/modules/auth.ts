@@ -32,8 +32,11 @@ export class AuthBLoC extends BaseBLoC {
     }
   }
 
-  /** Removes the token, the credentials and the user data; re-arms the expiry report. */
-  logout(): void {
-    this.api.logout();
+  /**
+   * Removes the token, the credentials and the user data; re-arms the expiry report. With
+   * `endedElsewhere` (another tab signed out) only this tab's copy is forgotten.
+   */
+  logout(endedElsewhere = false): void {
+    this.api.logout(endedElsewhere);
   }
 }

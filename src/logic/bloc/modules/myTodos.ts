@@ -1,7 +1,7 @@
 import type { Event } from '@/logic/models/event';
 import { ToDo } from '@/logic/models/todo';
 import { TodoStatus } from '@/logic/models/todoStatus';
-import { BLoCObject, Success, type Status } from '../result';
+import { BLoCObject, Success, UncertainWrite, type Status } from '../result';
 import { ReplayingSubject } from '../subject';
 import { readList } from './listBody';
 import { TodosBLoC } from './todos';
@@ -31,6 +31,7 @@ export class MyTodosBLoC extends TodosBLoC {
     const fence = this.fence();
     this.calendarSubject.next(BLoCObject.loading());
     const status = await this.api.post(`/todos/${todoId}/sendtocalendar`, event.toJson());
+    if (status instanceof UncertainWrite && this.isCurrent(fence)) await this.afterUncertainWrite();
     if (this.isCurrent(fence)) {
       this.calendarSubject.next(status instanceof Success ? BLoCObject.loaded() : BLoCObject.none());
     }
