@@ -81,7 +81,6 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
   const changed = (next: number) => {
     indexRef.current = next;
     setIndex(next);
-    reportCurrentTab();
   };
 
   const editLead = async (record: Lead) => {
@@ -114,6 +113,7 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
         tabs={tabs}
         index={index}
         onChange={changed}
+        onShown={reportCurrentTab}
         tabBarPlacement="top"
         renderTabBar={({ select }) => (
           <IonHeader className="lead-details__header">

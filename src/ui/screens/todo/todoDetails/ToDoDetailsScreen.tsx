@@ -174,7 +174,7 @@ export function ToDoDetailsScreen({ todo: handed, screenMode }: ToDoDetailsScree
           <TabHost
             tabs={tabs}
             tabBarPlacement="top"
-            onChange={(_, tab) => Analytics.screenEvent(tab.analyticsScreen)}
+            onShown={(_, tab) => Analytics.screenEvent(tab.analyticsScreen)}
             renderTabBar={(bar) => <RequestTabBar {...bar} style={{ background: todo.dueDateColor }} />}
           />
         )}
