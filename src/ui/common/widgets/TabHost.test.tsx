@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { nextPaint } from '../afterNextPaint';
 import { TabHost, tabText, type TabBarProps, type TabEntry, type TabHostProps } from './TabHost';
 
 afterEach(cleanup);
@@ -56,6 +57,8 @@ function host(props: Partial<TabHostProps<TabEntry>> & { tabs: readonly TabEntry
 }
 
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+/** Lets the browser draw the frame, and what waited for it run. */
+const painted = () => act(() => nextPaint());
 /** The pages shown, by the text of their counters; hidden ones are left out. */
 const shown = () =>
   screen
@@ -64,7 +67,7 @@ const shown = () =>
     .filter((text) => /^(first|second|third) /.test(text));
 
 describe('TabHost', () => {
-  it('builds the first page at once, each other on its first visit, and keeps every page alive', () => {
+  it('builds the first page at once, each other on its first visit, and keeps every page alive', async () => {
     const { tabs, built } = tabsWith();
     render(host({ tabs }));
     expect(built).toEqual([1, 0, 0]);
@@ -72,6 +75,7 @@ describe('TabHost', () => {
 
     tap('first 0');
     tap('tab Files');
+    await painted();
     expect(built).toEqual([1, 0, 1]);
     expect(shown()).toEqual(['third 0']);
     // The page left is still mounted, only hidden.
@@ -85,6 +89,46 @@ describe('TabHost', () => {
     expect(shown()).toEqual(['first 1']);
     tap('tab Files');
     expect(shown()).toEqual(['third 1']);
+  });
+
+  it('first draws an empty place for a page not built yet, and builds it once that is painted', async () => {
+    const { tabs, built } = tabsWith();
+    const { container } = render(host({ tabs }));
+    tap('tab Files');
+    expect(built).toEqual([1, 0, 0]);
+    expect(shown()).toEqual([]);
+    const pages = container.querySelectorAll('.tab-host__page');
+    expect(Array.from(pages, (page) => [page.hasAttribute('hidden'), page.textContent])).toEqual([
+      [true, 'first 0'],
+      [false, ''],
+    ]);
+
+    await painted();
+    expect(built).toEqual([1, 0, 1]);
+    expect(shown()).toEqual(['third 0']);
+  });
+
+  it('tells of a change at once, and that it has been shown once painted, for the last one only', async () => {
+    const { tabs } = tabsWith();
+    const onChange = vi.fn();
+    const onShown = vi.fn();
+    render(host({ tabs, onChange, onShown }));
+    tap('tab Contacts');
+    tap('tab Files');
+    expect(onChange.mock.calls).toEqual([
+      [1, tabs[1]],
+      [2, tabs[2]],
+    ]);
+    expect(onShown).not.toHaveBeenCalled();
+
+    await painted();
+    expect(onShown.mock.calls).toEqual([[2, tabs[2]]]);
+    tap('tab Dashboard');
+    await painted();
+    expect(onShown.mock.calls).toEqual([
+      [2, tabs[2]],
+      [0, tabs[0]],
+    ]);
   });
 
   it('shows the floating button of the current tab only, upper-cased, and runs its action', () => {
@@ -103,7 +147,7 @@ describe('TabHost', () => {
     expect(screen.queryByText('CLIENT')).toBeNull();
   });
 
-  it('reports real changes only and, when the screen holds the index, follows it', () => {
+  it('reports real changes only and, when the screen holds the index, follows it', async () => {
     const { tabs, built } = tabsWith();
     const onChange = vi.fn();
     const view = render(host({ tabs, index: 0, onChange }));
@@ -115,6 +159,7 @@ describe('TabHost', () => {
     expect(built).toEqual([1, 0, 0]);
 
     view.rerender(host({ tabs, index: 1, onChange }));
+    await painted();
     expect(shown()).toEqual(['second 0']);
     expect(built).toEqual([1, 1, 0]);
   });

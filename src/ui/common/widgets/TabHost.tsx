@@ -5,15 +5,20 @@
  * is the screen's own (a bottom bar, a strip in the app bar): `renderTabBar` draws it above or
  * below the pages with the current index and the function that selects a tab. With `swipeable`,
  * a sideways drag over the pages moves to the neighbouring tab as a tap on the bar does.
+ *
+ * A tap on a tab answers at once: the bar marks the tab and a page already built is shown. What
+ * may wait runs after that has been painted: a page's first build (rendered in the background,
+ * in parts) and the screen's own reactions to the change (`onShown`).
  */
 import './tabHost.css';
 
 import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { TextMessageName } from '@/logic/services/localization';
 import { appLocalizations } from '@/logic/services/localization';
+import { afterNextPaint } from '../afterNextPaint';
 import type { AppScreen } from '../analytics/analyticsScreens';
 import { textCss, whiteButtonStyle } from '../style';
 import { useTabSwipe } from './useTabSwipe';
@@ -30,7 +35,7 @@ export interface TabEntry {
   readonly label: TabText;
   /** Reported by the screen when the tab becomes current. */
   readonly analyticsScreen: AppScreen;
-  /** Builds the tab's page; called once, on the tab's first visit. */
+  /** Builds the tab's page; called once, on the tab's first visit (at once for the first tab shown). */
   readonly page: () => ReactNode;
   /** The floating button's caption, shown upper-cased; the tab has a button only with an action too. */
   readonly buttonCaption?: TabText;
@@ -51,8 +56,13 @@ export interface TabHostProps<E extends TabEntry> {
   /** The current tab, when the screen holds it; otherwise the host does, from `initialIndex`. */
   readonly index?: number;
   readonly initialIndex?: number;
-  /** Called after a tab was selected, with the new index and its tab. */
+  /** Called right after a tab was selected, with the new index and its tab (a screen holding the index takes it here). */
   readonly onChange?: (index: number, tab: E) => void;
+  /**
+   * Called once the selected tab has been painted, unless another was selected meanwhile: what
+   * the screen does on a tab change (loads, resets, analytics) waits for this.
+   */
+  readonly onShown?: (index: number, tab: E) => void;
   readonly renderTabBar: (bar: TabBarProps<E>) => ReactNode;
   /** Where the tab bar stands; the default is below the pages. */
   readonly tabBarPlacement?: 'top' | 'bottom';
@@ -78,6 +88,7 @@ export function TabHost<E extends TabEntry>({
   index: heldIndex,
   initialIndex = 0,
   onChange,
+  onShown,
   renderTabBar,
   tabBarPlacement = 'bottom',
   overlay,
@@ -85,29 +96,45 @@ export function TabHost<E extends TabEntry>({
 }: TabHostProps<E>) {
   const [ownIndex, setOwnIndex] = useState(initialIndex);
   const index = heldIndex ?? ownIndex;
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
-  if (!visited.has(index)) setVisited(new Set(visited).add(index));
+  const current = useRef(index);
+  current.current = index;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  // A page not built yet is built once its empty place has been painted, in the background.
+  useEffect(() => {
+    if (built.has(index) || tabs[index] === undefined) return;
+    return afterNextPaint(() => startTransition(() => setBuilt((pages) => new Set(pages).add(index))));
+  }, [built, index, tabs]);
+
+  const pending = useRef<Array<() => void>>([]);
+  useEffect(() => () => pending.current.forEach((cancel) => cancel()), []);
 
   const select = (next: number) => {
     const tab = tabs[next];
     if (next === index || tab === undefined) return;
     if (heldIndex === undefined) setOwnIndex(next);
     onChange?.(next, tab);
+    if (onShown === undefined) return;
+    const cancel = afterNextPaint(() => {
+      pending.current = pending.current.filter((other) => other !== cancel);
+      if (current.current === next) onShown(next, tab);
+    });
+    pending.current.push(cancel);
   };
   const body = useRef<HTMLDivElement>(null);
   useTabSwipe(body, swipeable, index, tabs.length, select);
   const bar = renderTabBar({ tabs, index, select });
-  const current = tabs[index];
-  const caption = current?.buttonCaption;
-  const action = current?.buttonAction;
+  const caption = tabs[index]?.buttonCaption;
+  const action = tabs[index]?.buttonAction;
 
   return (
     <>
       {tabBarPlacement === 'top' && bar}
       <div ref={body} className={`tab-host__body${swipeable ? ' tab-host__body--swipeable' : ''}`}>
         {tabs.map((tab, position) =>
-          visited.has(position) ? (
+          built.has(position) ? (
             <TabPage key={position} build={tab.page} hidden={position !== index} />
+          ) : position === index ? (
+            <div key={position} className="tab-host__page" />
           ) : null,
         )}
         {overlay}

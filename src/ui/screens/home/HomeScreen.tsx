@@ -102,7 +102,7 @@ export function HomeScreen() {
       <h1 className="visually-hidden">Home</h1>
       <TabHost
         tabs={tabs}
-        onChange={changed}
+        onShown={changed}
         renderTabBar={({ index, select }) => (
           <HomeTabBar tabs={tabs} current={index} locked={locked} onSelect={select} />
         )}

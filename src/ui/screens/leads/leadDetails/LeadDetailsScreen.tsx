@@ -83,7 +83,6 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
   const changed = (next: number) => {
     indexRef.current = next;
     setIndex(next);
-    reportCurrentTab();
   };
 
   const editLead = async (record: Lead) => {
@@ -115,6 +114,7 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
         index={index}
         onChange={changed}
         swipeable
+        onShown={reportCurrentTab}
         tabBarPlacement="top"
         renderTabBar={({ select }) => (
           <IonHeader className="lead-details__header">

@@ -26,6 +26,7 @@ import { appNavigator } from '@/config/globalConstants';
 import { BLoC } from '@/logic/bloc/bloc';
 import { Success, UNEXPECTED_ERROR, type Status } from '@/logic/bloc/result';
 import type { Lead } from '@/logic/models/lead';
+import { LeadAssignmentFilter, LeadFilter, type LeadsCombineFilterModel } from '@/logic/models/leadFilter';
 import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
 import { appLocalizations } from '@/logic/services/localization';
 import { useBloc } from '@/ui/common/BlocProvider';
@@ -56,6 +57,10 @@ const ROWS_STYLE = { '--lead-row-delete-icon': `url("${trash}")` } as CSSPropert
 const NO_ROWS: readonly LeadListItemModel[] = [];
 
 type RowAction = (row: LeadListItemModel) => void;
+
+const isFiltered = (filters: LeadsCombineFilterModel | undefined) =>
+  filters !== undefined &&
+  (filters.assignmentFilter !== LeadAssignmentFilter.All || filters.leadFilter !== LeadFilter.All);
 
 export interface LeadsListScreenProps extends Partial<LeadsListProps> {
   /** The home screen's selected tab; present only in the home tab. */
@@ -139,8 +144,12 @@ export function LeadsListScreen({
     // Once, after the first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Every tab change resets the search and both filters. Rows of every lead stay shown until the
+  // next load replaces them, so the tab is not drawn anew from nothing when it is chosen again;
+  // rows under a search or a filter go at once.
   useSubjectEvent(tabIndexNotifier, (index) => {
-    leads.resetFilters();
+    if (searchText.current !== '' || isFiltered(leads.leadsFilterSubject.value)) leads.resetFilters();
+    else leads.clearFilters();
     if (index === TabIndex.contacts) loadAll();
   });
   // Another screen created or changed a lead; the home tab reloads only while it is shown, as

@@ -173,7 +173,7 @@ export function ToDoDetailsScreen({ todo: handed, screenMode }: ToDoDetailsScree
             tabs={tabs}
             swipeable
             tabBarPlacement="top"
-            onChange={(_, tab) => Analytics.screenEvent(tab.analyticsScreen)}
+            onShown={(_, tab) => Analytics.screenEvent(tab.analyticsScreen)}
             renderTabBar={(bar) => <RequestTabBar {...bar} style={{ background: todo.dueDateColor }} />}
           />
         )}
