@@ -7,8 +7,9 @@ import { test, expect } from './support/fixtures';
 // Without the tree-shaking rule for the toolkit's components in vite.config.ts, every component
 // of the toolkit is bundled and the first load grows by about half; without the split of the
 // toolkit's React wrappers (scripts/vite/splitIonicReact.ts) and the lazily defined dialogs,
-// the components of every screen join it (about 50 kB more).
-const FIRST_LOAD_JS_GZIP_LIMIT = 185 * 1024;
+// the components of every screen join it (about 50 kB more); without the split of the icon set
+// (scripts/vite/splitIcons.ts), every icon any screen shows.
+const FIRST_LOAD_JS_GZIP_LIMIT = 150 * 1024;
 
 /** Components only screens after the start use: they come with those screens' chunks. */
 const LATER_COMPONENTS = [
@@ -27,6 +28,14 @@ const LATER_COMPONENTS = [
   'ion-card',
   'ion-modal',
   'ion-popover',
+  'ion-button',
+  'ion-buttons',
+  'ion-icon',
+  'ion-back-button',
+  'ion-tabs',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-router-outlet',
 ];
 
 /** The entry script and what index.html preloads with it. */
@@ -60,6 +69,8 @@ test('the first load defines only the components the start needs', async ({ page
   const defined = (tag: string) => new RegExp(`\\[\\d+,\\s*[\`'"]${tag}[\`'"]`).test(code);
   for (const tag of ['ion-app', 'ion-nav', 'ion-content']) expect(defined(tag), tag).toBe(true);
   for (const tag of LATER_COMPONENTS) expect(defined(tag), tag).toBe(false);
+  // Icons come with the screens that show them.
+  expect(code.match(/data:image\/svg\+xml;utf8,<svg/g)?.length ?? 0).toBeLessThanOrEqual(2);
 });
 
 test('each screen loads when first opened: the login paint brings its own, and the home screen follows', async ({
