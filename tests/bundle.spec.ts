@@ -85,7 +85,10 @@ test('each screen loads when first opened: the login paint brings its own, and t
 
   const login = scripts.findIndex((path) => chunkOf('LoginScreen').test(path));
   expect(login).toBeGreaterThan(0);
-  // Prefetched while the login screen is up, not before it was asked for.
+  // Fetched while the user signs in, from the first focus in the form on, not before.
+  await page.waitForTimeout(1000);
+  expect(scripts.filter((path) => chunkOf('HomeScreen').test(path))).toEqual([]);
+  await page.getByRole('textbox', { name: 'Username*' }).focus();
   await expect
     .poll(() => scripts.findIndex((path) => chunkOf('HomeScreen').test(path)))
     .toBeGreaterThan(login);
