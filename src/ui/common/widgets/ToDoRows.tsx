@@ -7,7 +7,11 @@ import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ToDo } from '@/logic/models/todo';
-import { ToDoListItem, type ToDoListItemProps } from './ToDoListItem';
+import { useRowSwipe } from '../rowSwipe';
+import { TODO_ROW_SWIPE, ToDoListItem, type ToDoListItemProps } from './ToDoListItem';
+
+/** A revealed action of a card; a tap on one runs it. */
+const ACTION = '.todo-row__start-panel, .todo-row__end-panel';
 
 /** About the height of a card with one line of notes. */
 const ESTIMATED_ROW = 132;
@@ -70,6 +74,7 @@ export function ToDoRows({
   fillGradually = false,
 }: ToDoRowsProps) {
   const list = useRef<HTMLDivElement | null>(null);
+  const swipe = useRowSwipe(list, TODO_ROW_SWIPE);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const element = list.current;
@@ -105,6 +110,11 @@ export function ToDoRows({
       role="list"
       aria-label={label}
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      // While a card is slid open, a tap anywhere but on its action only closes it.
+      onClickCapture={(event) => {
+        if (event.target instanceof Element && event.target.closest(ACTION) !== null) return;
+        if (swipe.closeOpen()) event.stopPropagation();
+      }}
     >
       {rows.map((row) => {
         const todo = todos[row.index];
