@@ -62,8 +62,9 @@ function start(): void {
       }).render(
         <App bloc={bloc} navigator={navigator} onError={(error) => crashReporter.recordError(error)} />,
       );
-      // The dialogs' components arrive while the splash is up, ahead of the first dialog.
-      prepareDialogs();
+      // The messages' component arrives while the splash is up, ahead of the first message (the
+      // login screen's included); bottom sheets and wait indicators come with the home screen.
+      prepareDialogs(['alert']);
     },
   });
 }
