@@ -12,6 +12,7 @@ import { TodoPriority } from '@/logic/models/todoPriority';
 import { TodoType } from '@/logic/models/todoType';
 import { User } from '@/logic/models/user';
 import { appLocalizations } from '@/logic/services/localization';
+import { iconMask } from '../iconMask';
 import { closeAllRows } from '../rowSwipe';
 import {
   colours,
@@ -118,20 +119,9 @@ function PeopleOrLead({ todo, showPeople }: { todo: ToDo; showPeople: boolean })
   );
 }
 
-/**
- * An icon of the set as a picture that draws by itself, for a CSS mask: the set's pictures leave
- * their outlines to the icon component's style sheet, so the picture carries that style.
- */
-function maskOf(icon: string): string {
-  return icon.replace(
-    /^(data:image\/svg\+xml;utf8,<svg[^>]*>)/,
-    '$1<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
-  );
-}
-
 const ACTION_ICONS = {
-  complete: { '--todo-action-icon': `url("${maskOf(checkmark)}")` } as CSSProperties,
-  delete: { '--todo-action-icon': `url("${maskOf(trash)}")` } as CSSProperties,
+  complete: { '--todo-action-icon': iconMask(checkmark) } as CSSProperties,
+  delete: { '--todo-action-icon': iconMask(trash) } as CSSProperties,
 };
 
 /** One revealed action: an icon over its caption on a coloured box; a tap runs it and closes the card. */
