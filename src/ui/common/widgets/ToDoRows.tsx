@@ -6,7 +6,7 @@
  * (a scroll, another order, the list opened again) are placed right at once.
  */
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { ToDo } from '@/logic/models/todo';
 import { useRowSwipe } from '../rowSwipe';
@@ -56,15 +56,27 @@ export function ToDoRows({
 }: ToDoRowsProps) {
   const list = useRef<HTMLDivElement | null>(null);
   const swipe = useRowSwipe(list, TODO_ROW_SWIPE);
+  // Where the list starts in its scrolling element, read once the frame has been drawn, so the
+  // read never forces a layout of its own. Until then the list counts from the top, which only
+  // draws a few cards more than the screen shows.
   const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = list.current;
-    if (element === null || scrollElement === null) return;
-    const top =
-      element.getBoundingClientRect().top -
-      scrollElement.getBoundingClientRect().top +
-      scrollElement.scrollTop;
-    setOffset(Math.max(0, Math.round(top)));
+    if (element === null || scrollElement === null) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const top =
+          element.getBoundingClientRect().top -
+          scrollElement.getBoundingClientRect().top +
+          scrollElement.scrollTop;
+        setOffset(Math.max(0, Math.round(top)));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [scrollElement, todos]);
 
   const shape = (todo: ToDo | undefined) => `${className} ${notesLines(todo)}`;
@@ -77,9 +89,11 @@ export function ToDoRows({
     getItemKey: (index) => todos[index]?.id ?? index,
     scrollMargin: offset,
     overscan: 2,
-    // A card whose parts are not drawn yet measures nothing; it keeps its estimate until they are.
+    // A card is measured once laid out (its resize observation), never by forcing a layout while
+    // it renders. One whose parts are not drawn yet measures nothing; it keeps its estimate.
     measureElement: (element, entry, instance) => {
       const todo = todos[Number(element.getAttribute('data-index'))];
+      if (entry === undefined) return estimate(todo);
       const height = measureElement(element, entry, instance);
       if (height === 0) return estimate(todo);
       drawnHeights.set(shape(todo), height);
