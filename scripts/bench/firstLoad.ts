@@ -166,9 +166,9 @@ async function signIn(page: Page): Promise<SignIn> {
   return { counts: shown - tapAt, ...tasks };
 }
 
-const bare = await buildBare();
+const bareBuild = await buildBare();
 const appServer = await buildServer({ appDir: join(root, 'dist') });
-const bareServer = await buildServer({ appDir: bare.dist });
+const bareServer = await buildServer({ appDir: bareBuild.dist });
 const appUrl = await appServer.listen({ port: 0, host: '127.0.0.1' });
 const bareUrl = await bareServer.listen({ port: 0, host: '127.0.0.1' });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
@@ -192,7 +192,7 @@ try {
     );
 
   const appSize = sizes(join(root, 'dist'));
-  const bareSize = sizes(bare.dist);
+  const bareSize = sizes(bareBuild.dist);
   line('entry chunk gzip', appSize.entry, bareSize.entry, kb);
   const entryMet = appSize.entry <= ENTRY_AIM_KB * 1024;
   console.log(
@@ -224,5 +224,5 @@ try {
   await browser.close();
   await appServer.close();
   await bareServer.close();
-  bare.remove();
+  bareBuild.remove();
 }
