@@ -95,3 +95,16 @@ test('each screen loads when first opened: the login paint brings its own, and t
   for (const screen of ['ResetPasswordScreen', 'TermsScreen', 'CropImageScreen', 'LeadDetailsScreen'])
     expect(scripts.filter((path) => chunkOf(screen).test(path))).toEqual([]);
 });
+
+test('the splash paints from the page alone: its pictures are in it, the style sheet follows it', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  const splash = /<div id="splash"[^>]*>([\s\S]*?)<\/div>/.exec(html);
+  expect(splash).not.toBeNull();
+  const pictures = [...splash![1]!.matchAll(/<img[^>]*src="([^"]+)"/g)].map((match) => match[1]!);
+  expect(pictures).toHaveLength(9);
+  for (const picture of pictures) expect(picture).toMatch(/^data:image\/svg\+xml;base64,/);
+  expect(html.indexOf('<link rel="stylesheet"')).toBeGreaterThan(splash!.index);
+  expect(html.indexOf('<link rel="stylesheet"')).toBeLessThan(html.indexOf('<div id="root">'));
+});
