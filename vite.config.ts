@@ -1,17 +1,23 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 
 import { sourceAliases } from './scripts/vite/sourceAliases.mjs';
 import react from '@vitejs/plugin-react';
 
 import { buildSettings } from './scripts/vite/buildSettings.ts';
 import { precompress } from './scripts/vite/precompress.ts';
+import { splashFirst } from './scripts/vite/splashFirst.ts';
+import { splitIcons } from './scripts/vite/splitIcons.ts';
 import { splitIonicReact } from './scripts/vite/splitIonicReact.ts';
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8100';
 
 export default defineConfig({
-  plugins: [splitIonicReact(), react(), buildSettings(), precompress()],
-  resolve: { alias: sourceAliases },
+  plugins: [splitIonicReact(), splitIcons(), react(), buildSettings(), splashFirst(), precompress()],
+  resolve: {
+    alias: sourceAliases,
+    // RxJS's ES2015 build: classes as they are, without the helper library its ES5 build needs.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   // The dev server's dependency bundling would lose the SQLite wasm file that the image cache's
   // worker loads next to the package's module.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

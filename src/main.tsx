@@ -7,7 +7,7 @@ import '@/ui/common/fonts.css';
 import '@/ui/common/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { startTransition, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { App } from '@/app/App';
@@ -56,15 +56,21 @@ function start(): void {
             );
           }),
       );
-      createRoot(document.getElementById('root')!, {
+      const root = createRoot(document.getElementById('root')!, {
         onUncaughtError: (error) => toolkitErrors(error),
         onCaughtError: (error) => toolkitErrors(error),
         onRecoverableError: (error) => toolkitErrors(error),
-      }).render(
-        <App bloc={bloc} navigator={navigator} onError={(error) => crashReporter.recordError(error)} />,
+      });
+      // The page's own splash is on screen meanwhile: the first render runs in parts, yielding to
+      // the browser between them.
+      startTransition(() =>
+        root.render(
+          <App bloc={bloc} navigator={navigator} onError={(error) => crashReporter.recordError(error)} />,
+        ),
       );
-      // The dialogs' components arrive while the splash is up, ahead of the first dialog.
-      prepareDialogs();
+      // The messages' component arrives while the splash is up, ahead of the first message (the
+      // login screen's included); bottom sheets and wait indicators come with the home screen.
+      prepareDialogs(['alert']);
     },
   });
 }

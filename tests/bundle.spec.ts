@@ -7,8 +7,9 @@ import { test, expect } from './support/fixtures';
 // Without the tree-shaking rule for the toolkit's components in vite.config.ts, every component
 // of the toolkit is bundled and the first load grows by about half; without the split of the
 // toolkit's React wrappers (scripts/vite/splitIonicReact.ts) and the lazily defined dialogs,
-// the components of every screen join it (about 50 kB more).
-const FIRST_LOAD_JS_GZIP_LIMIT = 185 * 1024;
+// the components of every screen join it (about 50 kB more); without the split of the icon set
+// (scripts/vite/splitIcons.ts), every icon any screen shows.
+const FIRST_LOAD_JS_GZIP_LIMIT = 150 * 1024;
 
 /** Components only screens after the start use: they come with those screens' chunks. */
 const LATER_COMPONENTS = [
@@ -27,6 +28,14 @@ const LATER_COMPONENTS = [
   'ion-card',
   'ion-modal',
   'ion-popover',
+  'ion-button',
+  'ion-buttons',
+  'ion-icon',
+  'ion-back-button',
+  'ion-tabs',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-router-outlet',
 ];
 
 /** The entry script and what index.html preloads with it. */
@@ -60,6 +69,8 @@ test('the first load defines only the components the start needs', async ({ page
   const defined = (tag: string) => new RegExp(`\\[\\d+,\\s*[\`'"]${tag}[\`'"]`).test(code);
   for (const tag of ['ion-app', 'ion-nav', 'ion-content']) expect(defined(tag), tag).toBe(true);
   for (const tag of LATER_COMPONENTS) expect(defined(tag), tag).toBe(false);
+  // Icons come with the screens that show them.
+  expect(code.match(/data:image\/svg\+xml;utf8,<svg/g)?.length ?? 0).toBeLessThanOrEqual(2);
 });
 
 test('each screen loads when first opened: the login paint brings its own, and the home screen follows', async ({
@@ -74,10 +85,26 @@ test('each screen loads when first opened: the login paint brings its own, and t
 
   const login = scripts.findIndex((path) => chunkOf('LoginScreen').test(path));
   expect(login).toBeGreaterThan(0);
-  // Prefetched while the login screen is up, not before it was asked for.
+  // Fetched while the user signs in, from the first focus in the form on, not before.
+  await page.waitForTimeout(1000);
+  expect(scripts.filter((path) => chunkOf('HomeScreen').test(path))).toEqual([]);
+  await page.getByRole('textbox', { name: 'Username*' }).focus();
   await expect
     .poll(() => scripts.findIndex((path) => chunkOf('HomeScreen').test(path)))
     .toBeGreaterThan(login);
   for (const screen of ['ResetPasswordScreen', 'TermsScreen', 'CropImageScreen', 'LeadDetailsScreen'])
     expect(scripts.filter((path) => chunkOf(screen).test(path))).toEqual([]);
+});
+
+test('the splash paints from the page alone: its pictures are in it, the style sheet follows it', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  const splash = /<div id="splash"[^>]*>([\s\S]*?)<\/div>/.exec(html);
+  expect(splash).not.toBeNull();
+  const pictures = [...splash![1]!.matchAll(/<img[^>]*src="([^"]+)"/g)].map((match) => match[1]!);
+  expect(pictures).toHaveLength(9);
+  for (const picture of pictures) expect(picture).toMatch(/^data:image\/svg\+xml;base64,/);
+  expect(html.indexOf('<link rel="stylesheet"')).toBeGreaterThan(splash!.index);
+  expect(html.indexOf('<link rel="stylesheet"')).toBeLessThan(html.indexOf('<div id="root">'));
 });

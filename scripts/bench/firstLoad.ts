@@ -3,19 +3,19 @@
 // files, cache and security headers), in headless Chromium with the CPU slowed down 4 times.
 // Each figure is the median of several cold runs (a fresh browser context each) and is printed
 // with its ratio to the bare page's.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 
 import { buildServer } from '../../backend/server';
+import { buildBare } from './bare/build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const SPLASH_MINIMUM_MS = 1000;
+const ENTRY_AIM_KB = 150;
 const root = resolve(import.meta.dirname, '..', '..');
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -166,20 +166,9 @@ async function signIn(page: Page): Promise<SignIn> {
   return { counts: shown - tapAt, ...tasks };
 }
 
-async function buildBare(): Promise<string> {
-  const outDir = join(mkdtempSync(join(tmpdir(), 'bare-page-')), 'dist');
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: join(root, 'scripts/bench/bare'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
-const bareDist = await buildBare();
+const bareBuild = await buildBare();
 const appServer = await buildServer({ appDir: join(root, 'dist') });
-const bareServer = await buildServer({ appDir: bareDist });
+const bareServer = await buildServer({ appDir: bareBuild.dist });
 const appUrl = await appServer.listen({ port: 0, host: '127.0.0.1' });
 const bareUrl = await bareServer.listen({ port: 0, host: '127.0.0.1' });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
@@ -203,8 +192,12 @@ try {
     );
 
   const appSize = sizes(join(root, 'dist'));
-  const bareSize = sizes(bareDist);
+  const bareSize = sizes(bareBuild.dist);
   line('entry chunk gzip', appSize.entry, bareSize.entry, kb);
+  const entryMet = appSize.entry <= ENTRY_AIM_KB * 1024;
+  console.log(
+    `first load: aim for the entry chunk: at most ${ENTRY_AIM_KB} kB gzip: ${entryMet ? 'met' : 'not met'}`,
+  );
   line('CSS gzip', appSize.css, bareSize.css, kb);
   const slowed = `${CPU_SLOWDOWN}x CPU, median of ${RUNS}`;
   line(`cold start to a usable button (${slowed})`, pick(app, 'usable'), pick(bare, 'usable'), ms);
@@ -231,5 +224,5 @@ try {
   await browser.close();
   await appServer.close();
   await bareServer.close();
-  rmSync(resolve(bareDist, '..'), { recursive: true, force: true });
+  bareBuild.remove();
 }

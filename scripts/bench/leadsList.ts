@@ -46,16 +46,19 @@ type Result = {
   longestFrameMs: number;
   longestTaskMs: number;
 };
+const FIRST_AIM_MS = 50;
+const FILTER_AIM_MS = 8;
+const met = (ok: boolean) => (ok ? 'met' : 'not met');
 const result = await runBenchPage<Result>('leadsBench', '/v1/leads', answer);
 console.log(
-  `leads list first render of ${LEADS} leads after the answer: ${result.firstRenderMs.toFixed(1)} ms, of which grouping and drawing the rows ${result.drawMs.toFixed(1)} ms (aim 50 ms)`,
+  `leads list first render of ${LEADS} leads after the answer: ${result.firstRenderMs.toFixed(1)} ms, of which grouping and drawing the rows ${result.drawMs.toFixed(1)} ms (aim at most ${FIRST_AIM_MS} ms: ${met(result.firstRenderMs <= FIRST_AIM_MS)})`,
 );
 console.log(
-  `leads list MY or type filter change over ${LEADS} leads: ${result.filterMs.toFixed(1)} ms main thread, at most ${result.filterMaxMs.toFixed(1)} ms (aim 8 ms)`,
+  `leads list MY or type filter change over ${LEADS} leads: ${result.filterMs.toFixed(1)} ms main thread, at most ${result.filterMaxMs.toFixed(1)} ms (aim at most ${FILTER_AIM_MS} ms: ${met(result.filterMs <= FILTER_AIM_MS)})`,
 );
 console.log(
   `leads list search result of ${result.searchRows} leads applied: ${result.searchMs.toFixed(1)} ms after the answer`,
 );
 console.log(
-  `leads list scroll through ${LEADS} leads: ${result.framesOver} of ${result.frames} one-screen frames over 16.7 ms, longest frame ${result.longestFrameMs.toFixed(1)} ms, longest task ${result.longestTaskMs > 0 ? `${result.longestTaskMs.toFixed(0)} ms` : 'none of 50 ms or more'} (aim: no dropped frame)`,
+  `leads list scroll through ${LEADS} leads: ${result.framesOver} of ${result.frames} one-screen frames over 16.7 ms, longest frame ${result.longestFrameMs.toFixed(1)} ms, longest task ${result.longestTaskMs > 0 ? `${result.longestTaskMs.toFixed(0)} ms` : 'none of 50 ms or more'} (aim no dropped frame: ${met(result.framesOver === 0)})`,
 );

@@ -28,10 +28,17 @@ function todosBody(): string {
   return JSON.stringify(todos);
 }
 
+const FIRST_AIM_MS = 30;
+const SORT_AIM_MS = 16;
+const aim = (value: number, limit: number) =>
+  `aim at most ${limit} ms: ${value <= limit ? 'met' : 'not met'}`;
+
 type Result = { firstMs: number; filterMs: number; sortMs: number; rows: number; cards: number };
 const result = await runBenchPage<Result>('todoListBench', '/v1/todos', todosBody());
 console.log(
-  `to-do list first render with ${TODOS} to-dos: ${result.firstMs.toFixed(1)} ms after the data (${result.rows} rows, ${result.cards} cards drawn)`,
+  `to-do list first render with ${TODOS} to-dos: ${result.firstMs.toFixed(1)} ms after the data (${result.rows} rows, ${result.cards} cards drawn; ${aim(result.firstMs, FIRST_AIM_MS)})`,
 );
 console.log(`to-do list owner filter change (all ${TODOS}): ${result.filterMs.toFixed(1)} ms`);
-console.log(`to-do list sort change (priority): ${result.sortMs.toFixed(1)} ms`);
+console.log(
+  `to-do list sort change (priority): ${result.sortMs.toFixed(1)} ms (${aim(result.sortMs, SORT_AIM_MS)})`,
+);

@@ -34,9 +34,10 @@ type Result = {
   dashboard: { ms: number; rows: number };
   sideList: { renderMs: number; scrollMs: number; frames: number };
 };
+const DASHBOARD_AIM_MS = 35;
 const { dashboard, sideList } = await runBenchPage<Result>('uiBench', '/v1/home', homeBody());
 console.log(
-  `dashboard render with ${TODOS} priority to-dos, until its first screenful stands: ${dashboard.ms.toFixed(1)} ms (${dashboard.rows} cards drawn)`,
+  `dashboard render with ${TODOS} priority to-dos, until its first screenful stands: ${dashboard.ms.toFixed(1)} ms (${dashboard.rows} cards drawn; aim at most ${DASHBOARD_AIM_MS} ms: ${dashboard.ms <= DASHBOARD_AIM_MS ? 'met' : 'not met'})`,
 );
 console.log(`side-header list render of 10000 rows: ${sideList.renderMs.toFixed(1)} ms`);
 const perFrame = sideList.scrollMs / sideList.frames;

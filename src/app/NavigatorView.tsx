@@ -6,7 +6,7 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext, IonNav } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
-import { RouteEntryContext } from '@/ui/common/navigation';
+import { RouteEntryContext } from '@/ui/common/routeEntryContext';
 import type { NavView, Navigator, OverlayStack, StackEntry } from './navigator';
 
 type LifeCycle = InstanceType<typeof DefaultIonLifeCycleContext>;

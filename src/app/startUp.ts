@@ -3,7 +3,8 @@
  * awaited; its collection is switched off (not awaited) and the toolkit's errors go to it; the
  * download manager is set up and awaited; then, guarded so that uncaught errors reach crash
  * reporting, the root container and the navigator are built, the app's files folder is set up
- * without waiting, and the root view is rendered. Start-up does not wait for the guarded part.
+ * without waiting, and the root view is rendered. Start-up does not wait for the guarded part,
+ * which runs as a task of its own, so the page's first task (loading the code) stays short.
  */
 import type { CrashReporter } from '@/platform/crashReporter';
 import type { Downloader } from '@/platform/downloader';
@@ -31,7 +32,7 @@ export async function startUp<C, N>(steps: StartUpSteps<C, N>): Promise<void> {
   await steps.downloader.initialize();
   const record = (error: unknown, stack?: string) => reporter.recordError(error, stack);
   steps.guard(record);
-  void Promise.resolve().then(() => {
+  setTimeout(() => {
     try {
       const container = steps.buildContainer();
       const navigator = steps.buildNavigator();
@@ -40,7 +41,7 @@ export async function startUp<C, N>(steps: StartUpSteps<C, N>): Promise<void> {
     } catch (error) {
       record(error);
     }
-  });
+  }, 0);
 }
 
 /** The page's uncaught errors and rejections, with their stack traces, to `record`. */

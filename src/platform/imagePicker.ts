@@ -1,4 +1,4 @@
-import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 import { lastSegment, type DeviceFile } from './deviceFile';
@@ -49,13 +49,15 @@ async function fromMedia(result: MediaResult | undefined): Promise<DeviceFile | 
 }
 
 /**
- * Native shells: Capacitor Camera (camera or photo library, compressed by the device).
+ * Native shells: Capacitor Camera (camera or photo library, compressed by the device), loaded
+ * when first used, so the browser never fetches it.
  * Browser: the file chooser, asking phones for their rear camera when the source is the camera,
  * then the JPEG re-encoded at the requested quality. Live capture in the page is not offered.
  */
 export class WebImagePicker implements ImagePicker {
   async pickImage(source: PictureSourceName, options: PickImageOptions): Promise<DeviceFile | undefined> {
     if (Capacitor.isNativePlatform()) {
+      const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
       if (source === 'camera') {
         const direction = options.rearCamera ? CameraDirection.Rear : CameraDirection.Front;
         return fromMedia(await Camera.takePhoto({ quality: options.quality, cameraDirection: direction }));

@@ -1,4 +1,8 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+// The plugin's own browser implementation, bundled with the start: through the plugin the page
+// would fetch it first, and the stored sign-in is the first thing the app reads.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 import { ServiceKey } from './registry';
 
@@ -11,17 +15,21 @@ export interface PreferencesStore {
 
 /** Capacitor Preferences: native storage on devices, `localStorage` on the web. */
 export class WebPreferencesStore implements PreferencesStore {
+  private readonly plugin: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> = Capacitor.isNativePlatform()
+    ? Preferences
+    : new PreferencesWeb();
+
   async get(key: string): Promise<string | undefined> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await this.plugin.get({ key });
     return value ?? undefined;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await this.plugin.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await this.plugin.remove({ key });
   }
 }
 

@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 
@@ -46,7 +45,8 @@ function fromCapacitor(state: PermissionState | 'limited'): PermissionStatus {
 }
 
 /**
- * Native shells: the Camera plugin for camera and photos, the Filesystem plugin for storage.
+ * Native shells: the Camera plugin (loaded when first asked) for camera and photos, the
+ * Filesystem plugin for storage.
  * Browser: the Permissions API where it answers. "granted" and "prompt" both let the app go
  * ahead, since the browser shows its own prompt when the camera is used; "denied" is final for
  * the page. Photos and storage need no permission in a browser (files are chosen and downloaded
@@ -60,6 +60,7 @@ export class WebRuntimePermissions implements RuntimePermissions {
     if (Capacitor.isNativePlatform()) {
       if (permission === 'storage')
         return fromCapacitor((await Filesystem.requestPermissions()).publicStorage);
+      const { Camera } = await import('@capacitor/camera');
       const status = await Camera.requestPermissions({ permissions: [permission] });
       return fromCapacitor(status[permission]);
     }

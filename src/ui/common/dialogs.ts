@@ -43,30 +43,41 @@ const SESSION_END = 'session-end';
 const ok = (): string => appLocalizations.text('ok');
 const upper = (text: string): string => text.toUpperCase();
 
-let overlays: Promise<void> | undefined;
+/** The overlay components, each loaded as a chunk of its own, so they add nothing to the start-up. */
+const OVERLAYS = {
+  alert: () => import('@ionic/core/components/ion-alert.js'),
+  actionSheet: () => import('@ionic/core/components/ion-action-sheet.js'),
+  loading: () => import('@ionic/core/components/ion-loading.js'),
+} as const;
 
-/**
- * Defines the overlay components on first use. They load as a chunk of their own, so they add
- * nothing to the start-up; `prepareDialogs` fetches them ahead of the first dialog.
- */
-function defineOverlays(): Promise<void> {
-  overlays ??= Promise.all([
-    import('@ionic/core/components/ion-alert.js'),
-    import('@ionic/core/components/ion-action-sheet.js'),
-    import('@ionic/core/components/ion-loading.js'),
-  ]).then(
-    (components) => components.forEach((component) => component.defineCustomElement()),
-    (error: unknown) => {
-      overlays = undefined;
-      throw error;
-    },
-  );
-  return overlays;
+/** A kind of dialog by the overlay component it is made of. */
+export type DialogKind = keyof typeof OVERLAYS;
+
+const ALL_KINDS = Object.keys(OVERLAYS) as DialogKind[];
+const overlays = new Map<DialogKind, Promise<void>>();
+
+/** Defines the overlay component of a kind on first use; `prepareDialogs` fetches it ahead. */
+function defineOverlay(kind: DialogKind): Promise<void> {
+  let defined = overlays.get(kind);
+  if (defined === undefined) {
+    defined = OVERLAYS[kind]().then(
+      (component) => component.defineCustomElement(),
+      (error: unknown) => {
+        overlays.delete(kind);
+        throw error;
+      },
+    );
+    overlays.set(kind, defined);
+  }
+  return defined;
 }
 
-/** Loads the dialogs' components while nothing else is waiting, so the first one opens at once. */
-export function prepareDialogs(): void {
-  defineOverlays().catch(() => undefined);
+/**
+ * Loads the components of the given kinds of dialog (every kind by default) while nothing else
+ * is waiting, so the first one of each opens at once.
+ */
+export function prepareDialogs(kinds: readonly DialogKind[] = ALL_KINDS): void {
+  for (const kind of kinds) defineOverlay(kind).catch(() => undefined);
 }
 
 /** Runs a close action; its result is not awaited, and a throw never leaves the guard set. */
@@ -91,7 +102,7 @@ async function showGuardedAlert(
   }
   alertIsShowing = true;
   try {
-    await defineOverlays();
+    await defineOverlay('alert');
     const alert = await alertController.create(options);
     await alert.present();
     whilePresented?.(alert);
@@ -143,7 +154,7 @@ export async function showConfirmDialog(
   confirm: CloseAction,
   { cancelTitle, confirmTitle, title }: { cancelTitle?: string; confirmTitle?: string; title?: string } = {},
 ): Promise<void> {
-  await defineOverlays();
+  await defineOverlay('alert');
   const alert = await alertController.create({
     header: title ?? message,
     ...(title !== undefined ? { message } : {}),
@@ -168,7 +179,7 @@ export async function showBottomDialog(
   items: readonly DialogItem[],
   { height = 104 }: { height?: number } = {},
 ): Promise<void> {
-  await defineOverlays();
+  await defineOverlay('actionSheet');
   const sheet = await actionSheetController.create({
     buttons: items.map((item, index) => ({ text: item.title, icon: item.icon, data: index })),
     cssClass: 'app-bottom-dialog',
@@ -189,7 +200,7 @@ export interface IndicatorDialog {
 
 /** Shows a centred spinner over the app; a tap outside does not close it. */
 export function showIndicatorDialog(): IndicatorDialog {
-  const shown = defineOverlays()
+  const shown = defineOverlay('loading')
     .then(() =>
       loadingController.create({ spinner: 'circular', backdropDismiss: false, cssClass: 'app-indicator' }),
     )
@@ -275,7 +286,7 @@ export async function showRadioListDialog({
   onSelected: (index: number) => void;
   title: string;
 }): Promise<void> {
-  await defineOverlays();
+  await defineOverlay('alert');
   const alert = await alertController.create({
     header: title,
     inputs: items.map((item, index) => ({

@@ -5,11 +5,14 @@
  */
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { appNavigator, type BackHandler, type RouteEntry } from '@/config/globalConstants';
+import { RouteEntryContext } from './routeEntryContext';
 
-export const RouteEntryContext = createContext<RouteEntry | undefined>(undefined);
+// The navigator view at the app's root provides it through its own module, so the app's first
+// load does not carry the app-bar button's components.
+export { RouteEntryContext };
 
 /** The entry of the screen this component belongs to. */
 export function useRouteEntry(): RouteEntry {

@@ -13,15 +13,30 @@ export interface PullTodosOptions {
   readonly leadId?: number;
 }
 
-type Comparator = (a: ToDo, b: ToDo) => number;
+/** A loaded to-do with what the sorts compare, worked out once per load. */
+interface Row {
+  readonly todo: ToDo;
+  /** A to-do without a due date is overdue, so it sorts as the earliest. */
+  readonly due: number;
+  readonly priority: number;
+  readonly name: string;
+}
+
+function rowOf(todo: ToDo): Row {
+  return {
+    todo,
+    due: todo.dueDate?.getTime() ?? Number.NEGATIVE_INFINITY,
+    priority: todo.priority ?? TodoPriority.Low,
+    name: (todo.leadName ?? '').toLowerCase(),
+  };
+}
+
+type Comparator = (a: Row, b: Row) => number;
 
 const COMPARATORS: Record<TodoSortField, Comparator> = {
-  // A to-do without a due date is overdue, so it sorts as the earliest.
-  [TodoSortField.DueDate]: (a, b) =>
-    (a.dueDate?.getTime() ?? Number.NEGATIVE_INFINITY) - (b.dueDate?.getTime() ?? Number.NEGATIVE_INFINITY),
-  [TodoSortField.Priority]: (a, b) => (a.priority ?? TodoPriority.Low) - (b.priority ?? TodoPriority.Low),
-  [TodoSortField.ClientName]: (a, b) =>
-    compareText((a.leadName ?? '').toLowerCase(), (b.leadName ?? '').toLowerCase()),
+  [TodoSortField.DueDate]: (a, b) => a.due - b.due,
+  [TodoSortField.Priority]: (a, b) => a.priority - b.priority,
+  [TodoSortField.ClientName]: (a, b) => compareText(a.name, b.name),
 };
 
 function copyOf(todo: ToDo): ToDo {
@@ -45,6 +60,7 @@ export abstract class TodosBLoC<TList = ToDo[]> extends BaseBLoC<unknown, TList>
   sortField = TodoSortField.DueDate;
   ascending = true;
   private cache: readonly ToDo[] = [];
+  private rows: readonly Row[] = [];
 
   /** The to-dos of the last successful load. */
   get todosCache(): readonly ToDo[] {
@@ -53,6 +69,7 @@ export abstract class TodosBLoC<TList = ToDo[]> extends BaseBLoC<unknown, TList>
 
   protected set todosCache(todos: readonly ToDo[]) {
     this.cache = todos;
+    this.rows = todos.map(rowOf);
   }
 
   /** Loads the list; `leadId` matters only to the lead's to-do list. */
@@ -129,7 +146,7 @@ export abstract class TodosBLoC<TList = ToDo[]> extends BaseBLoC<unknown, TList>
   /** Empties the subjects and the loaded to-dos; the settings go back to their defaults. */
   override clear(): void {
     super.clear();
-    this.cache = [];
+    this.todosCache = [];
     this.restoreDefaults();
   }
 
@@ -149,9 +166,12 @@ export abstract class TodosBLoC<TList = ToDo[]> extends BaseBLoC<unknown, TList>
     };
     const compare = COMPARATORS[this.sortField];
     const direction = this.ascending ? 1 : -1;
-    return this.cache
-      .filter((todo) => owner[this.todosFilter](todo) && kind[this.requestFilter](todo))
-      .sort((a, b) => direction * compare(a, b));
+    const byOwner = owner[this.todosFilter];
+    const byKind = kind[this.requestFilter];
+    return this.rows
+      .filter((row) => byOwner(row.todo) && byKind(row.todo))
+      .sort((a, b) => direction * compare(a, b))
+      .map((row) => row.todo);
   }
 
   private publishRows(): void {

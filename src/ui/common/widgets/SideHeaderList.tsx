@@ -6,15 +6,17 @@
  * transparent header cell until the group's last row reaches the top and takes the letter away.
  *
  * Only the rows on screen are rendered (@tanstack/react-virtual). Rows are found by division, so
- * nothing is measured, and React re-renders only when the top row or the rendered range changes;
- * the thumb and its label follow every scroll pixel through the DOM directly.
+ * nothing is measured, and React re-renders only when the rendered range changes, once per change
+ * (the top row moves with the range); the thumb and its label follow every scroll pixel through
+ * the DOM directly, placed from the list's own figures so a scroll never forces a layout.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useReducer,
   useRef,
-  useState,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
@@ -89,7 +91,6 @@ export function SideHeaderListView({
   const thumbLabel = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ pointer: number; startY: number; startTop: number } | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [topIndex, setTopIndex] = useState(0);
   const latest = useRef({ labelBuilder, itemExtent });
   useEffect(() => {
     latest.current = { labelBuilder, itemExtent };
@@ -101,17 +102,28 @@ export function SideHeaderListView({
     estimateSize: () => itemExtent,
     overscan: 6,
   });
+  const topIndex = topIndexFor(virtualizer.scrollOffset ?? 0, itemExtent);
+  const list = useRef(virtualizer);
+  // The top row the list was last drawn for: a new range redraws it with the new top row; a
+  // scroll that moves the top row without a new range (nothing drawn yet) redraws it too.
+  const drawnTop = useRef(topIndex);
+  useLayoutEffect(() => {
+    list.current = virtualizer;
+    drawnTop.current = topIndex;
+  });
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   /** Places the thumb and its label for the current scroll position. */
   const placeThumb = useCallback(() => {
-    const element = scroller.current;
     const root = thumbRoot.current;
-    if (element === null || root === null) return;
-    const track = element.clientHeight - THUMB_HEIGHT;
-    const top = thumbOffset(element.scrollTop, element.scrollHeight - element.clientHeight, track);
+    const { scrollOffset, scrollRect } = list.current;
+    if (root === null || scrollRect === null) return;
+    const offset = scrollOffset ?? 0;
+    const viewport = scrollRect.height;
+    const track = viewport - THUMB_HEIGHT;
+    const top = thumbOffset(offset, list.current.getTotalSize() - viewport, track);
     root.style.transform = `translateY(${top}px)`;
-    if (thumbLabel.current !== null)
-      thumbLabel.current.textContent = latest.current.labelBuilder(element.scrollTop);
+    if (thumbLabel.current !== null) thumbLabel.current.textContent = latest.current.labelBuilder(offset);
   }, []);
 
   const showThumb = useCallback(() => {
@@ -125,8 +137,10 @@ export function SideHeaderListView({
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return undefined;
+    // After the list's own listener, which has read the new position.
     const onScroll = () => {
-      setTopIndex(topIndexFor(element.scrollTop, latest.current.itemExtent));
+      const top = topIndexFor(list.current.scrollOffset ?? 0, latest.current.itemExtent);
+      if (top !== drawnTop.current) redraw();
       placeThumb();
       showThumb();
     };

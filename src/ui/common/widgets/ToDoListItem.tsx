@@ -1,16 +1,19 @@
 /**
  * One card of a to-do list. The card slides to the right to reveal "Complete" and to the left to
- * reveal "Delete"; it only calls back, the screen that owns the list runs the actions.
+ * reveal "Delete"; it only calls back, the screen that owns the list runs the actions. Cards are
+ * plain elements: the list they lie in slides them (`useRowSwipe`, row class `todo-row`, face
+ * `todo-row__face`), so a screenful is built within a frame.
  */
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkmark, trash } from 'ionicons/icons';
-import { useCallback, type CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 
 import type { ToDo } from '@/logic/models/todo';
 import { TodoPriority } from '@/logic/models/todoPriority';
 import { TodoType } from '@/logic/models/todoType';
 import { User } from '@/logic/models/user';
 import { appLocalizations } from '@/logic/services/localization';
+import { iconMask } from '../iconMask';
+import { closeAllRows } from '../rowSwipe';
 import {
   colours,
   fieldHintStyle,
@@ -41,12 +44,30 @@ const PRIORITY_COLOURS: Record<TodoPriority, Colour> = {
   [TodoPriority.Urgent]: colours.alertRed,
 };
 
-/** The sliding rows on screen, by to-do id; an open row stays open across re-renders. */
-const slidables = new Map<string, HTMLIonItemSlidingElement>();
+/** How the lists slide cards: they lie in the scrolling element of their pull-to-refresh. */
+export const TODO_ROW_SWIPE = { row: 'todo-row', face: 'todo-row__face', insideRefresher: true } as const;
 
-/** Closes the revealed actions of every row. */
+/** Closes the revealed actions of every card. */
 function closeSlidables(): void {
-  for (const sliding of slidables.values()) void sliding.close();
+  closeAllRows();
+}
+
+const styles = {
+  hint: textCss(fieldHintStyle),
+  status: textCss(listItemStatusStyle),
+  notes: textCss(fieldTextBlackStyle),
+  people: textCss(listItemPriorityStyle),
+};
+const priorityStyles = new Map<Colour, CSSProperties>();
+
+/** The priority's text style, one per colour. */
+function priorityStyle(colour: Colour): CSSProperties {
+  let style = priorityStyles.get(colour);
+  if (style === undefined) {
+    style = textCss(regularSize12Style(colour));
+    priorityStyles.set(colour, style);
+  }
+  return style;
 }
 
 /** The colour of a priority; transparent for a record without one. */
@@ -67,7 +88,7 @@ export function assigneeName(todo: ToDo): string {
 function NotesLines({ notes }: { notes: string | undefined }) {
   const lines = (notes ?? '').split(/\r?\n/).slice(0, 2);
   return (
-    <div className="todo-card__notes" style={textCss(fieldTextBlackStyle)}>
+    <div className="todo-card__notes" style={styles.notes}>
       {lines.map((line, index) => (
         <div key={index} className="todo-card__ellipsis">
           {line === '' ? '\u00a0' : <bdi>{line}</bdi>}
@@ -78,7 +99,7 @@ function NotesLines({ notes }: { notes: string | undefined }) {
 }
 
 function PeopleOrLead({ todo, showPeople }: { todo: ToDo; showPeople: boolean }) {
-  const style = textCss(listItemPriorityStyle);
+  const style = styles.people;
   if (!showPeople) {
     return (
       <div className="todo-card__people todo-card__ellipsis" style={style}>
@@ -98,91 +119,87 @@ function PeopleOrLead({ todo, showPeople }: { todo: ToDo; showPeople: boolean })
   );
 }
 
-/** One revealed action: an icon over its caption on a coloured box. */
+const ACTION_ICONS = {
+  complete: { '--todo-action-icon': iconMask(checkmark) } as CSSProperties,
+  delete: { '--todo-action-icon': iconMask(trash) } as CSSProperties,
+};
+
+/** One revealed action: an icon over its caption on a coloured box; a tap runs it and closes the card. */
 function SlideAction({
   side,
   kind,
-  icon,
   label,
   onTap,
 }: {
   side: 'start' | 'end';
   kind: 'complete' | 'delete';
-  icon: string;
   label: 'done' | 'delete';
   onTap: () => void;
 }) {
   return (
-    <IonItemOptions side={side}>
-      <IonItemOption className={`todo-action todo-action--${kind}`} onClick={onTap}>
-        <IonIcon slot="top" icon={icon} aria-hidden="true" />
-        {appLocalizations.text(label)}
-      </IonItemOption>
-    </IonItemOptions>
+    <button
+      type="button"
+      className={`todo-row__${side}-panel todo-action todo-action--${kind}`}
+      onClick={() => {
+        onTap();
+        closeSlidables();
+      }}
+    >
+      <span className="todo-action__icon" style={ACTION_ICONS[kind]} aria-hidden="true" />
+      {appLocalizations.text(label)}
+    </button>
   );
 }
 
 function ToDoListItemView({ todo, onComplete, onDelete, onTap, showPeople = false }: ToDoListItemProps) {
-  const key = String(todo.id);
-  const register = useCallback(
-    (element: HTMLIonItemSlidingElement | null) => {
-      if (element !== null) slidables.set(key, element);
-      else slidables.delete(key);
-    },
-    [key],
-  );
-  const run = (action: () => void) => {
-    action();
-    void slidables.get(key)?.close();
-  };
   const canDelete = onDelete !== undefined && todo.todoType === TodoType.todo.value;
   const kind = TodoType.getNameByValue(todo.todoType);
   const barStyle: CSSProperties = { background: todo.dueDateColor };
+  const tap = onTap === undefined ? undefined : () => onTap(todo);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (tap === undefined || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    tap();
+  };
 
   return (
-    <div className="todo-row">
-      <IonItemSliding ref={register} className="todo-row__sliding">
+    <div
+      className="todo-row"
+      data-swipe-start={onComplete !== undefined ? '' : undefined}
+      data-swipe-end={canDelete ? '' : undefined}
+    >
+      <div className="todo-row__frame">
         {onComplete !== undefined ? (
-          <SlideAction
-            side="start"
-            kind="complete"
-            icon={checkmark}
-            label="done"
-            onTap={() => run(onComplete)}
-          />
+          <SlideAction side="start" kind="complete" label="done" onTap={onComplete} />
         ) : null}
-        <IonItem
-          className="todo-row__item"
-          lines="none"
-          button={onTap !== undefined}
-          detail={false}
-          onClick={onTap === undefined ? undefined : () => onTap(todo)}
+        {canDelete ? <SlideAction side="end" kind="delete" label="delete" onTap={onDelete} /> : null}
+        <div
+          className={`todo-row__face${tap === undefined ? '' : ' todo-row__face--tappable'}`}
+          role={tap === undefined ? undefined : 'button'}
+          tabIndex={tap === undefined ? undefined : 0}
+          onClick={tap}
+          onKeyDown={onKeyDown}
         >
           <div className="todo-card">
             <div className="todo-card__bar" style={barStyle} />
             <div className="todo-card__body">
               <div className="todo-card__top">
-                <span style={textCss(fieldHintStyle)}>
+                <span style={styles.hint}>
                   {appLocalizations.text('due_date').toUpperCase()} {todo.dueDateFormatted()}
                 </span>
-                <span style={textCss(listItemStatusStyle)}>
+                <span style={styles.status}>
                   {todo.statusString() ?? ''} | {kind ?? ''}
                 </span>
               </div>
               <NotesLines notes={todo.notes} />
               <div className="todo-card__bottom">
                 <PeopleOrLead todo={todo} showPeople={showPeople} />
-                <span style={textCss(regularSize12Style(priorityColour(todo.priority)))}>
-                  {todo.priorityString()}
-                </span>
+                <span style={priorityStyle(priorityColour(todo.priority))}>{todo.priorityString()}</span>
               </div>
             </div>
           </div>
-        </IonItem>
-        {canDelete ? (
-          <SlideAction side="end" kind="delete" icon={trash} label="delete" onTap={() => run(onDelete)} />
-        ) : null}
-      </IonItemSliding>
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,45 +1,33 @@
 /**
  * The cards of a to-do list. Only the cards on screen (and a few around them) are rendered, so
  * a long list opens as fast as a short one; the cards are measured as they render, since their
- * notes take one or two lines.
+ * notes take one or two lines. The height measured of one card stands for every card of its
+ * shape (its list's layout and its number of notes lines), so cards that come on screen later
+ * (a scroll, another order, the list opened again) are placed right at once.
  */
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { ToDo } from '@/logic/models/todo';
-import { ToDoListItem, type ToDoListItemProps } from './ToDoListItem';
+import { useRowSwipe } from '../rowSwipe';
+import { TODO_ROW_SWIPE, ToDoListItem, type ToDoListItemProps } from './ToDoListItem';
+
+/** A revealed action of a card; a tap on one runs it. */
+const ACTION = '.todo-row__start-panel, .todo-row__end-panel';
 
 /** About the height of a card with one line of notes. */
-const ESTIMATED_ROW = 132;
+const ESTIMATED_ROW = 113;
 
-/** Cards added per frame while the list first fills, so no frame stalls on a whole screenful. */
-const CARDS_PER_FRAME = 2;
+/** About the height of the second line of notes. */
+const NOTES_LINE = 18;
 
-const nextFrame = (run: () => void): (() => void) => {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(run, 16);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(frame);
-};
-
-/**
- * How many cards may be drawn: a few more each frame (rendered as a transition, in parts) until
- * the first screenful stands, then all (scrolling draws its cards at once).
- */
-function useFirstFill(needed: number, gradually: boolean): number {
-  const [allowed, setAllowed] = useState(gradually ? CARDS_PER_FRAME : Number.POSITIVE_INFINITY);
-  const full = allowed >= needed;
-  useEffect(() => {
-    if (full || allowed === Number.POSITIVE_INFINITY) return;
-    return nextFrame(() => startTransition(() => setAllowed((count) => count + CARDS_PER_FRAME)));
-  }, [allowed, full]);
-  useEffect(() => {
-    if (full && needed > 0) setAllowed(Number.POSITIVE_INFINITY);
-  }, [full, needed]);
-  return allowed;
+/** The notes lines a card shows: one or two. */
+function notesLines(todo: ToDo | undefined): number {
+  return /\r?\n/.test(todo?.notes ?? '') ? 2 : 1;
 }
+
+/** The heights of cards as drawn, by shape. */
+const drawnHeights = new Map<string, number>();
 
 export interface ToDoRowsProps {
   readonly todos: readonly ToDo[];
@@ -53,10 +41,8 @@ export interface ToDoRowsProps {
   readonly className: string;
   /** Of each row; it must place the row absolutely at the list's top left, full width. */
   readonly rowClassName: string;
-  /** The height of a card with one line of notes, as this list draws it. */
+  /** About the height of a card with one line of notes, as this list draws it. */
   readonly estimatedRowHeight?: number;
-  /** Draws the first screenful a few cards per frame (a list that opens while a page slides in). */
-  readonly fillGradually?: boolean;
 }
 
 export function ToDoRows({
@@ -67,36 +53,57 @@ export function ToDoRows({
   className,
   rowClassName,
   estimatedRowHeight = ESTIMATED_ROW,
-  fillGradually = false,
 }: ToDoRowsProps) {
   const list = useRef<HTMLDivElement | null>(null);
+  const swipe = useRowSwipe(list, TODO_ROW_SWIPE);
+  // Where the list starts in its scrolling element, read once the frame has been drawn, so the
+  // read never forces a layout of its own. Until then the list counts from the top, which only
+  // draws a few cards more than the screen shows.
   const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = list.current;
-    if (element === null || scrollElement === null) return;
-    const top =
-      element.getBoundingClientRect().top -
-      scrollElement.getBoundingClientRect().top +
-      scrollElement.scrollTop;
-    setOffset(Math.max(0, Math.round(top)));
+    if (element === null || scrollElement === null) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const top =
+          element.getBoundingClientRect().top -
+          scrollElement.getBoundingClientRect().top +
+          scrollElement.scrollTop;
+        setOffset(Math.max(0, Math.round(top)));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [scrollElement, todos]);
 
+  const shape = (todo: ToDo | undefined) => `${className} ${notesLines(todo)}`;
+  const estimate = (todo: ToDo | undefined) =>
+    drawnHeights.get(shape(todo)) ?? estimatedRowHeight + (notesLines(todo) - 1) * NOTES_LINE;
   const virtualizer = useVirtualizer({
     count: todos.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: (index) => estimate(todos[index]),
     getItemKey: (index) => todos[index]?.id ?? index,
     scrollMargin: offset,
     overscan: 2,
-    // A card whose parts are not drawn yet measures nothing; it keeps its estimate until they are.
-    measureElement: (element, entry, instance) =>
-      measureElement(element, entry, instance) || estimatedRowHeight,
+    // A card is measured once laid out (its resize observation), never by forcing a layout while
+    // it renders. One whose parts are not drawn yet measures nothing; it keeps its estimate.
+    measureElement: (element, entry, instance) => {
+      const todo = todos[Number(element.getAttribute('data-index'))];
+      if (entry === undefined) return estimate(todo);
+      const height = measureElement(element, entry, instance);
+      if (height === 0) return estimate(todo);
+      drawnHeights.set(shape(todo), height);
+      return height;
+    },
     // Until the scrolling element is known, a screenful.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
   const rows = virtualizer.getVirtualItems();
-  const allowed = useFirstFill(rows.length === 0 ? 0 : rows[rows.length - 1]!.index + 1, fillGradually);
 
   return (
     <div
@@ -105,10 +112,15 @@ export function ToDoRows({
       role="list"
       aria-label={label}
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      // While a card is slid open, a tap anywhere but on its action only closes it.
+      onClickCapture={(event) => {
+        if (event.target instanceof Element && event.target.closest(ACTION) !== null) return;
+        if (swipe.closeOpen()) event.stopPropagation();
+      }}
     >
       {rows.map((row) => {
         const todo = todos[row.index];
-        if (todo === undefined || row.index >= allowed) return null;
+        if (todo === undefined) return null;
         return (
           <div
             key={row.key}

@@ -2,9 +2,6 @@
 import type { ToDo } from '@/logic/models/todo';
 import { ToDoRows } from '@/ui/common/widgets/ToDoRows';
 
-/** The height of a dashboard card with one line of notes, as drawn (390 px wide screen). */
-const ESTIMATED_ROW = 113;
-
 export interface DashboardListProps {
   readonly todos: readonly ToDo[];
   /** The scrolling element the list lies in. */
@@ -33,8 +30,6 @@ export function DashboardList({
       label={label}
       className="dashboard__list"
       rowClassName="dashboard__row"
-      estimatedRowHeight={ESTIMATED_ROW}
-      fillGradually
       rowProps={(todo) => ({
         onComplete: () => onComplete(todo),
         ...(canDelete(todo) ? { onDelete: () => onDelete(todo) } : {}),

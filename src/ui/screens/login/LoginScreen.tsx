@@ -37,10 +37,12 @@ export function LoginScreen() {
   const enabled = isSignInEnabled(username, password);
 
   useEffect(() => Analytics.screenEvent('login'), []);
-  // The home screen is what comes next: its module loads while the user types.
-  useEffect(() => homeRoute.prefetch(), []);
+  // The home screen is what comes next: its code loads while the user types, from the first
+  // touch or focus in the form on, so a page that is only opened fetches none of it.
+  const prefetchHome = () => homeRoute.prefetch();
 
   const onLogin = async () => {
+    prefetchHome();
     dismissKeyboard();
     const status = await bloc.auth.login(username, password, rememberMe);
     if (status instanceof Success) void appNavigator().replace(homeRoute);
@@ -59,7 +61,12 @@ export function LoginScreen() {
           <div className="login-logo-area" onClick={dismissKeyboard}>
             <img className="login-logo" src="/assets/images/logo.svg" alt="" />
           </div>
-          <form className="login-fields" onSubmit={(event) => event.preventDefault()}>
+          <form
+            className="login-fields"
+            onSubmit={(event) => event.preventDefault()}
+            onFocus={prefetchHome}
+            onPointerDown={prefetchHome}
+          >
             <ValueField
               label={`${text('field_username')}*`}
               value={username}

@@ -38,8 +38,8 @@ export const LeadRow = memo(function LeadRow({ row, selected, onTap, onDelete }:
   if (row.isPlaceholder) return <div className="lead-row lead-row--spacer" aria-hidden="true" />;
   const isClient = row.lead?.leadType?.id === CLIENT_TYPE_ID;
   return (
-    <div className="lead-row">
-      <button type="button" className="lead-row__delete" onClick={() => onDelete(row)}>
+    <div className="lead-row" data-swipe-end="">
+      <button type="button" className="lead-row__end-panel lead-row__delete" onClick={() => onDelete(row)}>
         <span className="lead-row__delete-icon" aria-hidden="true" />
         {appLocalizations.text('delete')}
       </button>

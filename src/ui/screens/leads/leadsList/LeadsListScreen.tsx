@@ -35,6 +35,7 @@ import { RouteEntryContext } from '@/ui/common/navigation';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
 import { appBarTitleStyle, contactSectionStyle, searchInputDecoration, textCss } from '@/ui/common/style';
+import { useRowSwipe } from '@/ui/common/rowSwipe';
 import { useSingleFlight } from '@/ui/common/useSingleFlight';
 import { useSubject } from '@/ui/common/useSubject';
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
@@ -46,7 +47,6 @@ import { leadDetailsRoute } from '../leadDetails/leadDetailsRoute';
 import { ContactsFilterWidget } from './ContactsFilterWidget';
 import { displayRows, hasSameHeader, headerText, isSelectedRow, ROW_HEIGHT, thumbLabel } from './leadRows';
 import { LeadRow } from './LeadRow';
-import { useRowSwipe } from './rowSwipe';
 import type { LeadsListProps } from './leadsListRoute';
 import { SearchPause } from './searchPause';
 import './leadsList.css';
@@ -55,6 +55,7 @@ const NEW_ONLY = { skipReplay: true } as const;
 /** The action panel's icon, drawn in the panel's text colour. */
 const ROWS_STYLE = { '--lead-row-delete-icon': `url("${trash}")` } as CSSProperties;
 const NO_ROWS: readonly LeadListItemModel[] = [];
+const SWIPE = { row: 'lead-row', face: 'lead-row__item' } as const;
 
 type RowAction = (row: LeadListItemModel) => void;
 
@@ -203,7 +204,7 @@ export function LeadsListScreen({
     handlers.current = { tap: selectable ? pick : (row) => void openDetails(row), remove: confirmDelete };
   });
   const rowsArea = useRef<HTMLDivElement | null>(null);
-  const swipe = useRowSwipe(rowsArea);
+  const swipe = useRowSwipe(rowsArea, SWIPE);
   // A tap while a row is slid open only closes it.
   const onTap = useCallback(
     (row: LeadListItemModel) => {
