@@ -133,7 +133,6 @@ function ListBody({ module, queue, reload, rowProps, variant }: ListBodyProps) {
           className={`todo-list__rows todo-list__rows--${variant}`}
           rowClassName="todo-list__row"
           rowProps={rowProps}
-          fillGradually
         />
       )}
     </IonContent>
