@@ -16,6 +16,8 @@ test.beforeEach(async ({ page, control, session }) => {
 });
 
 const FAILURE = 'A late failure of an earlier screen';
+/** Long enough for the screen to be left first, also on a busy machine. */
+const LATE_MS = 5_000;
 
 interface WireLead {
   LeadID: number;
@@ -26,17 +28,21 @@ interface WireLead {
 const failLate = (path: string, delayMs: number) =>
   setUp.control.addFault({ path, method: 'GET', delayMs, status: 500, body: { Message: FAILURE }, times: 1 });
 
-/** Waits until the backend has sent its answer to every GET of `path` so far (one at least). */
+const pending = async (path: string) =>
+  (await setUp.control.requests({ path })).filter((request) => request.status === undefined).length;
+
+/** The answer is still under way: the screen was left (or the user signed out) before it came. */
+async function unanswered(path: string): Promise<void> {
+  expect(await pending(path)).toBeGreaterThan(0);
+}
+
+/**
+ * Waits until the backend has answered every request of `path`: at most the faults' delay and
+ * some more (a request the browser gave up on meanwhile is never answered, and shows nothing).
+ */
 async function answered(path: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const logged = await setUp.control.requests({ path });
-        return logged.length > 0 && logged.every((request) => request.status !== undefined);
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  for (const until = Date.now() + 2 * LATE_MS + 5_000; Date.now() < until && (await pending(path)) > 0;)
+    await new Promise((resolve) => setTimeout(resolve, 200));
 }
 
 /** Some time for a dialog to open once the answer has arrived; then none may be open. */
@@ -72,11 +78,12 @@ test.describe('a failed read of a lead that was left', () => {
       test.setTimeout(45_000);
       const [a, b] = await twoLeads();
       const path = pathOf(a.LeadID);
-      await failLate(path, 2_500);
+      await failLate(path, LATE_MS);
       await openLead(page, a, tab);
       await expect.poll(async () => (await setUp.control.requests({ path, method: 'GET' })).length).toBe(1);
       await page.locator('.lead-details').getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/home$/);
+      await unanswered(path);
       await openLead(page, b, tab);
       await answered(path);
       await noDialog(page);
@@ -93,11 +100,12 @@ test.describe('a failed read of a lead that was left', () => {
     const survey = page
       .getByRole('list', { name: 'Files' })
       .getByRole('listitem', { name: 'Site survey.pdf' });
-    await setUp.control.addFault({ path: '/files/**', delayMs: 2_500, status: 404, times: 1 });
+    await setUp.control.addFault({ path: '/files/**', delayMs: LATE_MS, status: 404, times: 1 });
     await survey.getByRole('button', { name: 'Download' }).click();
     await expect.poll(async () => (await setUp.control.requests({ path: '/files/**' })).length).toBe(1);
     await page.locator('.lead-details').getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    await unanswered('/files/**');
     await openLead(page, b, 'Files');
     await answered('/files/**');
     await noDialog(page);
@@ -116,11 +124,12 @@ test("a failed read of the leads list never shows in the next user's session", a
   const demo = await setUp.control.demo();
   await page.getByRole('tab', { name: 'Dashboard' }).click();
   // Choosing the Contacts tab reads every lead again; that read fails once the user has gone.
-  await failLate('/v1/leads', 5_000);
+  await failLate('/v1/leads', 2 * LATE_MS);
+  await setUp.control.clearRequests();
   await page.getByRole('tab', { name: 'Contacts' }).click();
   await expect
     .poll(async () => (await setUp.control.requests({ path: '/v1/leads', method: 'GET' })).length)
-    .toBeGreaterThan(0);
+    .toBe(1);
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'LOGOUT' }).click();
   await expect(page).toHaveURL(/\/login$/);
@@ -128,6 +137,7 @@ test("a failed read of the leads list never shows in the next user's session", a
   await page.getByRole('textbox', { name: 'Password*' }).fill(demo.password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page).toHaveURL(/\/home$/);
+  await unanswered('/v1/leads');
   await answered('/v1/leads');
   await noDialog(page);
 });
