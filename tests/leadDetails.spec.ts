@@ -268,7 +268,8 @@ test('a save runs once, holds back while it runs, and closes on success even whe
   await field(editor(page, 'lead'), 'Name*').fill('Quill & Sons');
   await field(editor(page, 'lead'), 'First Name*').fill('Quinn');
   await field(editor(page, 'lead'), 'Last Name*').fill('Quill');
-  await control.addFault({ path: '/v1/leads', method: 'POST', delayMs: 1000, times: 1 });
+  // Long enough for the second tap and back to come while it runs, also on a busy machine.
+  await control.addFault({ path: '/v1/leads', method: 'POST', delayMs: 2500, times: 1 });
   await control.addFault({ path: '/v1/leads', method: 'GET', status: 500, times: 1 });
   await control.clearRequests();
   const save = editor(page, 'lead').getByRole('button', { name: 'SAVE' });

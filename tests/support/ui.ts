@@ -104,6 +104,19 @@ export async function openLead(page: Page, name: string, leadTabName?: string | 
   if (leadTabName !== undefined) await leadTab(page, leadTabName).click();
 }
 
+/** Waits until a touch at the centre of `target` reaches it: a screen still sliding in takes none. */
+export async function untilTouchable(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && element.contains(hit);
+      }),
+    )
+    .toBe(true);
+}
+
 /** Opens the item from the dashboard and waits for its details screen to have entered. */
 export async function openFromDashboard(page: Page, notes: string): Promise<void> {
   await page.goto('/');

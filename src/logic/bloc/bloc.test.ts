@@ -7,6 +7,7 @@ import { Event } from '@/logic/models/event';
 import { tokenExpiredSubject } from '@/logic/services/api';
 import { flush } from '@tests/support/unit/loopbackServer';
 import { containerFor, startStandin, type StandinServer } from '@tests/support/unit/standinContainer';
+import type { BaseBLoC } from './baseBloc';
 import { BLoC } from './bloc';
 import { BLoCObject, Success, type Status } from './result';
 import { ReplayingSubject } from './subject';
@@ -104,6 +105,22 @@ describe('BLoC', () => {
       expect(bloc.contacts.changesSubject.value).toBe(false);
     },
   );
+
+  it('a write that may have been applied raises the shared to-do flag once, and every other flag', async () => {
+    const bloc = await containerFor(server, { signIn: false });
+    const raised = bloc.modules.map((module) => {
+      const values: (boolean | undefined)[] = [];
+      module.changesSubject.subscribe((value) => values.push(value));
+      return values;
+    });
+    await flush();
+    bloc.contacts.onUncertainWrite?.(bloc.contacts);
+    await flush();
+    const told = (module: BaseBLoC) => raised[bloc.modules.indexOf(module)]!.slice(1);
+    expect([bloc.dashboard, bloc.myTodos, bloc.leadTodos].map(told)).toEqual([[true], [true], [true]]);
+    expect(told(bloc.contacts)).toEqual([]);
+    expect(told(bloc.jobsites)).toEqual([true]);
+  });
 
   it('signs in and works with every module against the backend', async () => {
     const bloc = await containerFor(server, { references: true });

@@ -103,9 +103,15 @@ export class BLoC {
       this.app,
     ];
     // A write that may have been applied makes every list read again, not only its own module's.
+    // A flag that modules share (the to-do lists') is raised once, so each of its lists reads once.
     for (const module of this.modules) {
       module.onUncertainWrite = (source) => {
-        for (const other of this.modules) if (other !== source) other.notifyListChanged();
+        const raised = new Set<ReplayingSubject<boolean>>();
+        for (const other of this.modules) {
+          if (other === source || raised.has(other.changesSubject)) continue;
+          raised.add(other.changesSubject);
+          other.notifyListChanged();
+        }
       };
     }
   }

@@ -2,21 +2,31 @@
  * The expanded area of a collapsing app bar: the first thing in a page's scrolling content, right
  * under the pinned toolbar of the same colour. As the content scrolls up, the area's contents
  * slide down against the scroll and fade, so they shrink into the bar instead of scrolling away;
- * once collapsed, the bar casts its shadow. Driven from the scroll position through one CSS
+ * once collapsed, the bar casts its shadow (unless the screen draws the bar's shadow itself). The
+ * bar is the page's app bar, also when the content is a tab page below it. Driven from the scroll position through one CSS
  * variable (`--collapse`, 0 to 1) set once per frame: no render of React per scroll event.
  */
 import './collapsingHeader.css';
 
 import { useEffect, useRef, type ReactNode } from 'react';
 
-export function CollapsingHeader({ className, children }: { className?: string; children: ReactNode }) {
+export function CollapsingHeader({
+  className,
+  shadow = true,
+  children,
+}: {
+  className?: string;
+  /** Whether the collapsed bar casts the shadow; a screen with a shadow of its own says no. */
+  shadow?: boolean;
+  children: ReactNode;
+}) {
   const area = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const element = area.current;
     const content = element?.closest('ion-content') as HTMLIonContentElement | null | undefined;
     if (!element || !content) return undefined;
-    const bar = content.parentElement?.querySelector('ion-header');
+    const bar = shadow ? element.closest('.ion-page')?.querySelector('ion-header') : undefined;
     let scroller: HTMLElement | null = null;
     let frame = 0;
     let gone = false;
@@ -42,7 +52,7 @@ export function CollapsingHeader({ className, children }: { className?: string; 
       scroller?.removeEventListener('scroll', onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [shadow]);
 
   return (
     <div ref={area} className={['collapsing-header', className].filter(Boolean).join(' ')}>

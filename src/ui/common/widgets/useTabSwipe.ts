@@ -4,6 +4,8 @@
  * neighbouring tab becomes current and slides in from that side, else the page slides back.
  * Vertical drags stay the page's own (scrolling, pull-to-refresh), and a drag that starts on a
  * row with its own sideways gesture (a sliding item, a leads row) or in a text field is left to it.
+ * A mouse drag swipes as a finger does: it does not pick up the picture it starts on, and the
+ * click its release makes is not a tap on what lies under the pointer.
  */
 import { createGesture, type GestureDetail } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
@@ -14,6 +16,16 @@ const SETTLE = 'transform 200ms ease-out';
 
 function currentPage(body: HTMLElement | null): HTMLElement | null {
   return body?.querySelector<HTMLElement>(CURRENT) ?? null;
+}
+
+/** Swallows the click that the release of a mouse drag over `element` makes, if one comes at once. */
+function swallowNextClick(element: HTMLElement): void {
+  const swallow = (event: MouseEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  element.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => element.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
 export function useTabSwipe(
@@ -59,6 +71,7 @@ export function useTabSwipe(
       onEnd: (detail) => {
         const moved = page;
         page = null;
+        if (detail.event.type.startsWith('mouse')) swallowNextClick(element);
         if (moved) {
           moved.style.transition = SETTLE;
           moved.style.transform = '';
@@ -79,7 +92,13 @@ export function useTabSwipe(
       },
     });
     gesture.enable(true);
-    return () => gesture.destroy();
+    // The browser's own drag of a picture would take the mouse away from the swipe.
+    const keepMouse = (event: DragEvent) => event.preventDefault();
+    element.addEventListener('dragstart', keepMouse);
+    return () => {
+      element.removeEventListener('dragstart', keepMouse);
+      gesture.destroy();
+    };
   }, [body, enabled]);
 
   useLayoutEffect(() => {

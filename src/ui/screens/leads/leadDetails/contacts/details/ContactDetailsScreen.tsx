@@ -19,6 +19,7 @@ import { appLocalizations, type TextMessageName } from '@/logic/services/localiz
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog } from '@/ui/common/dialogs';
+import { CollapsingHeader } from '@/ui/common/CollapsingHeader';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
@@ -222,7 +223,9 @@ export function ContactDetailsScreen({ contact: handed, leadId, leadName }: Cont
       </IonHeader>
       <IonContent className="contact-details__content">
         <PullToRefresh queue={queue} pullJob={reload} />
-        <ContactDetailsHeader name={fullName(contact)} position={contact.position} leadName={leadName} />
+        <CollapsingHeader className="contact-details__collapsing">
+          <ContactDetailsHeader name={fullName(contact)} position={contact.position} leadName={leadName} />
+        </CollapsingHeader>
         <div className="contact-details__body">
           <Pair
             first={contact.phone1}

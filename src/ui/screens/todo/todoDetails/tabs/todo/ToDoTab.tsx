@@ -8,7 +8,7 @@
 import './toDoTab.css';
 
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import type { BLoC } from '@/logic/bloc/bloc';
@@ -18,6 +18,7 @@ import { TodoStatus, type TodoStatusModel } from '@/logic/models/todoStatus';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
+import { CollapsingHeader } from '@/ui/common/CollapsingHeader';
 import { PullToRefresh, useRefreshBusy } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
 import {
@@ -148,9 +149,15 @@ export function ToDoTab() {
   );
 
   return (
-    <IonContent className="todo-tab">
+    <IonContent
+      className="todo-tab"
+      style={{ '--collapsing-header-background': todo.dueDateColor } as CSSProperties}
+    >
       <PullToRefresh queue={queue} pullJob={pull} />
-      <ToDoDetailsHeader todo={todo} busy={busy} onMarkAsDone={markAsDone} />
+      {/* Under the screen's pinned bar, which keeps the title and draws its own shadow. */}
+      <CollapsingHeader shadow={false}>
+        <ToDoDetailsHeader todo={todo} busy={busy} onMarkAsDone={markAsDone} />
+      </CollapsingHeader>
       <div className="todo-tab__form">
         <Label text="todo_field_assignedto" />
         <Value text={form.assignee} />
