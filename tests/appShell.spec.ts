@@ -1,29 +1,16 @@
+import type { Page } from '@playwright/test';
+
 import { test, expect } from './support/fixtures';
-import { standin } from './support/standin';
-
-type Page = import('@playwright/test').Page;
-
-/** Capacitor Preferences on the web keeps each key under this prefix. */
-const PREFERENCES = 'CapacitorStorage.';
+import { storePreferences } from './support/signIn';
+import { shownPages } from './support/ui';
 
 const splash = (page: Page) => page.getByRole('img', { name: 'Fieldnote' });
 
 /** The route on top, once its page has finished its transition and the splash has gone. */
 async function expectRoute(page: Page, route: RegExp) {
   await expect(page).toHaveURL(route);
-  await expect(
-    page.locator('ion-nav > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)'),
-  ).toHaveCount(1);
+  await expect(shownPages(page)).toHaveCount(1);
   await expect(splash(page)).toHaveCount(0);
-}
-
-async function storeSignIn(page: Page, values: Record<string, string>) {
-  await page.addInitScript(
-    ([prefix, entries]) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
-    },
-    [PREFERENCES, values] as const,
-  );
 }
 
 test('a new user sees the splash, then the login screen', async ({ page }) => {
@@ -35,16 +22,16 @@ test('a new user sees the splash, then the login screen', async ({ page }) => {
   await expect(page).toHaveTitle('Fieldnote');
 });
 
-test('with a stored token the splash leads to home, also with remember-me off', async ({ page, backend }) => {
-  const signIn = await standin(backend.url).signIn();
-  await storeSignIn(page, { token: signIn.access_token, auth_id: signIn.Id, rememberMe: 'false' });
+test('with a stored token the splash leads to home, also with remember-me off', async ({ page, session }) => {
+  const { access_token: token, Id: id } = session.answer;
+  await storePreferences(page, { token, auth_id: id, rememberMe: 'false' });
   await page.goto('/');
   await expectRoute(page, /\/home$/);
 });
 
-test('a reload or an unknown address starts at the splash', async ({ page, backend }) => {
-  const signIn = await standin(backend.url).signIn();
-  await storeSignIn(page, { token: signIn.access_token, auth_id: signIn.Id });
+test('a reload or an unknown address starts at the splash', async ({ page, session }) => {
+  const { access_token: token, Id: id } = session.answer;
+  await storePreferences(page, { token, auth_id: id });
   await page.goto('/lead_details');
   await expect(splash(page)).toBeVisible();
   await expectRoute(page, /\/home$/);

@@ -1,42 +1,26 @@
-import { test, expect } from './support/fixtures';
-import {
-  buildContactsPage,
-  launchedLinks,
-  notifyContactsChanged,
-  openContactsPage,
-  openLead,
-  openPicker,
-} from './support/contactsPage';
-import type { Harness } from './support/harness';
-import { demoSession, useSession, type Session } from './support/signIn';
-import { standin } from './support/standin';
+import type { Page } from '@playwright/test';
+
+import { launchedLinks, notifyContactsChanged, openPicker } from './support/contactsPage';
+import { test, expect } from './support/signedIn';
+import type { Session, UserApi } from './support/signIn';
+import { openLeadDetails, openTestPage } from './support/testPages';
+import { field, leadTab, rowWith, rows } from './support/ui';
+import type { Json, WireLead } from './support/wire';
 
 // A lead's contacts: the tab (hosted on the test page as the lead screen hosts it), the row's
 // mail, message and call buttons, the editor, the details screen and the picker.
 
-type Page = import('@playwright/test').Page;
-type Json = Record<string, unknown>;
-
-let harness: Harness;
-let session: Session;
+const CONTACTS = 'Contacts';
 let lead: { id: number; name: string };
 
-test.beforeAll(async ({ backend }) => {
-  harness = await buildContactsPage(backend.url);
-  session = await demoSession(backend.url);
-  const leads = await standin(backend.url).api<Json[]>(session.answer.access_token, '/leads');
-  const first = leads[0]!;
-  lead = { id: first.LeadID as number, name: first.LeadName as string };
-});
-test.afterAll(() => harness.close());
-test.afterEach(async ({ backend }) => standin(backend.url).reset());
-test.beforeEach(async ({ page }) => {
-  await useSession(page, session);
-  await openContactsPage(page, harness);
+test.beforeEach(async ({ page, api, contactsPage }) => {
+  const first = (await api.get<WireLead[]>('/leads'))[0]!;
+  lead = { id: first.LeadID, name: first.LeadName };
+  await openTestPage(page, contactsPage);
 });
 
 /** Adds a contact to the lead through the backend and gives its stored form. */
-async function addContact(url: string, fields: Json): Promise<Json> {
+async function addContact(url: string, session: Session, fields: Json): Promise<Json> {
   const response = await fetch(`${url}/v1/leads/${lead.id}/contacts`, {
     method: 'POST',
     headers: { authorization: `Bearer ${session.answer.access_token}`, 'content-type': 'application/json' },
@@ -46,28 +30,25 @@ async function addContact(url: string, fields: Json): Promise<Json> {
   return (await response.json()) as Json;
 }
 
-const contactsOf = (url: string) =>
-  standin(url).api<Json[]>(session.answer.access_token, `/leads/${lead.id}/contacts`);
-const rows = (page: Page) => page.getByRole('list', { name: 'Contacts' }).getByRole('listitem');
-const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
+const contactsOf = (api: UserApi) => api.get<Json[]>(`/leads/${lead.id}/contacts`);
 
 async function openTab(page: Page): Promise<void> {
-  await openLead(page, lead.id, lead.name);
-  await page.getByRole('tab', { name: 'CONTACTS' }).click();
-  await expect(rows(page).first()).toBeVisible();
+  await openLeadDetails(page, lead.id, lead.name, '');
+  await leadTab(page, 'CONTACTS').click();
+  await expect(rows(page, CONTACTS).first()).toBeVisible();
 }
 
-test('the tab lists the contacts with the primary contact first', async ({ page, backend }) => {
-  await addContact(backend.url, { Firstname: 'Zed', Lastname: 'Last', Position: 'Owner' });
-  await addContact(backend.url, { Firstname: 'Abe', Lastname: 'First' });
+test('the tab lists the contacts with the primary contact first', async ({ page, backend, session, api }) => {
+  await addContact(backend.url, session, { Firstname: 'Zed', Lastname: 'Last', Position: 'Owner' });
+  await addContact(backend.url, session, { Firstname: 'Abe', Lastname: 'First' });
   await openTab(page);
-  const stored = await contactsOf(backend.url);
+  const stored = await contactsOf(api);
   const primary = stored.find((contact) => contact.Id === -1)!;
   const others = stored
     .filter((contact) => contact.Id !== -1)
     .map((contact) => `${contact.Firstname} ${contact.Lastname}`)
     .sort();
-  await expect(rows(page)).toHaveText([
+  await expect(rows(page, CONTACTS)).toHaveText([
     new RegExp(`Primary contact\\s*${primary.Firstname} ${primary.Lastname}`),
     ...others.map((name) => new RegExp(`^${name}`)),
   ]);
@@ -77,14 +58,15 @@ test('the tab lists the contacts with the primary contact first', async ({ page,
 test('mail, message and call hand encoded links over and obey the do-not flags', async ({
   page,
   backend,
+  session,
 }) => {
-  await addContact(backend.url, {
+  await addContact(backend.url, session, {
     Firstname: 'Ann',
     Lastname: 'Odd',
     Email1: 'a@b.c?bcc=x@y.z',
     Phone1: '555 123?body=x#9',
   });
-  await addContact(backend.url, {
+  await addContact(backend.url, session, {
     Firstname: 'Bob',
     Lastname: 'Two',
     Phone1: '+1 (555) 000-1111',
@@ -92,7 +74,7 @@ test('mail, message and call hand encoded links over and obey the do-not flags',
     Email2: 'bob@work.example',
     DoNotMail: true,
   });
-  await addContact(backend.url, {
+  await addContact(backend.url, session, {
     Firstname: 'Cy',
     Lastname: 'Quiet',
     Phone1: '5550003333',
@@ -101,7 +83,7 @@ test('mail, message and call hand encoded links over and obey the do-not flags',
     Email1: 'cy@example.com',
   });
   await openTab(page);
-  const ann = row(page, 'Ann Odd');
+  const ann = rowWith(page, CONTACTS, 'Ann Odd');
   await ann.getByRole('button', { name: 'Email', exact: true }).click();
   await ann.getByRole('button', { name: 'Message', exact: true }).click();
   await ann.getByRole('button', { name: 'Call', exact: true }).click();
@@ -113,7 +95,7 @@ test('mail, message and call hand encoded links over and obey the do-not flags',
       'tel:555123%239',
     ]);
 
-  const bob = row(page, 'Bob Two');
+  const bob = rowWith(page, CONTACTS, 'Bob Two');
   await expect(bob.getByRole('button', { name: 'Message', exact: true })).toBeDisabled();
   // Only the second address: mailed at once.
   await bob.getByRole('button', { name: 'Email', exact: true }).click();
@@ -126,37 +108,35 @@ test('mail, message and call hand encoded links over and obey the do-not flags',
   await sheet.getByRole('button', { name: '+1 555 000 2222', exact: true }).click();
   await expect.poll(async () => (await launchedLinks(page)).at(-1)).toBe('tel:+15550002222');
 
-  const cy = row(page, 'Cy Quiet');
+  const cy = rowWith(page, CONTACTS, 'Cy Quiet');
   await expect(cy.getByRole('button', { name: 'Call', exact: true })).toBeDisabled();
   await expect(cy.getByRole('button', { name: 'Email', exact: true })).toBeDisabled();
   await expect(cy.getByRole('button', { name: 'Message', exact: true })).toBeEnabled();
   expect(await launchedLinks(page)).toHaveLength(5);
 });
 
-test('the "Contact" button creates a contact; the tab reloads', async ({ page, backend }) => {
+test('the "Contact" button creates a contact; the tab reloads', async ({ page, control }) => {
   await openTab(page);
   await page.getByRole('button', { name: 'CONTACT', exact: true }).click();
   const save = page.getByRole('button', { name: 'SAVE', exact: true });
   await expect(page.getByText('Create contact')).toBeVisible();
   await expect(save).toBeDisabled();
-  const field = (label: string) =>
-    page.locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
-  await field('First Name*').fill('   ');
-  await field('Last Name*').fill('Nova');
+  await field(page, 'First Name*').fill('   ');
+  await field(page, 'Last Name*').fill('Nova');
   await expect(save).toBeDisabled();
-  await field('First Name*').fill(' Ida');
-  await field('Position').fill('Site manager');
-  await field('Phone').first().fill('+1 555 010 2020');
-  await field('Email').first().fill('ida@example');
-  await field('Email').first().blur();
+  await field(page, 'First Name*').fill(' Ida');
+  await field(page, 'Position').fill('Site manager');
+  await field(page, 'Phone').first().fill('+1 555 010 2020');
+  await field(page, 'Email').first().fill('ida@example');
+  await field(page, 'Email').first().blur();
   await expect(page.getByText('Incorrect email format')).toBeVisible();
   await expect(save).toBeDisabled();
-  await field('Email').first().fill('ida@example.com');
+  await field(page, 'Email').first().fill('ida@example.com');
   await page.getByText('Do not mail').click();
   await page.screenshot({ path: 'test-results/contacts-create.png' });
-  await standin(backend.url).clearRequests();
+  await control.clearRequests();
   // A refused save shows the backend's words and keeps everything typed.
-  await standin(backend.url).addFault({
+  await control.addFault({
     path: `/v1/leads/${lead.id}/contacts`,
     method: 'POST',
     status: 400,
@@ -167,13 +147,13 @@ test('the "Contact" button creates a contact; the tab reloads', async ({ page, b
   await expect(page.locator('ion-alert')).toContainText('This client cannot take more contacts.');
   await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(field('Position')).toHaveValue('Site manager');
+  await expect(field(page, 'Position')).toHaveValue('Site manager');
   await save.click();
   await expect(page.locator('ion-alert')).toContainText('Successfully created');
   await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(row(page, ' Ida Nova')).toBeVisible();
+  await expect(rowWith(page, CONTACTS, ' Ida Nova')).toBeVisible();
 
-  const [post] = await standin(backend.url).requests({
+  const [post] = await control.requests({
     method: 'POST',
     path: `/v1/leads/${lead.id}/contacts`,
   });
@@ -206,9 +186,7 @@ test('the "Contact" button creates a contact; the tab reloads', async ({ page, b
     Position: 'Site manager',
   });
   // The tab reloaded through the changes flag.
-  expect(
-    await standin(backend.url).requests({ method: 'GET', path: `/v1/leads/${lead.id}/contacts` }),
-  ).toHaveLength(1);
+  expect(await control.requests({ method: 'GET', path: `/v1/leads/${lead.id}/contacts` })).toHaveLength(1);
 });
 
 test('back from the editor asks first; cancelling keeps it open', async ({ page }) => {
@@ -224,14 +202,16 @@ test('back from the editor asks first; cancelling keeps it open', async ({ page 
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await alert.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Create contact')).toBeHidden();
-  await expect(rows(page).first()).toBeVisible();
+  await expect(rows(page, CONTACTS).first()).toBeVisible();
 });
 
 test('editing only the position keeps the assignment; details show the update at once', async ({
   page,
   backend,
+  control,
+  session,
 }) => {
-  const stored = await addContact(backend.url, {
+  const stored = await addContact(backend.url, session, {
     Firstname: 'Eve',
     Lastname: 'Edit',
     Phone2: '5550004444',
@@ -241,7 +221,7 @@ test('editing only the position keeps the assignment; details show the update at
     AsssignmentId: 'a-17',
   });
   await openTab(page);
-  await row(page, 'Eve Edit').getByText('Eve Edit').click();
+  await rowWith(page, CONTACTS, 'Eve Edit').getByText('Eve Edit').click();
   await expect(page.getByText('Gate code 1234')).toBeVisible();
   const details = page.locator('.contact-details');
   await expect(details.getByText('Phone 1')).toHaveCount(0);
@@ -256,13 +236,13 @@ test('editing only the position keeps the assignment; details show the update at
   await expect(page.locator('ion-input').filter({ hasText: 'Phone 2' })).toBeVisible();
   const position = page.locator('ion-input').filter({ hasText: 'Position' }).locator('input');
   await position.fill('Foreman');
-  await standin(backend.url).clearRequests();
+  await control.clearRequests();
   await page.getByRole('button', { name: 'UPDATE', exact: true }).click();
   await expect(page.locator('ion-alert')).toContainText('Successfully updated');
   await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();
   await expect(details.getByText('Foreman')).toBeVisible();
 
-  const [put] = await standin(backend.url).requests({ method: 'PUT' });
+  const [put] = await control.requests({ method: 'PUT' });
   expect(put!.path).toBe(`/v1/leads/${lead.id}/contacts/${stored.Id}`);
   expect(put!.body).toEqual({
     Id: stored.Id,
@@ -290,78 +270,92 @@ test('editing only the position keeps the assignment; details show the update at
 test('a contact is deleted from its row after the confirmation; a refused delete shows why', async ({
   page,
   backend,
+  control,
+  session,
+  api,
 }) => {
-  const doomed = await addContact(backend.url, { Firstname: 'Dan', Lastname: 'Gone' });
-  await addContact(backend.url, { Firstname: 'Kim', Lastname: 'Kept' });
+  const doomed = await addContact(backend.url, session, { Firstname: 'Dan', Lastname: 'Gone' });
+  await addContact(backend.url, session, { Firstname: 'Kim', Lastname: 'Kept' });
   await openTab(page);
   const swipeOpen = async (name: string) => {
-    await expect(row(page, name)).not.toHaveClass(/item-sliding-active-slide/);
-    await row(page, name).evaluate((element) => (element as HTMLIonItemSlidingElement).open('end'));
-    await expect(row(page, name).getByText('Delete', { exact: true })).toBeVisible();
+    await expect(rowWith(page, CONTACTS, name)).not.toHaveClass(/item-sliding-active-slide/);
+    await rowWith(page, CONTACTS, name).evaluate((element) =>
+      (element as HTMLIonItemSlidingElement).open('end'),
+    );
+    await expect(rowWith(page, CONTACTS, name).getByText('Delete', { exact: true })).toBeVisible();
   };
   // The primary contact cannot be slid open.
-  await expect(rows(page).first().locator('ion-item-option')).toHaveCount(0);
+  await expect(rows(page, CONTACTS).first().locator('ion-item-option')).toHaveCount(0);
 
   await swipeOpen('Kim Kept');
-  await standin(backend.url).addFault({
+  await control.addFault({
     path: `/v1/leads/${lead.id}/contacts/*`,
     method: 'DELETE',
     status: 400,
     body: { Message: 'The contact is in use.' },
     times: 1,
   });
-  await row(page, 'Kim Kept').getByText('Delete', { exact: true }).click();
+  await rowWith(page, CONTACTS, 'Kim Kept').getByText('Delete', { exact: true }).click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Are you sure you want to delete the contact?');
   await alert.getByRole('button', { name: 'DELETE', exact: true }).click();
   await expect(alert).toContainText('The contact is in use.');
   await alert.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(alert).toHaveCount(0);
-  await expect(row(page, 'Kim Kept')).toBeVisible();
+  await expect(rowWith(page, CONTACTS, 'Kim Kept')).toBeVisible();
 
   await swipeOpen('Dan Gone');
-  await row(page, 'Dan Gone').getByText('Delete', { exact: true }).click();
+  await rowWith(page, CONTACTS, 'Dan Gone').getByText('Delete', { exact: true }).click();
   await alert.getByRole('button', { name: 'CANCEL', exact: true }).click();
   await expect(alert).toHaveCount(0);
-  await expect(row(page, 'Dan Gone')).toBeVisible();
+  await expect(rowWith(page, CONTACTS, 'Dan Gone')).toBeVisible();
   await swipeOpen('Dan Gone');
-  await row(page, 'Dan Gone').getByText('Delete', { exact: true }).click();
+  await rowWith(page, CONTACTS, 'Dan Gone').getByText('Delete', { exact: true }).click();
   await alert.getByRole('button', { name: 'DELETE', exact: true }).click();
-  await expect(row(page, 'Dan Gone')).toHaveCount(0);
-  expect((await contactsOf(backend.url)).some((contact) => contact.Id === doomed.Id)).toBe(false);
+  await expect(rowWith(page, CONTACTS, 'Dan Gone')).toHaveCount(0);
+  expect((await contactsOf(api)).some((contact) => contact.Id === doomed.Id)).toBe(false);
 });
 
-test('a delete confirmed during a reload runs right after it', async ({ page, backend }) => {
-  const doomed = await addContact(backend.url, { Firstname: 'Lou', Lastname: 'Later' });
+test('a delete confirmed during a reload runs right after it', async ({
+  page,
+  backend,
+  control,
+  session,
+  api,
+}) => {
+  const doomed = await addContact(backend.url, session, { Firstname: 'Lou', Lastname: 'Later' });
   await openTab(page);
-  await row(page, 'Lou Later').evaluate((element) => (element as HTMLIonItemSlidingElement).open('end'));
-  await row(page, 'Lou Later').getByText('Delete', { exact: true }).click();
+  await rowWith(page, CONTACTS, 'Lou Later').evaluate((element) =>
+    (element as HTMLIonItemSlidingElement).open('end'),
+  );
+  await rowWith(page, CONTACTS, 'Lou Later').getByText('Delete', { exact: true }).click();
   // A slow reload starts while the confirmation is open (a contact saved elsewhere).
-  await standin(backend.url).addFault({
+  await control.addFault({
     path: `/v1/leads/${lead.id}/contacts`,
     method: 'GET',
     delayMs: 1500,
     times: 1,
   });
-  await standin(backend.url).clearRequests();
+  await control.clearRequests();
   await notifyContactsChanged(page);
-  await expect.poll(async () => (await standin(backend.url).requests({ method: 'GET' })).length).toBe(1);
+  await expect.poll(async () => (await control.requests({ method: 'GET' })).length).toBe(1);
   await page.getByRole('button', { name: 'DELETE', exact: true }).click();
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
-  await expect(row(page, 'Lou Later')).toHaveCount(0);
-  expect((await contactsOf(backend.url)).some((contact) => contact.Id === doomed.Id)).toBe(false);
+  await expect(rowWith(page, CONTACTS, 'Lou Later')).toHaveCount(0);
+  expect((await contactsOf(api)).some((contact) => contact.Id === doomed.Id)).toBe(false);
   // The delete waited for the slow reload, then the list was read again.
-  const log = (await standin(backend.url).requests()).filter((entry) => entry.path.startsWith('/v1/'));
+  const log = (await control.requests()).filter((entry) => entry.path.startsWith('/v1/'));
   expect(log.map((entry) => entry.method).slice(0, 3)).toEqual(['GET', 'DELETE', 'GET']);
 });
 
 test('details: Delete closes the screen and the tab reloads; the primary contact has no Delete', async ({
   page,
   backend,
+  session,
 }) => {
-  await addContact(backend.url, { Firstname: 'Pat', Lastname: 'Past' });
+  await addContact(backend.url, session, { Firstname: 'Pat', Lastname: 'Past' });
   await openTab(page);
-  await rows(page).first().getByText('Primary contact').click();
+  await rows(page, CONTACTS).first().getByText('Primary contact').click();
   await expect(
     page.locator('.contact-details').getByRole('button', { name: 'Edit', exact: true }),
   ).toBeVisible();
@@ -370,11 +364,11 @@ test('details: Delete closes the screen and the tab reloads; the primary contact
   ).toHaveCount(0);
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
-  await row(page, 'Pat Past').getByText('Pat Past').click();
+  await rowWith(page, CONTACTS, 'Pat Past').getByText('Pat Past').click();
   await page.locator('.contact-details').getByRole('button', { name: 'Delete', exact: true }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'DELETE', exact: true }).click();
   await expect(page.locator('.contact-details')).toHaveCount(0);
-  await expect(row(page, 'Pat Past')).toHaveCount(0);
+  await expect(rowWith(page, CONTACTS, 'Pat Past')).toHaveCount(0);
 });
 
 test('the picker marks the chosen contact, filters as typed and closes with the tapped one', async ({
@@ -411,33 +405,33 @@ test('the picker marks the chosen contact, filters as typed and closes with the 
 test('an editor left during its save closes nothing when the answer comes; one tap, one save', async ({
   page,
   backend,
+  control,
+  session,
 }) => {
-  await addContact(backend.url, { Firstname: 'Sam', Lastname: 'Slow' });
+  await addContact(backend.url, session, { Firstname: 'Sam', Lastname: 'Slow' });
   await openTab(page);
-  await row(page, 'Sam Slow').getByText('Sam Slow').click();
+  await rowWith(page, CONTACTS, 'Sam Slow').getByText('Sam Slow').click();
   const details = page.locator('.contact-details');
   await details.getByRole('button', { name: 'Edit', exact: true }).click();
   await page.locator('ion-input').filter({ hasText: 'Position' }).locator('input').fill('Late');
-  await standin(backend.url).addFault({
+  await control.addFault({
     path: `/v1/leads/${lead.id}/contacts/*`,
     method: 'PUT',
     delayMs: 1500,
     times: 1,
   });
-  await standin(backend.url).clearRequests();
+  await control.clearRequests();
   await page.getByRole('button', { name: 'UPDATE', exact: true }).dblclick();
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Edit contact')).toBeHidden();
   // The answer arrives: the details stay open with the saved values, and no dialog shows.
   await expect(details.getByText('Late')).toBeVisible();
-  await expect
-    .poll(async () => (await standin(backend.url).requests({ method: 'PUT' }))[0]?.status)
-    .toBe(200);
+  await expect.poll(async () => (await control.requests({ method: 'PUT' }))[0]?.status).toBe(200);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(details).toBeVisible();
-  expect(await standin(backend.url).requests({ method: 'PUT' })).toHaveLength(1);
+  expect(await control.requests({ method: 'PUT' })).toHaveLength(1);
   // Back on the tab.
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await expect(row(page, 'Sam Slow')).toBeVisible();
+  await expect(rowWith(page, CONTACTS, 'Sam Slow')).toBeVisible();
 });

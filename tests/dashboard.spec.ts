@@ -1,41 +1,17 @@
-import { test, expect } from './support/fixtures';
-import { demoSession, useSession, type Session } from './support/signIn';
-import { standin } from './support/standin';
-import { addTodo as addUrgentTodo } from './support/todos';
+import { test, expect } from './support/signedIn';
+import type { Session } from './support/signIn';
+import type { Standin } from './support/standin';
+import { addTodo } from './support/todos';
 import { drag, swipe } from './support/touch';
+import { dialogButton, openDashboard, rows, rowWith } from './support/ui';
+import type { WireHome, WireTodo } from './support/wire';
 
-type Page = import('@playwright/test').Page;
-
-interface WireTodo {
-  Id: number;
-  TodoType: number;
-  Status: number;
-  Assignment: string | null;
-  CreatedBy: string;
-  Notes: string | null;
-  LeadName: string | null;
-}
-
-interface HomeBody {
-  PriorityTodos: WireTodo[];
-  EstimateStatistics: { Status: number; EstimateCount: number }[];
-}
-
-let session: Session;
-
-test.beforeAll(async ({ backend }) => {
-  session = await demoSession(backend.url);
-});
-test.afterEach(async ({ backend }) => standin(backend.url).reset());
-
-const rows = (page: Page) => page.getByRole('list', { name: 'To-Do' }).getByRole('listitem');
-const rowWith = (page: Page, text: string) => rows(page).filter({ hasText: text });
-const homeLoads = async (url: string) =>
-  (await standin(url).requests({ path: '/v1/home', method: 'GET' })).length;
+const TODOS = 'To-Do';
+const HOME = { path: '/v1/home', method: 'GET' };
 
 /** The backend's dashboard body for the demo user, and the rows the app should show of it. */
-async function expected(url: string): Promise<{ home: HomeBody; shown: WireTodo[] }> {
-  const home = await standin(url).api<HomeBody>(session.answer.access_token, '/home');
+async function expected(control: Standin, session: Session): Promise<{ home: WireHome; shown: WireTodo[] }> {
+  const home = await control.api<WireHome>(session.answer.access_token, '/home');
   const canceled = (todo: WireTodo) => todo.TodoType !== 1 && todo.Status === 3;
   return {
     home,
@@ -43,83 +19,85 @@ async function expected(url: string): Promise<{ home: HomeBody; shown: WireTodo[
   };
 }
 
-/** Adds an urgent to-do of the demo user through the backend, due a month ago, so it comes first. */
-const addTodo = (url: string, notes: string) => addUrgentTodo(url, session, notes);
+test.describe('signed in through the login screen', () => {
+  test.use({ signedIn: false });
 
-async function openDashboard(page: Page): Promise<void> {
-  await useSession(page, session);
-  await page.goto('/');
-  await expect(rows(page).first()).toBeVisible();
-}
+  test("after sign-in the dashboard shows the user's counts and priority to-dos, and a swipe completes one", async ({
+    page,
+    control,
+    session,
+  }) => {
+    const demo = await control.demo();
+    const { home, shown } = await expected(control, session);
+    // The body also holds what the app must leave out: others' to-dos and canceled requests.
+    expect(home.PriorityTodos.length).toBeGreaterThan(shown.length);
 
-test("after sign-in the dashboard shows the user's counts and priority to-dos, and a swipe completes one", async ({
-  page,
-  backend,
-}) => {
-  const demo = await standin(backend.url).demo();
-  const { home, shown } = await expected(backend.url);
-  // The body also holds what the app must leave out: others' to-dos and canceled requests.
-  expect(home.PriorityTodos.length).toBeGreaterThan(shown.length);
+    await page.goto('/');
+    await page.getByRole('textbox', { name: 'Username*' }).fill(demo.username);
+    await page.getByRole('textbox', { name: 'Password*' }).fill(demo.password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    for (const [status, label] of [
+      [1, 'Pending'],
+      [2, 'Sold'],
+      [3, 'Lost'],
+    ] as const) {
+      const count = home.EstimateStatistics.find((statistic) => statistic.Status === status)?.EstimateCount;
+      await expect(page.getByRole('group', { name: `${label}: ${count}` })).toBeVisible();
+    }
+    await expect(rows(page, TODOS).first()).toHaveAttribute('aria-setsize', String(shown.length));
+    const first = shown[0]!;
+    await expect(rows(page, TODOS).first()).toContainText(first.Notes ?? '');
+    await expect(rows(page, TODOS).first()).toContainText(first.LeadName ?? '');
 
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Username*' }).fill(demo.username);
-  await page.getByRole('textbox', { name: 'Password*' }).fill(demo.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  for (const [status, label] of [
-    [1, 'Pending'],
-    [2, 'Sold'],
-    [3, 'Lost'],
-  ] as const) {
-    const count = home.EstimateStatistics.find((statistic) => statistic.Status === status)?.EstimateCount;
-    await expect(page.getByRole('group', { name: `${label}: ${count}` })).toBeVisible();
-  }
-  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(shown.length));
-  const first = shown[0]!;
-  await expect(rows(page).first()).toContainText(first.Notes ?? '');
-  await expect(rows(page).first()).toContainText(first.LeadName ?? '');
-
-  const todo = shown.find((item) => item.TodoType === 1)!;
-  const row = rowWith(page, `${todo.Notes}`)
-    .filter({ hasText: todo.LeadName ?? '' })
-    .first();
-  await swipe(page, row, 'right');
-  await row.getByText('Complete', { exact: true }).click();
-  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(shown.length - 1));
-  const [put] = await standin(backend.url).requests({ path: `/v1/todos/${todo.Id}`, method: 'PUT' });
-  expect(put?.body).toMatchObject({ Status: 2 });
-  expect((await standin(backend.url).todo(todo.Id))['Status']).toBe(2);
+    const todo = shown.find((item) => item.TodoType === 1)!;
+    const row = rowWith(page, TODOS, `${todo.Notes}`)
+      .filter({ hasText: todo.LeadName ?? '' })
+      .first();
+    await swipe(page, row, 'right');
+    await row.getByText('Complete', { exact: true }).click();
+    await expect(rows(page, TODOS).first()).toHaveAttribute('aria-setsize', String(shown.length - 1));
+    const [put] = await control.requests({ path: `/v1/todos/${todo.Id}`, method: 'PUT' });
+    expect(put?.body).toMatchObject({ Status: 2 });
+    expect((await control.todo(todo.Id))['Status']).toBe(2);
+  });
 });
 
-test("a refused completion shows the backend's message and keeps the row", async ({ page, backend }) => {
-  const id = await addTodo(backend.url, 'Order the skylight');
+test("a refused completion shows the backend's message and keeps the row", async ({
+  page,
+  backend,
+  control,
+  session,
+}) => {
+  const id = await addTodo(backend.url, session, 'Order the skylight');
   await openDashboard(page);
-  const row = rowWith(page, 'Order the skylight');
+  const row = rowWith(page, TODOS, 'Order the skylight');
   await expect(row).toBeVisible();
-  await standin(backend.url).addFault({
+  await control.addFault({
     path: `/v1/todos/${id}`,
     method: 'PUT',
     status: 409,
     body: { Message: 'The to-do is locked.' },
   });
-  const loads = await homeLoads(backend.url);
+  const loads = await control.count(HOME);
   await swipe(page, row, 'right');
   await row.getByText('Complete', { exact: true }).click();
   await expect(page.getByRole('alertdialog')).toContainText('The to-do is locked.');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(row).toBeVisible();
   // The list is read again after the failed change: it shows what the server holds.
-  await expect.poll(() => homeLoads(backend.url)).toBe(loads + 1);
+  await expect.poll(() => control.count(HOME)).toBe(loads + 1);
   await expect(row).toBeVisible();
 });
 
 test('a delete that failed but was applied all the same: the list reloads and drops the row', async ({
   page,
   backend,
+  control,
+  session,
 }) => {
-  const control = standin(backend.url);
-  const id = await addTodo(backend.url, 'Order the skylight');
+  const id = await addTodo(backend.url, session, 'Order the skylight');
   await openDashboard(page);
-  const row = rowWith(page, 'Order the skylight');
+  const row = rowWith(page, TODOS, 'Order the skylight');
   const path = `/v1/todos/${id}`;
   await control.addFault({
     path,
@@ -131,7 +109,7 @@ test('a delete that failed but was applied all the same: the list reloads and dr
   });
   await swipe(page, row, 'left');
   await row.getByText('Delete', { exact: true }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'DELETE' }).click();
+  await dialogButton(page, 'DELETE').click();
   // While the app waits for its answer, the server carries the delete out, as one that timed out may.
   await expect.poll(async () => (await control.requests({ path, method: 'DELETE' })).length).toBe(1);
   const applied = await fetch(`${backend.url}${path}`, {
@@ -140,28 +118,26 @@ test('a delete that failed but was applied all the same: the list reloads and dr
   });
   expect(applied.status).toBe(200);
   await expect(page.getByRole('alertdialog')).toContainText('The gateway timed out.');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(row).toHaveCount(0);
 });
 
 test('a late answer of a signed-out session neither holds up nor disturbs the next one', async ({
   page,
-  backend,
+  control,
 }) => {
   test.setTimeout(45_000);
-  const control = standin(backend.url);
   const demo = await control.demo();
   const other = await control.signIn('mchen', demo.password);
-  const theirs = await control.api<HomeBody>(other.access_token, '/home');
+  const theirs = await control.api<WireHome>(other.access_token, '/home');
   const shown = theirs.PriorityTodos.filter(
     (todo) => todo.Assignment === other.Id && !(todo.TodoType !== 1 && todo.Status === 3),
   );
   expect(shown.length).toBeGreaterThan(0);
   // The first dashboard read of the demo user hangs; the app gives up on it after 10 s.
   await control.addFault({ path: '/v1/home', method: 'GET', delayMs: 20_000, times: 1 });
-  await useSession(page, session);
   await page.goto('/');
-  await expect.poll(() => homeLoads(backend.url)).toBe(1);
+  await expect.poll(() => control.count(HOME)).toBe(1);
   const hung = Date.now();
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'LOGOUT' }).click();
@@ -171,42 +147,54 @@ test('a late answer of a signed-out session neither holds up nor disturbs the ne
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(page).toHaveURL(/\/home$/);
   // The new read does not wait behind the old one for the same address (which takes 10 s).
-  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(shown.length), { timeout: 5_000 });
+  await expect(rows(page, TODOS).first()).toHaveAttribute('aria-setsize', String(shown.length), {
+    timeout: 5_000,
+  });
   // Once the old read has given up (10 s after it was sent), nothing of it shows.
   await page.waitForTimeout(Math.max(0, hung + 13_000 - Date.now()));
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(shown.length));
+  await expect(rows(page, TODOS).first()).toHaveAttribute('aria-setsize', String(shown.length));
 });
 
-test("a swipe deletes the user's own to-do after the confirmation", async ({ page, backend }) => {
-  const id = await addTodo(backend.url, 'Order the skylight');
+test("a swipe deletes the user's own to-do after the confirmation", async ({
+  page,
+  backend,
+  control,
+  session,
+}) => {
+  const id = await addTodo(backend.url, session, 'Order the skylight');
   await openDashboard(page);
-  const row = rowWith(page, 'Order the skylight');
+  const row = rowWith(page, TODOS, 'Order the skylight');
   await swipe(page, row, 'left');
   await row.getByText('Delete', { exact: true }).click();
   const confirm = page.getByRole('alertdialog');
   await expect(confirm).toContainText('Are you sure you want to delete To-Do?');
   await confirm.getByRole('button', { name: 'DELETE' }).click();
   await expect(row).toHaveCount(0);
-  expect(await standin(backend.url).requests({ path: `/v1/todos/${id}`, method: 'DELETE' })).toHaveLength(1);
+  expect(await control.requests({ path: `/v1/todos/${id}`, method: 'DELETE' })).toHaveLength(1);
 });
 
-test('pulling down reloads the dashboard', async ({ page, backend }) => {
+test('pulling down reloads the dashboard', async ({ page, backend, session }) => {
   await openDashboard(page);
-  await addTodo(backend.url, 'Order the skylight');
-  await expect(rowWith(page, 'Order the skylight')).toHaveCount(0);
+  await addTodo(backend.url, session, 'Order the skylight');
+  await expect(rowWith(page, TODOS, 'Order the skylight')).toHaveCount(0);
   const box = (await page.getByRole('group', { name: /^Pending/ }).boundingBox())!;
   await drag(page, { x: box.x + box.width / 2, y: box.y }, { x: box.x + box.width / 2, y: box.y + 300 });
-  await expect(rowWith(page, 'Order the skylight')).toBeVisible();
+  await expect(rowWith(page, TODOS, 'Order the skylight')).toBeVisible();
 });
 
-test('returning from a to-do reloads the list the backend now holds', async ({ page, backend }) => {
+test('returning from a to-do reloads the list the backend now holds', async ({
+  page,
+  backend,
+  control,
+  session,
+}) => {
   await openDashboard(page);
-  const loads = await homeLoads(backend.url);
-  await rows(page).first().click();
+  const loads = await control.count(HOME);
+  await rows(page, TODOS).first().click();
   await expect(page.getByRole('list', { name: 'To-Do' })).toBeHidden();
-  await addTodo(backend.url, 'Order the skylight');
+  await addTodo(backend.url, session, 'Order the skylight');
   await page.goBack();
-  await expect(rowWith(page, 'Order the skylight')).toBeVisible();
-  expect(await homeLoads(backend.url)).toBe(loads + 1);
+  await expect(rowWith(page, TODOS, 'Order the skylight')).toBeVisible();
+  expect(await control.count(HOME)).toBe(loads + 1);
 });

@@ -2,47 +2,27 @@ import { readFile } from 'node:fs/promises';
 
 import type { Download, Page } from '@playwright/test';
 
-import { test, expect } from './support/fixtures';
-import { buildFilesPage, openFilesPage, showLeadFiles } from './support/filesPage';
-import type { Harness } from './support/harness';
-import { demoSession, useSession, type Session } from './support/signIn';
-import { standin, type Standin } from './support/standin';
+import { showLeadFiles } from './support/filesPage';
+import { test, expect } from './support/signedIn';
+import type { UserApi } from './support/signIn';
+import { openTestPage } from './support/testPages';
+import { item } from './support/ui';
+import type { WireAttachment } from './support/wire';
 
 // Downloads of seeded attachments through the download button of a file row and the attachment
 // flow, on the test page of the file widgets: the browser's download gets the sanitised name and
 // the stand-in's bytes, and an address that is not http(s) is never fetched.
 
-interface WireAttachment {
-  Id: number;
-  FileUri: string;
-  Filename: string;
-  FileType: string;
-}
-
-let harness: Harness;
-let session: Session;
-let control: Standin;
-
-test.beforeAll(async ({ backend }) => {
-  harness = await buildFilesPage(backend.url);
-  session = await demoSession(backend.url);
-  control = standin(backend.url);
-});
-test.afterAll(() => harness.close());
-test.beforeEach(async ({ page }) => {
-  await control.reset();
-  await useSession(page, session);
-  await openFilesPage(page, harness);
-});
+test.beforeEach(async ({ page, filesPage }) => openTestPage(page, filesPage));
 
 /** The seeded attachment of this name and the lead it belongs to (the awkward names sit on the first leads). */
-async function seeded(filename: string): Promise<{ leadId: number; attachment: WireAttachment }> {
+async function seeded(
+  api: UserApi,
+  filename: string,
+): Promise<{ leadId: number; attachment: WireAttachment }> {
   for (const leadId of [1, 2, 3]) {
-    const list = await control.api<WireAttachment[]>(
-      session.answer.access_token,
-      `/leads/${leadId}/attachments`,
-    );
-    const attachment = list.find((item) => item.Filename === filename);
+    const list = await api.get<WireAttachment[]>(`/leads/${leadId}/attachments`);
+    const attachment = list.find((entry) => entry.Filename === filename);
     if (attachment) return { leadId, attachment };
   }
   throw new Error(`no seeded attachment ${filename}`);
@@ -55,11 +35,9 @@ async function standinBytes(attachment: WireAttachment): Promise<Buffer> {
   return Buffer.from(await response.arrayBuffer());
 }
 
-const row = (page: Page, title: string) => page.getByRole('listitem', { name: title, exact: true });
-
 async function downloadFrom(page: Page, title: string): Promise<Download> {
   const arrived = page.waitForEvent('download');
-  await row(page, title).getByRole('button', { name: 'Download' }).click();
+  await item(page, title).getByRole('button', { name: 'Download' }).click();
   return arrived;
 }
 
@@ -70,9 +48,11 @@ async function savedBytes(download: Download): Promise<Buffer> {
 
 test('a seeded document and picture arrive under their sanitised names with the stand-in bytes', async ({
   page,
+  control,
+  api,
 }) => {
   // A document goes through the download manager: the leading dot goes.
-  const notes = await seeded('.hidden notes');
+  const notes = await seeded(api, '.hidden notes');
   await showLeadFiles(page, notes.leadId);
   const document = await downloadFrom(page, '.hidden notes.pdf');
   expect(document.suggestedFilename()).toBe('hidden notes.pdf');
@@ -85,7 +65,7 @@ test('a seeded document and picture arrive under their sanitised names with the 
   await expect(told).toBeHidden();
 
   // A picture goes to the gallery (in a browser, its downloads): separators and leading dots go.
-  const plan = await seeded('../plans/site plan');
+  const plan = await seeded(api, '../plans/site plan');
   await showLeadFiles(page, plan.leadId);
   const picture = await downloadFrom(page, '../plans/site plan.png');
   expect(picture.suggestedFilename()).toBe('_plans_site plan.png');
@@ -104,10 +84,14 @@ test('a seeded document and picture arrive under their sanitised names with the 
   );
 });
 
-test('a file address that is not http(s) is refused without any request or download', async ({ page }) => {
+test('a file address that is not http(s) is refused without any request or download', async ({
+  page,
+  control,
+  api,
+}) => {
   // Both addresses would be fetchable by the browser itself, so only the app's check stops them.
-  const notes = (await seeded('.hidden notes')).attachment;
-  const plan = (await seeded('../plans/site plan')).attachment;
+  const notes = (await seeded(api, '.hidden notes')).attachment;
+  const plan = (await seeded(api, '../plans/site plan')).attachment;
   const pdf = Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64');
   const list = [
     { ...notes, FileUri: `data:application/pdf;base64,${pdf}` },
@@ -115,8 +99,8 @@ test('a file address that is not http(s) is refused without any request or downl
   ];
   await control.addFault({ path: '/v1/leads/3/attachments', method: 'GET', status: 200, body: list });
   await showLeadFiles(page, 3);
-  await expect(row(page, '.hidden notes.pdf')).toBeVisible();
-  await expect(row(page, '../plans/site plan.png')).toBeVisible();
+  await expect(item(page, '.hidden notes.pdf')).toBeVisible();
+  await expect(item(page, '../plans/site plan.png')).toBeVisible();
 
   await control.clearRequests();
   const requests: string[] = [];
@@ -124,7 +108,7 @@ test('a file address that is not http(s) is refused without any request or downl
   page.on('request', (request) => requests.push(request.url()));
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
   for (const title of ['.hidden notes.pdf', '../plans/site plan.png']) {
-    await row(page, title).getByRole('button', { name: 'Download' }).click();
+    await item(page, title).getByRole('button', { name: 'Download' }).click();
     // The dialog comes once the flow has its (empty) result, so nothing more is on its way.
     const refused = page.getByRole('alertdialog', { name: 'Error during downloading file.' });
     await expect(refused).toBeVisible();

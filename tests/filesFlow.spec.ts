@@ -1,26 +1,14 @@
-import { test, expect } from './support/fixtures';
-import { buildFilesPage, openFilesPage, showLeadFiles } from './support/filesPage';
+import type { Page } from '@playwright/test';
+
+import { showLeadFiles } from './support/filesPage';
 import { png } from './support/png';
-import type { Harness } from './support/harness';
-import { demoSession, useSession, type Session } from './support/signIn';
+import { test, expect } from './support/signedIn';
+import { openTestPage } from './support/testPages';
 
 // The file rows of a lead's files and the attachment flow up to the owner's editor, on the test
 // page of the file widgets (the lead and request screens come later).
 
-type Page = import('@playwright/test').Page;
-
-let harness: Harness;
-let session: Session;
-
-test.beforeAll(async ({ backend }) => {
-  harness = await buildFilesPage(backend.url);
-  session = await demoSession(backend.url);
-});
-test.afterAll(() => harness.close());
-test.beforeEach(async ({ page }) => {
-  await useSession(page, session);
-  await openFilesPage(page, harness);
-});
+test.beforeEach(async ({ page, filesPage }) => openTestPage(page, filesPage));
 
 async function pick(
   page: Page,

@@ -1,23 +1,15 @@
+import type { Page } from '@playwright/test';
+
 import { test, expect } from './support/fixtures';
-import { buildHarness, type Harness } from './support/harness';
+import { callPage, openTestPage } from './support/testPages';
 
 // The drop-down and the due-date field of the forms, on a page of their own.
-let harness: Harness;
-
-test.beforeAll(async () => {
-  harness = await buildHarness(`import '@/../tests/support/pages/formPickers';`);
-});
-
-test.afterAll(async () => {
-  await harness.close();
-});
 
 type Reports = { dropdown: [number, string][]; calendar: string[] };
-const reports = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as unknown as { reports: Reports }).reports);
+const reported = (page: Page) => callPage<Reports>(page, 'reports');
 
-test('the drop-down tells apart two records with the same title', async ({ page }) => {
-  await page.goto(harness.url);
+test('the drop-down tells apart two records with the same title', async ({ page, formPickersPage }) => {
+  await openTestPage(page, formPickersPage);
   const field = page.getByRole('button', { name: 'Assigned to: Ann Lee' });
   await expect(field).toBeVisible();
   await field.click();
@@ -31,15 +23,18 @@ test('the drop-down tells apart two records with the same title', async ({ page 
   await field.click();
   await options.nth(1).click();
   await expect(page.getByRole('button', { name: 'Assigned to: Bo Chan' })).toBeVisible();
-  expect((await reports(page)).dropdown).toEqual([
+  expect((await reported(page)).dropdown).toEqual([
     [2, 'Ann Lee #3'],
     [2, 'Ann Lee #3'],
     [1, 'Bo Chan #2'],
   ]);
 });
 
-test('the due-date field reports the picked day at 23:59 and ignores a cancel', async ({ page }) => {
-  await page.goto(harness.url);
+test('the due-date field reports the picked day at 23:59 and ignores a cancel', async ({
+  page,
+  formPickersPage,
+}) => {
+  await openTestPage(page, formPickersPage);
   const input = page.getByRole('textbox', { name: 'Due Date*' });
   await input.click();
   const picker = page.locator('ion-datetime');
@@ -64,7 +59,7 @@ test('the due-date field reports the picked day at 23:59 and ignores a cancel', 
   await expect(picker).toHaveCount(0);
   const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
   await expect(input).toHaveValue(`${months[today.getMonth()]}/${day}/${today.getFullYear()}`);
-  expect((await reports(page)).calendar).toEqual([
+  expect((await reported(page)).calendar).toEqual([
     `${today.getFullYear()}-${today.getMonth() + 1}-${day} 23:59:0`,
   ]);
 });

@@ -1,29 +1,15 @@
-import { test, expect } from './support/fixtures';
-import { demoSession, storedPreferences, useSession, type Session } from './support/signIn';
-import { standin } from './support/standin';
+import type { Page } from '@playwright/test';
 
-type Page = import('@playwright/test').Page;
+import { test, expect } from './support/signedIn';
+import { storedPreferences } from './support/signIn';
+import { openHome, tab } from './support/ui';
 
-let session: Session;
-
-test.beforeAll(async ({ backend }) => {
-  session = await demoSession(backend.url);
-});
-test.beforeEach(async ({ page }) => useSession(page, session));
-test.afterEach(async ({ backend }) => standin(backend.url).reset());
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 // The home screen's own loading indicator, not the dashboard's pull-to-refresh spinner.
 const progress = (page: Page) =>
   page.locator('.home-screen').getByRole('progressbar', { name: 'Loading', exact: true });
 
-async function openHome(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-test('the tab bar ignores taps until the reference data have arrived', async ({ page, backend }) => {
-  await standin(backend.url).addFault({ path: '/v1/users', delayMs: 2000, times: 1 });
+test('the tab bar ignores taps until the reference data have arrived', async ({ page, control }) => {
+  await control.addFault({ path: '/v1/users', delayMs: 2000, times: 1 });
   await openHome(page);
   await expect(progress(page)).toBeVisible();
   // A tap as the user makes it: the bar says it is disabled, so Playwright would wait otherwise.
@@ -35,8 +21,8 @@ test('the tab bar ignores taps until the reference data have arrived', async ({ 
 });
 
 for (const path of ['/v1/leadtypes', '/v1/referralsources']) {
-  test(`a failure of ${path} is shown with a way to try again`, async ({ page, backend }) => {
-    await standin(backend.url).addFault({
+  test(`a failure of ${path} is shown with a way to try again`, async ({ page, control }) => {
+    await control.addFault({
       path,
       status: 500,
       body: { Message: 'Reference lists are unavailable.' },
@@ -56,9 +42,9 @@ for (const path of ['/v1/leadtypes', '/v1/referralsources']) {
 
 test('when the reference data keep failing, the failure view also signs out, even after a reload', async ({
   page,
-  backend,
+  control,
 }) => {
-  await standin(backend.url).addFault({
+  await control.addFault({
     path: '/v1/users',
     status: 500,
     body: { Message: 'The user list is unavailable.' },
@@ -75,9 +61,9 @@ test('when the reference data keep failing, the failure view also signs out, eve
   expect(await storedPreferences(page)).not.toHaveProperty('token');
 });
 
-test('a mandatory newer version is announced, then signs the user out', async ({ page, backend }) => {
+test('a mandatory newer version is announced, then signs the user out', async ({ page, control }) => {
   const entry = { version: '99.0.0', message: 'Please update to keep working.', mandatory: true };
-  await standin(backend.url).setVersion({ versions: { ios: entry, android: entry, web: entry } });
+  await control.setVersion({ versions: { ios: entry, android: entry, web: entry } });
   await openHome(page);
   const notice = page.getByRole('alertdialog');
   await expect(notice).toContainText('Please update to keep working.');
@@ -89,6 +75,7 @@ test('a mandatory newer version is announced, then signs the user out', async ({
 
 test('the account page shows the user and the version, opens the terms and logs out for good', async ({
   page,
+  session,
 }) => {
   await openHome(page);
   await expect(progress(page)).toBeHidden();

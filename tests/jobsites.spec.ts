@@ -2,80 +2,52 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { test, expect } from './support/fixtures';
-import type { Harness } from './support/harness';
-import {
-  buildLeadScreensPage,
-  openLead,
-  openLeadScreensPage,
-  pullJobsites,
-  routeStack,
-  systemBack,
-} from './support/leadScreensPage';
-import { demoSession, useSession, type Session } from './support/signIn';
-import { standin, type Standin } from './support/standin';
+import { pullJobsites, systemBack } from './support/leadScreensPage';
+import { test, expect } from './support/signedIn';
+import { openLeadDetails, openTestPage, routeStack } from './support/testPages';
+import { dialog, field, item, leadTab } from './support/ui';
+import type { StoredLead } from './support/wire';
 
 // A lead's jobsites in the lead details: the tab's rows and map links, the editor with its
 // address lookup (the stand-in's fake) and contact, and the details with the jobsite's files.
 
-interface WireJobsite {
-  Id: number;
-  JobsiteName: string;
-  AssignedContactId: string | null;
-  Attachments: { Id: number; Filename: string; FileType: string; FileUri: string }[];
-}
-interface WireLead {
-  LeadName: string;
-  Contacts: { Id: number; Firstname: string; Lastname: string }[];
-  Jobsites: WireJobsite[];
-}
+type Jobsite = StoredLead['Jobsites'][number];
 
 const LEAD_ID = 1;
-let harness: Harness;
-let session: Session;
-let control: Standin;
-let lead: WireLead;
+let lead: StoredLead;
 
-test.beforeAll(async ({ backend }) => {
-  harness = await buildLeadScreensPage(backend.url);
-  session = await demoSession(backend.url);
-  control = standin(backend.url);
-});
-test.afterAll(() => harness.close());
-test.beforeEach(async ({ page }) => {
-  await control.reset();
-  lead = (await control.lead(LEAD_ID)) as unknown as WireLead;
-  await useSession(page, session);
-  await openLeadScreensPage(page, harness);
+test.beforeEach(async ({ page, control, leadScreensPage }) => {
+  lead = (await control.lead(LEAD_ID)) as unknown as StoredLead;
+  await openTestPage(page, leadScreensPage);
 });
 
-const byName = (a: WireJobsite, b: WireJobsite) => (a.JobsiteName < b.JobsiteName ? -1 : 1);
+const byName = (a: Jobsite, b: Jobsite) => (a.JobsiteName < b.JobsiteName ? -1 : 1);
 const sortedJobsites = () => [...lead.Jobsites].sort(byName);
 
 async function openJobsitesTab(page: Page): Promise<void> {
-  await openLead(page, LEAD_ID, lead.LeadName);
-  await page.getByRole('tab', { name: 'JOBSITES' }).click();
-  await expect(row(page, 1)).toBeVisible();
+  await openLeadDetails(page, LEAD_ID, lead.LeadName, 'Client');
+  await leadTab(page, 'JOBSITES').click();
+  await expect(jobsiteRow(page, 1)).toBeVisible();
 }
 
-const row = (page: Page, position: number) =>
-  page.getByRole('listitem', { name: `JOBSITE ${position}`, exact: true });
+/** The tab's row at this position. */
+const jobsiteRow = (page: Page, position: number) => item(page, `JOBSITE ${position}`);
 const top = async (page: Page) => (await routeStack(page)).at(-1);
-const dialog = (page: Page, name: string | RegExp) => page.getByRole('alertdialog', { name });
 
 /** Opens the details of the tab's row at this position. */
 async function openDetails(page: Page, position: number): Promise<void> {
-  await row(page, position).getByText(`JOBSITE ${position}`).click();
+  await jobsiteRow(page, position).getByText(`JOBSITE ${position}`).click();
   await expect(page.getByRole('button', { name: 'ATTACH FILES' })).toBeVisible();
 }
 
 test('rows are numbered in name order; the address opens the encoded map search, the rest the details', async ({
   page,
   context,
+  control,
 }) => {
   await context.route('https://www.google.com/**', (route) => route.fulfill({ body: 'map' }));
   // The module holds another lead's jobsites (a request form left them): the tab loads its own.
-  const other = (await control.lead(2)) as unknown as WireLead;
+  const other = (await control.lead(2)) as unknown as StoredLead;
   await pullJobsites(page, 2);
   await openJobsitesTab(page);
   await expect(page.getByRole('listitem', { name: /^JOBSITE \d$/ })).toHaveCount(lead.Jobsites.length);
@@ -83,93 +55,93 @@ test('rows are numbered in name order; the address opens the encoded map search,
     await expect(page.getByText(jobsite.JobsiteName, { exact: true })).toHaveCount(0);
   const jobsites = sortedJobsites();
   for (const [index, jobsite] of jobsites.entries()) {
-    await expect(row(page, index + 1)).toContainText(jobsite.JobsiteName);
+    await expect(jobsiteRow(page, index + 1)).toContainText(jobsite.JobsiteName);
   }
 
   const popup = page.waitForEvent('popup');
-  await row(page, 1).getByRole('link').click();
+  await jobsiteRow(page, 1).getByRole('link').click();
   const map = new URL((await popup).url());
-  const address = await row(page, 1).getByRole('link').innerText();
+  const address = await jobsiteRow(page, 1).getByRole('link').innerText();
   expect(map.pathname).toBe('/maps/search/');
   expect(map.searchParams.get('query')).toBe(address);
   expect(map.search).toContain(`query=${encodeURIComponent(address)}`);
   expect(await top(page)).toBe('/lead_details');
 
   // The name opens the details under the row's title; back returns without a reload.
-  await row(page, 2).getByText(jobsites[1]!.JobsiteName).click();
+  await jobsiteRow(page, 2).getByText(jobsites[1]!.JobsiteName).click();
   await expect(page.getByRole('region', { name: 'Jobsite' })).toContainText('JOBSITE 2');
   expect(await top(page)).toBe('/jobsite_details');
   await control.clearRequests();
   await systemBack(page);
-  await expect(row(page, 2)).toBeVisible();
+  await expect(jobsiteRow(page, 2)).toBeVisible();
   await page.waitForTimeout(300);
   expect(await control.requests({ path: `/v1/leads/${LEAD_ID}/jobsites`, method: 'GET' })).toHaveLength(0);
 });
 
 test('a new jobsite by its looked-up address and a picked contact: one lookup a window, details fill the form, the POST in wire order', async ({
   page,
+  control,
 }) => {
   await openJobsitesTab(page);
   await page.getByRole('button', { name: 'JOBSITE', exact: true }).click();
   await expect(page.getByText('Create jobsite')).toBeVisible();
   const save = page.getByRole('button', { name: 'SAVE' });
   await expect(save).toBeDisabled();
-  const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
-  await field('Name*').pressSequentially('   ');
+  await field(page, 'Name*').pressSequentially('   ');
   await expect(save).toBeDisabled();
-  await field('Name*').pressSequentially('Garage');
+  await field(page, 'Name*').pressSequentially('Garage');
 
   await control.clearRequests();
-  await field('Address line 1').pressSequentially('100 Queen', { delay: 40 });
+  await field(page, 'Address line 1').pressSequentially('100 Queen', { delay: 40 });
   await page.getByRole('option', { name: /100 Queen Street West/ }).click();
-  await expect(field('City')).toHaveValue('Toronto');
-  await expect(field('Address line 1')).toHaveValue('100 Queen Street West');
-  await expect(field('State / Province')).toHaveValue('Ontario');
-  await expect(field('Zip / Postal')).toHaveValue('M5H 2N2');
-  await expect(field('Country')).toHaveValue('Canada');
+  await expect(field(page, 'City')).toHaveValue('Toronto');
+  await expect(field(page, 'Address line 1')).toHaveValue('100 Queen Street West');
+  await expect(field(page, 'State / Province')).toHaveValue('Ontario');
+  await expect(field(page, 'Zip / Postal')).toHaveValue('M5H 2N2');
+  await expect(field(page, 'Country')).toHaveValue('Canada');
   const lookups = await control.requests({ path: '/places/autocomplete/json' });
   expect(lookups.map((request) => request.query['input'])).toEqual(['100 Queen']);
 
   // A place without postal code and province keeps what the fields hold.
-  await field('Address line 1').fill('');
-  await field('Address line 1').pressSequentially('500 Main', { delay: 40 });
+  await field(page, 'Address line 1').fill('');
+  await field(page, 'Address line 1').pressSequentially('500 Main', { delay: 40 });
   await page.getByRole('option', { name: /500 Main Street/ }).click();
-  await expect(field('City')).toHaveValue('Winnipeg');
-  await expect(field('Zip / Postal')).toHaveValue('M5H 2N2');
-  await expect(field('State / Province')).toHaveValue('Ontario');
+  await expect(field(page, 'City')).toHaveValue('Winnipeg');
+  await expect(field(page, 'Zip / Postal')).toHaveValue('M5H 2N2');
+  await expect(field(page, 'State / Province')).toHaveValue('Ontario');
 
   // A failed details call keeps the typed line and says so.
   await control.addFault({ path: '/places/details/json', status: 500, times: 1 });
-  await field('Address line 1').fill('');
-  await field('Address line 1').pressSequentially('8 Rue', { delay: 40 });
+  await field(page, 'Address line 1').fill('');
+  await field(page, 'Address line 1').pressSequentially('8 Rue', { delay: 40 });
   await page.getByRole('option', { name: /8 Rue Saint-Paul/ }).click();
   await expect(dialog(page, 'The address details could not be loaded.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(field('Address line 1')).toHaveValue('8 Rue');
-  await expect(field('City')).toHaveValue('Winnipeg');
-  await field('Address line 1').fill('500 Main Street');
+  await expect(field(page, 'Address line 1')).toHaveValue('8 Rue');
+  await expect(field(page, 'City')).toHaveValue('Winnipeg');
+  await field(page, 'Address line 1').fill('500 Main Street');
 
   // The contact comes from the picker; the clear button removes it, a picker closed without a
   // choice keeps it.
   const [contact] = lead.Contacts;
   const contactName = `${contact!.Firstname} ${contact!.Lastname}`;
   const pick = async () => {
-    await field('Contact').click();
+    await field(page, 'Contact').click();
     await expect.poll(() => top(page)).toBe('/contact_select');
   };
   await pick();
   await page.getByRole('listitem', { name: contactName }).click();
-  await expect(field('Contact')).toHaveValue(contactName);
+  await expect(field(page, 'Contact')).toHaveValue(contactName);
   await page.getByRole('button', { name: 'Remove contact' }).click();
-  await expect(field('Contact')).toHaveValue('');
+  await expect(field(page, 'Contact')).toHaveValue('');
   await expect(page.getByRole('button', { name: 'Remove contact' })).toHaveCount(0);
   await pick();
   await page.getByRole('listitem', { name: contactName }).click();
   await pick();
   await systemBack(page);
   await expect.poll(() => top(page)).toBe('/jobsite_create');
-  await expect(field('Contact')).toHaveValue(contactName);
-  await field('Notes').fill('Side door');
+  await expect(field(page, 'Contact')).toHaveValue(contactName);
+  await field(page, 'Notes').fill('Side door');
 
   // A refused save says why and keeps everything typed.
   const posts = { path: `/v1/leads/${LEAD_ID}/jobsites`, method: 'POST' };
@@ -179,7 +151,7 @@ test('a new jobsite by its looked-up address and a picked contact: one lookup a 
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page, 'Name already used')).toBeHidden();
   expect(await top(page)).toBe('/jobsite_create');
-  await expect(field('Notes')).toHaveValue('Side door');
+  await expect(field(page, 'Notes')).toHaveValue('Side door');
 
   // While the save runs the form hides under the progress ring and a second tap sends nothing.
   await control.clearRequests();
@@ -205,16 +177,17 @@ test('a new jobsite by its looked-up address and a picked contact: one lookup a 
     ['AssignedContactId', String(contact!.Id)],
   ]);
   // The tab reloads through the list-changed flag: the new jobsite sorts first.
-  await expect(row(page, 1)).toContainText('Garage');
+  await expect(jobsiteRow(page, 1)).toContainText('Garage');
   await expect(page.getByRole('listitem', { name: /^JOBSITE \d$/ })).toHaveCount(lead.Jobsites.length + 1);
 });
 
 test('edit keeps the contact when the picker closes without a choice; delete closes the details and the row goes', async ({
   page,
+  control,
 }) => {
   const withContact = sortedJobsites().findIndex((jobsite) => jobsite.AssignedContactId !== null);
   const jobsite = sortedJobsites()[withContact]!;
-  const contact = lead.Contacts.find((item) => String(item.Id) === jobsite.AssignedContactId)!;
+  const contact = lead.Contacts.find((entry) => String(entry.Id) === jobsite.AssignedContactId)!;
   const contactName = `${contact.Firstname} ${contact.Lastname}`;
   await openJobsitesTab(page);
   await openDetails(page, withContact + 1);
@@ -222,19 +195,18 @@ test('edit keeps the contact when the picker closes without a choice; delete clo
 
   await page.getByRole('button', { name: 'Edit jobsite' }).click();
   await expect(page.getByText('Edit jobsite')).toBeVisible();
-  const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
-  await expect(field('Contact')).toHaveValue(contactName);
-  await field('Contact').click();
+  await expect(field(page, 'Contact')).toHaveValue(contactName);
+  await field(page, 'Contact').click();
   await expect.poll(() => top(page)).toBe('/contact_select');
   await systemBack(page);
   await expect.poll(() => top(page)).toBe('/jobsite_create');
-  await expect(field('Contact')).toHaveValue(contactName);
+  await expect(field(page, 'Contact')).toHaveValue(contactName);
 
   // Back asks first; cancel keeps the form.
   await systemBack(page);
   await expect(dialog(page, 'Your changes will be lost')).toBeVisible();
   await page.getByRole('button', { name: 'CANCEL' }).click();
-  await field('Name*').fill('Renamed site');
+  await field(page, 'Name*').fill('Renamed site');
   await control.clearRequests();
   await page.getByRole('button', { name: 'UPDATE' }).click();
   await expect(dialog(page, 'Successfully updated')).toBeVisible();
@@ -243,7 +215,7 @@ test('edit keeps the contact when the picker closes without a choice; delete clo
 
   // Left while the save runs: the late answer shows at once in the details, which stay open.
   await page.getByRole('button', { name: 'Edit jobsite' }).click();
-  await field('Name*').fill('Renamed twice');
+  await field(page, 'Name*').fill('Renamed twice');
   await control.addFault({
     path: `/v1/leads/${LEAD_ID}/jobsites/${jobsite.Id}`,
     method: 'PUT',
@@ -289,10 +261,10 @@ test('edit keeps the contact when the picker closes without a choice; delete clo
 
 test('details list the seeded files; download, delete and a refused delete; B never lists the files of A', async ({
   page,
+  control,
 }) => {
   const jobsites = sortedJobsites();
-  const has = (jobsite: WireJobsite, type: string) =>
-    jobsite.Attachments.some((file) => file.FileType === type);
+  const has = (jobsite: Jobsite, type: string) => jobsite.Attachments.some((file) => file.FileType === type);
   const withTwo = jobsites.findIndex(
     (jobsite) => has(jobsite, 'application/pdf') && has(jobsite, 'image/png'),
   );
@@ -386,7 +358,7 @@ test('details list the seeded files; download, delete and a refused delete; B ne
     delayMs: 1500,
     times: 1,
   });
-  await row(page, bIndex + 1)
+  await jobsiteRow(page, bIndex + 1)
     .getByText(`JOBSITE ${bIndex + 1}`)
     .click();
   await expect(page.getByRole('region', { name: 'Jobsite' })).toContainText(b.JobsiteName);

@@ -1,30 +1,17 @@
-import { test, expect } from './support/fixtures';
-import { demoSession, useSession, type Session } from './support/signIn';
-import { standin } from './support/standin';
+import { test, expect } from './support/signedIn';
+import { openHomeTab, openLead } from './support/ui';
+import type { StoredLead } from './support/wire';
 
 // The jobsites of a lead in the running app: from the Contacts tab to a jobsite's details.
 
-let session: Session;
-
-test.beforeAll(async ({ backend }) => {
-  session = await demoSession(backend.url);
-});
-
 test('a lead opened from Contacts lists its jobsites in its tab and opens their details', async ({
   page,
-  backend,
+  control,
 }) => {
-  const lead = (await standin(backend.url).lead(1)) as {
-    LeadName: string;
-    Jobsites: { JobsiteName: string }[];
-  };
+  const lead = (await control.lead(1)) as unknown as StoredLead;
   const names = lead.Jobsites.map((jobsite) => jobsite.JobsiteName).sort((a, b) => (a < b ? -1 : 1));
-  await useSession(page, session);
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Contacts' }).click();
-  await page.getByPlaceholder('Search').fill(lead.LeadName);
-  await page.locator('.lead-row__name', { hasText: lead.LeadName }).first().click();
-  await page.getByRole('tab', { name: 'JOBSITES', exact: true }).click();
+  await openHomeTab(page, 'Contacts');
+  await openLead(page, lead.LeadName, 'JOBSITES');
 
   const rows = page.getByRole('listitem', { name: /^JOBSITE \d+$/ });
   await expect(rows).toHaveCount(names.length);

@@ -1,16 +1,16 @@
-import { test, expect } from './support/fixtures';
-import { closeAlert, openLead, setUpLeadPage } from './support/leadPage';
+import { test, expect } from './support/signedIn';
+import { closeDialog, openHomeTab, openLead } from './support/ui';
 
 // The date and time fields of the note editor, in a lead's Communication tab against the
 // stand-in: each opens its picker on a tap, Enter or Space (never on the focus alone), takes the
 // focus back when the picker closes, and a pick of what is shown already is no change.
 
-const setUp = setUpLeadPage();
-
 test('the date and time pickers open on a tap or a key, and the saved time joins both picks', async ({
   page,
+  control,
 }) => {
-  await openLead(page, setUp, 1, /COMMUNICATION\s+HISTORY/);
+  await openHomeTab(page, 'Contacts');
+  await openLead(page, (await control.lead(1))['LeadName'] as string, /COMMUNICATION\s+HISTORY/);
   const notes = page.getByRole('list', { name: 'Communication history' }).getByRole('listitem');
   await notes.first().getByRole('button', { name: 'Edit' }).click();
   const editor = page.locator('.comm-create');
@@ -50,11 +50,11 @@ test('the date and time pickers open on a tap or a key, and the saved time joins
   await expect(date).toHaveValue('Jan/15/2030');
   await expect(time).toHaveValue('06:05 PM');
 
-  await setUp.control.clearRequests();
+  await control.clearRequests();
   await update.dblclick();
-  await closeAlert(page, 'Successfully updated');
+  await closeDialog(page, 'Successfully updated');
   await expect(editor).toHaveCount(0);
-  const puts = await setUp.control.requests({ method: 'PUT' });
+  const puts = await control.requests({ method: 'PUT' });
   expect(puts).toHaveLength(1);
   expect(new Date(String((puts[0]?.body as { Time: unknown }).Time))).toEqual(new Date(2030, 0, 15, 18, 5));
 });

@@ -1,40 +1,11 @@
-import { test, expect } from './support/fixtures';
-import { demoSession, useSession, type Session } from './support/signIn';
-import { standin } from './support/standin';
+import type { Page } from '@playwright/test';
 
-type Page = import('@playwright/test').Page;
+import { test, expect } from './support/signedIn';
+import type { UserApi } from './support/signIn';
+import { dialogButton, editor, field, leadTab, openHomeTab, openLead, shot } from './support/ui';
+import type { WireLead, WireNamed, WireUser } from './support/wire';
 
-interface WireLead {
-  LeadID: number;
-  LeadName: string;
-  LeadType: number | null;
-  Assignment: string | null;
-  Address1: string | null;
-  Address2: string | null;
-  City: string | null;
-  Province: string | null;
-  PostalCode: string | null;
-  Country: string | null;
-  Referral: number | null;
-  ReferralNotes: string | null;
-  Classification: number | null;
-}
-
-interface Named {
-  Id: number | string;
-  Name?: string;
-  Firstname?: string;
-  Lastname?: string;
-}
-
-let session: Session;
-const SHOTS = process.env.SHOTS_DIR;
-
-test.beforeAll(async ({ backend }) => {
-  session = await demoSession(backend.url);
-});
 test.beforeEach(async ({ page }) => {
-  await useSession(page, session);
   // Map links open a new window on the web; the test keeps the addresses instead.
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -45,35 +16,13 @@ test.beforeEach(async ({ page }) => {
     };
   });
 });
-test.afterEach(async ({ backend }) => standin(backend.url).reset());
 
-const api = <T>(url: string, path: string) => standin(url).api<T>(session.answer.access_token, path);
-const shot = async (page: Page, name: string) => {
-  if (SHOTS !== undefined) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 const header = (page: Page) => page.locator('.lead-details__header');
 const details = (page: Page) => page.locator('.lead-details');
-const editor = (page: Page) => page.locator('.lead-create');
-// Ionic's scroll assist keeps a disabled copy of a focused input after it: the first is the field.
-const field = (page: Page, label: string) => editor(page).getByLabel(label, { exact: true }).first();
-const tab = (page: Page, name: string) => details(page).getByRole('tab', { name, exact: true });
 const pair = (page: Page, label: string) => page.locator('.lead-general__pair').filter({ hasText: label });
 
-async function openContacts(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  await page.getByRole('tab', { name: 'Contacts' }).click();
-}
-
-/** Opens a lead from the Contacts tab, searching for its name first. */
-async function openLead(page: Page, name: string): Promise<void> {
-  await page.getByPlaceholder('Search').fill(name);
-  await page.locator('.lead-row__name', { hasText: name }).first().click();
-  await expect(page).toHaveURL(/\/lead_details$/);
-}
-
-async function leadWithAddress(url: string): Promise<WireLead> {
-  const leads = await api<WireLead[]>(url, '/leads');
+async function leadWithAddress(api: UserApi): Promise<WireLead> {
+  const leads = await api.get<WireLead[]>('/leads');
   // An accented city and a second address line: the map link must encode both.
   return leads.find(
     (lead) => lead.Address2 !== null && lead.Referral !== null && lead.Assignment !== null,
@@ -82,15 +31,15 @@ async function leadWithAddress(url: string): Promise<WireLead> {
 
 test('a lead opened from Contacts shows its header, six tabs and Info fields; an address opens the map', async ({
   page,
-  backend,
+  api,
 }) => {
-  const lead = await leadWithAddress(backend.url);
+  const lead = await leadWithAddress(api);
   const [types, referrals, users] = await Promise.all([
-    api<Named[]>(backend.url, '/leadtypes'),
-    api<Named[]>(backend.url, '/referralsources'),
-    api<Named[]>(backend.url, '/users'),
+    api.get<WireNamed[]>('/leadtypes'),
+    api.get<WireNamed[]>('/referralsources'),
+    api.get<WireUser[]>('/users'),
   ]);
-  await openContacts(page);
+  await openHomeTab(page, 'Contacts');
   await openLead(page, lead.LeadName);
 
   const typeName = types.find((type) => type.Id === lead.LeadType)?.Name ?? '';
@@ -128,42 +77,43 @@ test('a lead opened from Contacts shows its header, six tabs and Info fields; an
     .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
     .toEqual([`https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(whole)}`]);
 
-  await tab(page, 'JOBSITES').click();
+  await leadTab(page, 'JOBSITES').click();
   await expect(details(page).getByRole('button', { name: 'JOBSITE', exact: true })).toBeVisible();
-  await tab(page, 'FILES').click();
+  await leadTab(page, 'FILES').click();
   await expect(details(page).getByRole('button', { name: 'FILE', exact: true })).toBeVisible();
   await shot(page, 'details-files');
 });
 
 test('a lead created from the Contacts button is sent with its primary contact and listed', async ({
   page,
-  backend,
+  control,
+  session,
 }) => {
-  await openContacts(page);
+  await openHomeTab(page, 'Contacts');
   await page.getByRole('button', { name: 'CLIENT', exact: true }).click();
   await expect(page).toHaveURL(/\/client_create$/);
   const save = page.getByRole('button', { name: 'SAVE' });
   await expect(save).toBeDisabled();
-  await field(page, 'Name*').fill('Zephyr Roofing');
-  await field(page, 'First Name*').fill('Ada');
+  await field(editor(page, 'lead'), 'Name*').fill('Zephyr Roofing');
+  await field(editor(page, 'lead'), 'First Name*').fill('Ada');
   await expect(save).toBeDisabled();
-  await field(page, 'Last Name*').fill('Lovelace');
-  await field(page, 'Phone').fill('1234567');
+  await field(editor(page, 'lead'), 'Last Name*').fill('Lovelace');
+  await field(editor(page, 'lead'), 'Phone').fill('1234567');
   await page.keyboard.press('Tab');
   await expect(page.getByText('Incorrect phone number format')).toBeVisible();
   await expect(save).toBeDisabled();
-  await field(page, 'Phone').fill('+14165550100');
+  await field(editor(page, 'lead'), 'Phone').fill('+14165550100');
   await page.getByRole('button', { name: 'ADD ADDITIONAL PHONE' }).click();
-  await expect(field(page, 'Phone 1')).toHaveValue('+14165550100');
-  await field(page, 'Email').fill('ada@example.com');
-  await field(page, 'City').fill('Toronto');
+  await expect(field(editor(page, 'lead'), 'Phone 1')).toHaveValue('+14165550100');
+  await field(editor(page, 'lead'), 'Email').fill('ada@example.com');
+  await field(editor(page, 'lead'), 'City').fill('Toronto');
   await shot(page, 'create-filled');
-  await standin(backend.url).clearRequests();
+  await control.clearRequests();
   await save.click();
 
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Successfully created');
-  const [post] = await standin(backend.url).requests({ path: '/v1/leads', method: 'POST' });
+  const [post] = await control.requests({ path: '/v1/leads', method: 'POST' });
   const body = post?.body as Record<string, unknown>;
   // The wire order of a create: the lead, then its primary contact.
   const order =
@@ -194,89 +144,88 @@ test('a lead created from the Contacts button is sent with its primary contact a
 
 test('editing only the name sends every other field as read, classification included', async ({
   page,
-  backend,
+  control,
+  api,
 }) => {
-  const leads = await api<WireLead[]>(backend.url, '/leads');
+  const leads = await api.get<WireLead[]>('/leads');
   const lead = leads.find((item) => item.Classification !== null && item.Referral !== null) as WireLead;
-  await openContacts(page);
+  await openHomeTab(page, 'Contacts');
   await openLead(page, lead.LeadName);
   await expect(pair(page, 'City')).toContainText(lead.City ?? '');
   await page.getByRole('button', { name: 'Edit' }).click();
   await expect(page).toHaveURL(/\/client_create$/);
   await expect(page.getByText('Edit client')).toBeVisible();
-  await expect(field(page, 'First Name*')).toHaveCount(0);
-  await field(page, 'Name*').fill(`${lead.LeadName} Renamed`);
+  await expect(field(editor(page, 'lead'), 'First Name*')).toHaveCount(0);
+  await field(editor(page, 'lead'), 'Name*').fill(`${lead.LeadName} Renamed`);
   await shot(page, 'edit');
-  await standin(backend.url).clearRequests();
+  await control.clearRequests();
   await page.getByRole('button', { name: 'UPDATE' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Successfully updated');
-  const [put] = await standin(backend.url).requests({ path: `/v1/leads/${lead.LeadID}`, method: 'PUT' });
+  const [put] = await control.requests({ path: `/v1/leads/${lead.LeadID}`, method: 'PUT' });
   expect(put?.body).toEqual({ ...lead, LeadName: `${lead.LeadName} Renamed` });
   expect(Object.keys(put?.body as object)).toEqual(Object.keys(lead));
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/lead_details$/);
   await expect(header(page).getByRole('heading', { name: `${lead.LeadName} Renamed` })).toBeVisible();
 });
 
 test('back from the editor asks first; a lead is deleted from its details only after DELETE', async ({
   page,
-  backend,
+  control,
+  api,
 }) => {
-  const leads = await api<WireLead[]>(backend.url, '/leads');
+  const leads = await api.get<WireLead[]>('/leads');
   const lead = leads[4] as WireLead;
-  await openContacts(page);
+  await openHomeTab(page, 'Contacts');
   await openLead(page, lead.LeadName);
   await details(page).getByRole('button', { name: 'Edit' }).click();
-  await editor(page).getByRole('button', { name: 'Back' }).click();
+  await editor(page, 'lead').getByRole('button', { name: 'Back' }).click();
   const confirm = page.getByRole('alertdialog');
   await expect(confirm).toContainText('Your changes will be lost');
   await confirm.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/lead_details$/);
 
-  await standin(backend.url).clearRequests();
+  await control.clearRequests();
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Delete this client?');
   await shot(page, 'delete-confirm');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'CANCEL' }).click();
+  await dialogButton(page, 'CANCEL').click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(await standin(backend.url).requests({ method: 'DELETE' })).toEqual([]);
+  expect(await control.requests({ method: 'DELETE' })).toEqual([]);
 
   await page.getByRole('button', { name: 'Delete' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'DELETE' }).click();
+  await dialogButton(page, 'DELETE').click();
   await expect(page).toHaveURL(/\/home$/);
-  expect(
-    await standin(backend.url).requests({ path: `/v1/leads/${lead.LeadID}`, method: 'DELETE' }),
-  ).toHaveLength(1);
+  expect(await control.requests({ path: `/v1/leads/${lead.LeadID}`, method: 'DELETE' })).toHaveLength(1);
   await expect(page.locator('.lead-row__name', { hasText: lead.LeadName })).toHaveCount(0);
 });
 
-test('a failed delete keeps the details open with the message', async ({ page, backend }) => {
-  const lead = (await api<WireLead[]>(backend.url, '/leads'))[6] as WireLead;
-  await standin(backend.url).addFault({
+test('a failed delete keeps the details open with the message', async ({ page, control, api }) => {
+  const lead = (await api.get<WireLead[]>('/leads'))[6] as WireLead;
+  await control.addFault({
     path: `/v1/leads/${lead.LeadID}`,
     method: 'DELETE',
     status: 409,
     body: { Message: 'The client has open requests.' },
   });
-  await openContacts(page);
+  await openHomeTab(page, 'Contacts');
   await openLead(page, lead.LeadName);
   await page.getByRole('button', { name: 'Delete' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'DELETE' }).click();
+  await dialogButton(page, 'DELETE').click();
   await expect(page.getByRole('alertdialog')).toContainText('The client has open requests.');
   await expect(page).toHaveURL(/\/lead_details$/);
   await expect(page.locator('.lead-details__cover')).toHaveCount(0);
 });
 
-test('answers for a lead that was left never show under the next lead', async ({ page, backend }) => {
-  const leads = await api<WireLead[]>(backend.url, '/leads');
+test('answers for a lead that was left never show under the next lead', async ({ page, control, api }) => {
+  const leads = await api.get<WireLead[]>('/leads');
   const [a, b] = leads.filter((lead) => lead.City !== null && lead.Address1 !== null).slice(0, 2) as [
     WireLead,
     WireLead,
   ];
-  const controls = standin(backend.url);
-  await openContacts(page);
-  await controls.addFault({ path: `/v1/leads/${a.LeadID}/**`, delayMs: 1500 });
-  await controls.addFault({ path: `/v1/leads/${a.LeadID}`, delayMs: 1500 });
+  await openHomeTab(page, 'Contacts');
+  await control.addFault({ path: `/v1/leads/${a.LeadID}/**`, delayMs: 1500 });
+  await control.addFault({ path: `/v1/leads/${a.LeadID}`, delayMs: 1500 });
   await openLead(page, a.LeadName);
   await expect(header(page).getByRole('heading', { name: a.LeadName })).toBeVisible();
   await details(page).getByRole('button', { name: 'Back' }).click();
@@ -286,7 +235,7 @@ test('answers for a lead that was left never show under the next lead', async ({
   // A's answers arrive now; B's screen keeps B.
   await expect
     .poll(async () => {
-      const logged = await controls.requests({ path: `/v1/leads/${a.LeadID}/**` });
+      const logged = await control.requests({ path: `/v1/leads/${a.LeadID}/**` });
       return logged.length > 0 && logged.every((request) => request.status !== undefined);
     })
     .toBe(true);
@@ -295,30 +244,29 @@ test('answers for a lead that was left never show under the next lead', async ({
   await expect(pair(page, 'City')).toContainText(b.City ?? '');
   // The edit action opens B's record.
   await page.getByRole('button', { name: 'Edit' }).click();
-  await expect(field(page, 'Name*')).toHaveValue(b.LeadName);
+  await expect(field(editor(page, 'lead'), 'Name*')).toHaveValue(b.LeadName);
 });
 
 test('a save runs once, holds back while it runs, and closes on success even when the reload fails', async ({
   page,
-  backend,
+  control,
 }) => {
-  const controls = standin(backend.url);
-  await openContacts(page);
+  await openHomeTab(page, 'Contacts');
   await page.getByRole('button', { name: 'CLIENT', exact: true }).click();
-  await field(page, 'Name*').fill('Quill & Sons');
-  await field(page, 'First Name*').fill('Quinn');
-  await field(page, 'Last Name*').fill('Quill');
-  await controls.addFault({ path: '/v1/leads', method: 'POST', delayMs: 1000, times: 1 });
-  await controls.addFault({ path: '/v1/leads', method: 'GET', status: 500, times: 1 });
-  await controls.clearRequests();
-  const save = editor(page).getByRole('button', { name: 'SAVE' });
+  await field(editor(page, 'lead'), 'Name*').fill('Quill & Sons');
+  await field(editor(page, 'lead'), 'First Name*').fill('Quinn');
+  await field(editor(page, 'lead'), 'Last Name*').fill('Quill');
+  await control.addFault({ path: '/v1/leads', method: 'POST', delayMs: 1000, times: 1 });
+  await control.addFault({ path: '/v1/leads', method: 'GET', status: 500, times: 1 });
+  await control.clearRequests();
+  const save = editor(page, 'lead').getByRole('button', { name: 'SAVE' });
   await save.click();
   await expect(save).toBeDisabled();
   await save.click({ force: true });
-  await editor(page).getByRole('button', { name: 'Back' }).click();
+  await editor(page, 'lead').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Successfully created');
   await expect(page).toHaveURL(/\/client_create$/);
-  expect(await controls.requests({ path: '/v1/leads', method: 'POST' })).toHaveLength(1);
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  expect(await control.requests({ path: '/v1/leads', method: 'POST' })).toHaveLength(1);
+  await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/home$/);
 });

@@ -1,46 +1,33 @@
-import { test, expect } from './support/fixtures';
-import { buildFilesPage, openFilesPage, showLeadField, type LeadFieldSetup } from './support/filesPage';
-import type { Harness } from './support/harness';
-import { demoSession, useSession, type Session } from './support/signIn';
-import { standin } from './support/standin';
+import type { Page } from '@playwright/test';
+
+import { reports, showLeadField, type LeadFieldSetup } from './support/filesPage';
+import { test, expect } from './support/signedIn';
+import { openTestPage } from './support/testPages';
+import { field } from './support/ui';
+import type { WireJobsite } from './support/wire';
 
 // The lead field of the to-do and request forms, on the test page of the file widgets with a
 // stand-in lead picker (the lead list comes later); the jobsites come from the stand-in.
-
-type Page = import('@playwright/test').Page;
 
 const AIDEN = { id: 1, name: 'Aiden Brooks' };
 const BEATRIZ = { id: 2, name: 'Beatriz Santos' };
 const CHLOE = { id: 3, name: 'Chloé Lavoie' };
 const REQUEST = 2;
 const TODO = 1;
+const LEAD_FIELD = 'Client/Lead Name*';
 
-let harness: Harness;
-let session: Session;
 let headOffices: number[];
 
-test.beforeAll(async ({ backend }) => {
-  harness = await buildFilesPage(backend.url);
-  session = await demoSession(backend.url);
-  const sites = await standin(backend.url).api<{ Id: number; JobsiteName: string }[]>(
-    session.answer.access_token,
-    '/leads/6/jobsites',
-  );
+test.beforeEach(async ({ page, api, filesPage }) => {
+  const sites = await api.get<WireJobsite[]>('/leads/6/jobsites');
   headOffices = sites.filter((site) => site.JobsiteName === 'Head office').map((site) => site.Id);
-});
-test.afterAll(() => harness.close());
-test.beforeEach(async ({ page, backend }) => {
-  await useSession(page, session);
-  await standin(backend.url).reset();
-  await openFilesPage(page, harness);
+  await openTestPage(page, filesPage);
 });
 
-const reports = (page: Page) => page.getByRole('list', { name: 'Reports' }).getByRole('listitem');
 const jobsiteField = (page: Page) => page.getByRole('button', { name: /^Jobsite:/ });
-const field = (page: Page) => page.getByLabel('Client/Lead Name*');
 
 async function pickLead(page: Page, name: string, selectedId: string) {
-  await field(page).click();
+  await field(page, LEAD_FIELD).click();
   await expect(page.getByText(`Selected id: [${selectedId}]`)).toBeVisible();
   await page.getByRole('button', { name }).click();
 }
@@ -84,7 +71,7 @@ test('an existing request keeps its own jobsite, matched by id, and never takes 
   const [, second] = headOffices;
   await showLeadField(page, setup({ id: 55, leadId: 6, leadName: 'Farah Haddad', jobsiteId: second }));
   await expect(page.getByText('Farah Haddad')).toBeVisible();
-  await expect(field(page)).toHaveCount(0);
+  await expect(field(page, LEAD_FIELD)).toHaveCount(0);
   await expect(jobsiteField(page)).toHaveAccessibleName('Jobsite: Head office');
   await expect(reports(page)).toHaveText([`jobsite: ${second}`]);
 
@@ -105,10 +92,9 @@ test('the jobsites of a lead shown beneath are back once the field has gone', as
 
 test('a failed jobsite load is shown and offers nothing; a to-do loads no jobsites', async ({
   page,
-  backend,
+  control,
 }) => {
-  const stand = standin(backend.url);
-  await stand.addFault({
+  await control.addFault({
     path: '/v1/leads/1/jobsites',
     status: 500,
     body: { Message: 'Jobsites are unavailable.' },
@@ -122,9 +108,9 @@ test('a failed jobsite load is shown and offers nothing; a to-do loads no jobsit
   await expect(reports(page)).toHaveText(['jobsite: none', `lead: ${AIDEN.name}`]);
   await expect(jobsiteField(page)).toHaveCount(0);
 
-  await stand.clearRequests();
+  await control.clearRequests();
   await showLeadField(page, setup({ todoType: TODO }));
   await pickLead(page, AIDEN.name, '');
   await expect(reports(page)).toHaveText(['jobsite: none', `lead: ${AIDEN.name}`]);
-  expect(await stand.requests({ path: '/v1/leads/*/jobsites' })).toEqual([]);
+  expect(await control.requests({ path: '/v1/leads/*/jobsites' })).toEqual([]);
 });

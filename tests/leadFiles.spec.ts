@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { test, expect } from './support/fixtures';
-import { closeAlert, openLead, setUpLeadPage } from './support/leadPage';
 import { png } from './support/png';
+import { test, expect } from './support/signedIn';
+import { closeDialog, editor, item, list, openHomeTab, openLead } from './support/ui';
+import type { WireAttachment } from './support/wire';
 
 // The Files tab of a lead and its attachment editor, in the lead's details against the stand-in:
 // rows, download, rename, delete, and uploads through the attachment flow.
@@ -10,26 +11,15 @@ import { png } from './support/png';
 const LEAD = 1;
 const FILES = `/v1/leads/${LEAD}/attachments`;
 
-interface WireAttachment {
-  Id: number;
-  FileUri: string;
-  Filename: string;
-  FileType: string;
-  Uploaded: string;
-}
-
-const setUp = setUpLeadPage();
-const session = () => setUp.session;
-const control = () => setUp.control;
-
-test.beforeEach(async ({ page }) => {
-  await openLead(page, setUp, LEAD, 'FILES');
-  await expect(row(page, 'Site survey.pdf')).toBeVisible();
-  await control().clearRequests();
+test.beforeEach(async ({ page, control }) => {
+  await openHomeTab(page, 'Contacts');
+  await openLead(page, (await control.lead(LEAD))['LeadName'] as string, 'FILES');
+  await expect(fileRow(page, 'Site survey.pdf')).toBeVisible();
+  await control.clearRequests();
 });
 
-const row = (page: Page, title: string) =>
-  page.getByRole('list', { name: 'Files' }).getByRole('listitem', { name: title, exact: true });
+/** A row of the Files tab by its whole title. */
+const fileRow = (page: Page, title: string) => item(list(page, 'Files'), title);
 
 async function attach(page: Page, source: string, file: { name: string; mimeType: string; buffer: Buffer }) {
   await page.getByRole('button', { name: 'FILE', exact: true }).click();
@@ -38,43 +28,46 @@ async function attach(page: Page, source: string, file: { name: string; mimeType
   await (await chooser).setFiles(file);
 }
 
-const editor = (page: Page) => page.locator('.file-create');
-const nameField = (page: Page) => editor(page).getByRole('textbox', { name: 'Name*' });
-const commentField = (page: Page) => editor(page).getByRole('textbox', { name: 'Comment' });
+const nameField = (page: Page) => editor(page, 'file').getByRole('textbox', { name: 'Name*' });
+const commentField = (page: Page) => editor(page, 'file').getByRole('textbox', { name: 'Comment' });
 
 test('rows show size and time; a document downloads; a rename keeps the address and time as sent', async ({
   page,
+  control,
+  api,
 }) => {
-  await expect(row(page, 'Site survey.pdf')).toContainText('1MB');
-  await expect(row(page, 'Site survey.pdf')).toContainText(/[A-Z][a-z]+\/\d{1,2}\/\d{4} {2}\d\d:\d\d [AP]M/);
+  await expect(fileRow(page, 'Site survey.pdf')).toContainText('1MB');
+  await expect(fileRow(page, 'Site survey.pdf')).toContainText(
+    /[A-Z][a-z]+\/\d{1,2}\/\d{4} {2}\d\d:\d\d [AP]M/,
+  );
 
   const arrived = page.waitForEvent('download');
-  await row(page, 'Site survey.pdf').getByRole('button', { name: 'Download' }).click();
+  await fileRow(page, 'Site survey.pdf').getByRole('button', { name: 'Download' }).click();
   expect((await arrived).suggestedFilename()).toBe('Site survey.pdf');
-  await closeAlert(page, 'File Site survey.pdf is downloaded.', 'CLOSE');
+  await closeDialog(page, 'File Site survey.pdf is downloaded.', 'CLOSE');
 
   // The picture whose address the backend sends with a raw blank.
-  const [sent] = (
-    await control().api<WireAttachment[]>(session().answer.access_token, `/leads/${LEAD}/attachments`)
-  ).filter((item) => item.Filename === 'Site photo 1');
-  await control().clearRequests();
-  await row(page, 'Site photo 1.png').getByRole('button', { name: 'Edit' }).click();
-  await expect(editor(page).getByText('Attach files')).toBeVisible();
+  const [sent] = (await api.get<WireAttachment[]>(`/leads/${LEAD}/attachments`)).filter(
+    (entry) => entry.Filename === 'Site photo 1',
+  );
+  await control.clearRequests();
+  await fileRow(page, 'Site photo 1.png').getByRole('button', { name: 'Edit' }).click();
+  await expect(editor(page, 'file').getByText('Attach files')).toBeVisible();
   await expect(nameField(page)).toHaveValue('Site photo 1');
-  await expect(editor(page).getByText('image/png', { exact: true })).toBeVisible();
-  await expect(editor(page).getByRole('img', { name: 'Site photo 1.png' })).toBeVisible();
-  await expect(editor(page).getByRole('button', { name: 'UPDATE' })).toBeEnabled();
+  await expect(editor(page, 'file').getByText('image/png', { exact: true })).toBeVisible();
+  await expect(editor(page, 'file').getByRole('img', { name: 'Site photo 1.png' })).toBeVisible();
+  await expect(editor(page, 'file').getByRole('button', { name: 'UPDATE' })).toBeEnabled();
 
   await nameField(page).fill('   ');
-  await expect(editor(page).getByRole('button', { name: 'UPDATE' })).toBeDisabled();
+  await expect(editor(page, 'file').getByRole('button', { name: 'UPDATE' })).toBeDisabled();
   await nameField(page).fill('Front of house');
   await commentField(page).fill('After the repair');
-  await expect(editor(page).getByText('16/500')).toBeVisible();
-  await editor(page).getByRole('button', { name: 'UPDATE' }).click();
-  await closeAlert(page, 'Successfully updated');
+  await expect(editor(page, 'file').getByText('16/500')).toBeVisible();
+  await editor(page, 'file').getByRole('button', { name: 'UPDATE' }).click();
+  await closeDialog(page, 'Successfully updated');
 
-  await expect(row(page, 'Front of house.png')).toContainText('After the repair');
-  const [put] = await control().requests({ method: 'PUT', path: `${FILES}/*` });
+  await expect(fileRow(page, 'Front of house.png')).toContainText('After the repair');
+  const [put] = await control.requests({ method: 'PUT', path: `${FILES}/*` });
   // The page reaches the stand-in through its own origin, which the addresses carry.
   const pathOf = (address: unknown) => String(address).replace(/^https?:\/\/[^/]+/, '');
   expect(pathOf((put?.body as WireAttachment).FileUri)).toBe(pathOf(sent?.FileUri));
@@ -86,39 +79,42 @@ test('rows show size and time; a document downloads; a rename keeps the address 
   });
   expect(sent?.FileUri).toContain('Site photo 1');
   // Saved, the list was read again from the backend.
-  expect(await control().requests({ method: 'GET', path: FILES })).toHaveLength(1);
+  expect(await control.requests({ method: 'GET', path: FILES })).toHaveLength(1);
 });
 
 test('a delete asks first, shows a refusal with its message and reloads after a success', async ({
   page,
+  control,
 }) => {
-  await control().addFault({
+  await control.addFault({
     path: `${FILES}/*`,
     method: 'DELETE',
     status: 403,
     body: { Message: 'Only the uploader may delete this file.' },
     times: 1,
   });
-  const survey = row(page, 'Site survey.pdf');
+  const survey = fileRow(page, 'Site survey.pdf');
   await survey.getByRole('button', { name: 'Delete' }).click();
-  await closeAlert(page, 'Are you sure you want to delete the attachment?', 'CANCEL');
-  expect(await control().requests({ method: 'DELETE' })).toHaveLength(0);
+  await closeDialog(page, 'Are you sure you want to delete the attachment?', 'CANCEL');
+  expect(await control.requests({ method: 'DELETE' })).toHaveLength(0);
 
   await survey.getByRole('button', { name: 'Delete' }).click();
-  await closeAlert(page, 'Are you sure you want to delete the attachment?');
-  await closeAlert(page, 'Only the uploader may delete this file.');
+  await closeDialog(page, 'Are you sure you want to delete the attachment?');
+  await closeDialog(page, 'Only the uploader may delete this file.');
   await expect(survey).toBeVisible();
-  expect(await control().requests({ method: 'GET', path: FILES })).toHaveLength(0);
+  expect(await control.requests({ method: 'GET', path: FILES })).toHaveLength(0);
 
   await survey.getByRole('button', { name: 'Delete' }).click();
-  await closeAlert(page, 'Are you sure you want to delete the attachment?');
+  await closeDialog(page, 'Are you sure you want to delete the attachment?');
   await expect(survey).toBeHidden();
-  expect(await control().requests({ method: 'DELETE' })).toHaveLength(2);
-  expect(await control().requests({ method: 'GET', path: FILES })).toHaveLength(1);
+  expect(await control.requests({ method: 'DELETE' })).toHaveLength(2);
+  expect(await control.requests({ method: 'GET', path: FILES })).toHaveLength(1);
 });
 
 test('a document is posted once; after a failed name write a second SAVE sends only that', async ({
   page,
+  control,
+  session,
 }) => {
   await attach(page, 'Other', {
     name: 'offer.pdf',
@@ -126,103 +122,105 @@ test('a document is posted once; after a failed name write a second SAVE sends o
     buffer: Buffer.from('%PDF-1.4 offer'),
   });
   await expect(nameField(page)).toHaveValue('offer');
-  await expect(editor(page).getByText('.pdf', { exact: true })).toBeVisible();
-  await expect(editor(page).getByText('0KB')).toBeVisible();
+  await expect(editor(page, 'file').getByText('.pdf', { exact: true })).toBeVisible();
+  await expect(editor(page, 'file').getByText('0KB')).toBeVisible();
   await expect(
-    editor(page).getByText(`${session().answer.Firstname} ${session().answer.Lastname}`),
+    editor(page, 'file').getByText(`${session.answer.Firstname} ${session.answer.Lastname}`),
   ).toBeVisible();
 
   await nameField(page).fill('Offer for the deck');
   await commentField(page).fill('First draft');
-  await control().addFault({
+  await control.addFault({
     path: `${FILES}/*`,
     method: 'PUT',
     status: 500,
     body: { Message: 'The name could not be stored.' },
     times: 1,
   });
-  await editor(page).getByRole('button', { name: 'SAVE' }).click();
-  await closeAlert(page, 'The name could not be stored.');
-  await expect(editor(page).getByRole('status')).toHaveText(
+  await editor(page, 'file').getByRole('button', { name: 'SAVE' }).click();
+  await closeDialog(page, 'The name could not be stored.');
+  await expect(editor(page, 'file').getByRole('status')).toHaveText(
     'The file is uploaded. SAVE stores its name and comment.',
   );
 
-  await editor(page).getByRole('button', { name: 'SAVE' }).click();
-  await closeAlert(page, 'Saved successfully');
-  await expect(row(page, 'Offer for the deck.pdf')).toContainText('First draft');
+  await editor(page, 'file').getByRole('button', { name: 'SAVE' }).click();
+  await closeDialog(page, 'Saved successfully');
+  await expect(fileRow(page, 'Offer for the deck.pdf')).toContainText('First draft');
 
-  const posts = await control().requests({ method: 'POST', path: FILES });
+  const posts = await control.requests({ method: 'POST', path: FILES });
   expect(posts).toHaveLength(1);
   expect(posts[0]?.body).toMatchObject({ parts: [{ name: 'file', filename: 'offer.pdf' }] });
-  const puts = await control().requests({ method: 'PUT', path: `${FILES}/*` });
+  const puts = await control.requests({ method: 'PUT', path: `${FILES}/*` });
   expect(puts.map((request) => request.status)).toEqual([500, 200]);
   expect(puts[1]?.body).toMatchObject({ Filename: 'Offer for the deck', FileComments: 'First draft' });
 });
 
 test('a cropped photo is named after the picked one and uploaded with its preview shown', async ({
   page,
+  control,
 }) => {
   await attach(page, 'Photo Library', { name: 'porch.png', mimeType: 'image/png', buffer: png(40, 30) });
   await page.getByRole('button', { name: 'Crop Image' }).click();
   await expect(nameField(page)).toHaveValue('porch');
-  await expect(editor(page).getByRole('img', { name: 'porch.jpg' })).toBeVisible();
-  await editor(page).getByRole('button', { name: 'SAVE' }).click();
-  await closeAlert(page, 'Saved successfully');
-  await expect(row(page, 'porch.jpeg')).toBeVisible();
-  const [post] = await control().requests({ method: 'POST', path: FILES });
+  await expect(editor(page, 'file').getByRole('img', { name: 'porch.jpg' })).toBeVisible();
+  await editor(page, 'file').getByRole('button', { name: 'SAVE' }).click();
+  await closeDialog(page, 'Saved successfully');
+  await expect(fileRow(page, 'porch.jpeg')).toBeVisible();
+  const [post] = await control.requests({ method: 'POST', path: FILES });
   expect(post?.body).toMatchObject({
     parts: [{ name: 'file', filename: 'porch.jpg', contentType: 'image/jpg' }],
   });
-  expect(await control().requests({ method: 'PUT', path: `${FILES}/*` })).toHaveLength(1);
+  expect(await control.requests({ method: 'PUT', path: `${FILES}/*` })).toHaveLength(1);
 });
 
-test('the close button leaves an editor without asking and without a reload', async ({ page }) => {
-  await row(page, 'Site survey.pdf').getByRole('button', { name: 'Edit' }).click();
+test('the close button leaves an editor without asking and without a reload', async ({ page, control }) => {
+  await fileRow(page, 'Site survey.pdf').getByRole('button', { name: 'Edit' }).click();
   await expect(nameField(page)).toHaveValue('Site survey');
   await nameField(page).fill('Survey');
-  await editor(page).getByRole('button', { name: 'Close' }).click();
-  await expect(editor(page)).toHaveCount(0);
-  await expect(row(page, 'Site survey.pdf')).toBeVisible();
-  expect(await control().requests({ method: 'GET', path: FILES })).toHaveLength(0);
+  await editor(page, 'file').getByRole('button', { name: 'Close' }).click();
+  await expect(editor(page, 'file')).toHaveCount(0);
+  await expect(fileRow(page, 'Site survey.pdf')).toBeVisible();
+  expect(await control.requests({ method: 'GET', path: FILES })).toHaveLength(0);
 });
 
 test('an editor left during its upload closes nothing on top; another editor waits for that upload', async ({
   page,
+  control,
 }) => {
   // Long enough for a second editor to open while the upload runs, also on a busy machine.
-  await control().addFault({ path: FILES, method: 'POST', delayMs: 6000, times: 1 });
+  await control.addFault({ path: FILES, method: 'POST', delayMs: 6000, times: 1 });
   await attach(page, 'Other', {
     name: 'offer.pdf',
     mimeType: 'application/pdf',
     buffer: Buffer.from('%PDF-1.4'),
   });
-  await editor(page).getByRole('button', { name: 'SAVE' }).click();
-  await expect(editor(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await expect(editor(page).getByRole('button', { name: 'Close' })).toBeDisabled();
+  await editor(page, 'file').getByRole('button', { name: 'SAVE' }).click();
+  await expect(editor(page, 'file').getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(editor(page, 'file').getByRole('button', { name: 'Close' })).toBeDisabled();
   await page.goBack();
-  await closeAlert(page, 'Your changes will be lost');
-  await expect(editor(page)).toHaveCount(0);
+  await closeDialog(page, 'Your changes will be lost');
+  await expect(editor(page, 'file')).toHaveCount(0);
 
   // A second editor while the first upload runs: its SAVE waits for the module.
   await attach(page, 'Other', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
   await expect(nameField(page)).toHaveValue('notes');
-  await expect(editor(page).getByRole('button', { name: 'SAVE' })).toBeDisabled();
-  await expect(editor(page).getByRole('button', { name: 'SAVE' })).toBeEnabled({ timeout: 15_000 });
+  await expect(editor(page, 'file').getByRole('button', { name: 'SAVE' })).toBeDisabled();
+  await expect(editor(page, 'file').getByRole('button', { name: 'SAVE' })).toBeEnabled({ timeout: 15_000 });
   // The first editor's success neither closed this one nor showed its message.
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page).toHaveURL(/\/lead_file_create$/);
-  await editor(page).getByRole('button', { name: 'Close' }).click();
+  await editor(page, 'file').getByRole('button', { name: 'Close' }).click();
   // The saved file was announced to the list, which read it again.
-  await expect(row(page, 'offer.pdf')).toBeVisible();
-  expect(await control().requests({ method: 'POST', path: FILES })).toHaveLength(1);
+  await expect(fileRow(page, 'offer.pdf')).toBeVisible();
+  expect(await control.requests({ method: 'POST', path: FILES })).toHaveLength(1);
 });
 
-test('a failed download is shown, and the rows take taps again', async ({ page }) => {
-  await control().addFault({ path: '/files/**', status: 404, times: 1 });
-  await row(page, 'Site survey.pdf').getByRole('button', { name: 'Download' }).click();
-  await closeAlert(page, 'Error during downloading file.');
+test('a failed download is shown, and the rows take taps again', async ({ page, control }) => {
+  await control.addFault({ path: '/files/**', status: 404, times: 1 });
+  await fileRow(page, 'Site survey.pdf').getByRole('button', { name: 'Download' }).click();
+  await closeDialog(page, 'Error during downloading file.');
   const arrived = page.waitForEvent('download');
-  await row(page, 'Site survey.pdf').getByRole('button', { name: 'Download' }).click();
+  await fileRow(page, 'Site survey.pdf').getByRole('button', { name: 'Download' }).click();
   expect((await arrived).suggestedFilename()).toBe('Site survey.pdf');
-  await closeAlert(page, 'File Site survey.pdf is downloaded.', 'CLOSE');
+  await closeDialog(page, 'File Site survey.pdf is downloaded.', 'CLOSE');
 });

@@ -1,49 +1,31 @@
-import { test, expect } from './support/fixtures';
-import { buildFilesPage, openFilesPage, showLeadField } from './support/filesPage';
-import type { Harness } from './support/harness';
-import { demoSession, useSession, type Session } from './support/signIn';
-import { standin } from './support/standin';
+import type { Page } from '@playwright/test';
+
+import { reports, showLeadField } from './support/filesPage';
+import { test, expect } from './support/signedIn';
+import { openTestPage } from './support/testPages';
 import { drag, swipe } from './support/touch';
+import { field, list, openHomeTab, rows, tab } from './support/ui';
+import type { Json, WireLead } from './support/wire';
 
 // The Contacts tab of the home screen and the lead picker, against the stand-in.
 
-type Page = import('@playwright/test').Page;
-
-interface WireLead {
-  LeadID: number;
-  LeadName: string | null;
-  LeadType: number | null;
-  Assignment: string | null;
-}
-
 const GREEN = 'rgb(124, 175, 66)';
 const GREY = 'rgba(0, 0, 0, 0.6)';
+const CONTACTS = 'Contacts';
+const LEADS = { path: '/v1/leads', method: 'GET' };
 
-let session: Session;
-
-test.beforeAll(async ({ backend }) => {
-  session = await demoSession(backend.url);
-});
-test.afterEach(async ({ backend }) => standin(backend.url).reset());
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const list = (page: Page) => page.getByRole('list', { name: 'Contacts' });
-const rows = (page: Page) => list(page).getByRole('listitem');
 const rowNamed = (page: Page, name: string) =>
-  rows(page).filter({ has: page.locator('.lead-row__name').getByText(name, { exact: true }) });
+  rows(page, CONTACTS).filter({ has: page.locator('.lead-row__name').getByText(name, { exact: true }) });
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search' });
-const leadReads = async (url: string) => standin(url).requests({ path: '/v1/leads', method: 'GET' });
 
 async function openContacts(page: Page): Promise<void> {
-  await useSession(page, session);
-  await page.goto('/');
-  await tab(page, 'Contacts').click();
-  await expect(rows(page).first()).toBeVisible();
+  await openHomeTab(page, 'Contacts');
+  await expect(rows(page, CONTACTS).first()).toBeVisible();
 }
 
 /** What the rendered rows show, top to bottom: "letter|name|type|colour", or "spacer". */
 function shownRows(page: Page): Promise<string[]> {
-  return list(page).evaluate((element) =>
+  return list(page, CONTACTS).evaluate((element) =>
     Array.from(element.querySelectorAll('[role="listitem"]')).map((row) => {
       if (row.querySelector('.lead-row--spacer') !== null) return 'spacer';
       const cell = row.querySelector('.side-header-list__cell')!;
@@ -57,16 +39,16 @@ function shownRows(page: Page): Promise<string[]> {
 
 test('leads are grouped by first letter with a spacer after each group, and their types coloured', async ({
   page,
-  backend,
+  control,
 }) => {
-  const body: WireLead[] = [
+  const body: Json[] = [
     { LeadID: 901, LeadName: 'beta', LeadType: 3, Assignment: null },
     { LeadID: 902, LeadName: 'Arbor', LeadType: 1, Assignment: null },
     { LeadID: 903, LeadName: 'alpha', LeadType: 2, Assignment: null },
     { LeadID: 904, LeadName: null, LeadType: 99, Assignment: null },
     { LeadID: 905, LeadName: '😀 Smile', LeadType: 1, Assignment: null },
   ];
-  await standin(backend.url).addFault({ path: '/v1/leads', method: 'GET', status: 200, body });
+  await control.addFault({ path: '/v1/leads', method: 'GET', status: 200, body });
   await openContacts(page);
   await expect
     .poll(() => shownRows(page))
@@ -86,10 +68,10 @@ test('leads are grouped by first letter with a spacer after each group, and thei
 
 test('a tap opens the lead details once, and back returns to the list without a reload', async ({
   page,
-  backend,
+  control,
 }) => {
   await openContacts(page);
-  const loads = (await leadReads(backend.url)).length;
+  const loads = await control.count(LEADS);
   await rowNamed(page, 'Apex Roofing').dblclick();
   await expect(page).toHaveURL(/\/lead_details$/);
   await expect(page.getByRole('heading', { name: 'Apex Roofing' })).toBeVisible();
@@ -97,15 +79,15 @@ test('a tap opens the lead details once, and back returns to the list without a 
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
   await expect(rowNamed(page, 'Apex Roofing')).toBeVisible();
-  expect((await leadReads(backend.url)).length).toBe(loads);
+  expect(await control.count(LEADS)).toBe(loads);
 });
 
 test('typing searches once per pause, and again for the same text after a tab round trip', async ({
   page,
-  backend,
+  control,
 }) => {
   await openContacts(page);
-  await standin(backend.url).clearRequests();
+  await control.clearRequests();
   await searchField(page).pressSequentially('ap');
   await page.waitForTimeout(400);
   const sent = page.waitForRequest((request) => request.url().includes('/v1/leads?q=ape'));
@@ -115,29 +97,34 @@ test('typing searches once per pause, and again for the same text after a tab ro
   expect(Date.now() - lastKey).toBeGreaterThanOrEqual(950);
   await expect(rowNamed(page, 'Apex Roofing')).toBeVisible();
   await page.waitForTimeout(1200);
-  expect((await leadReads(backend.url)).map((request) => request.query)).toEqual([{ q: 'ape' }]);
+  expect((await control.requests(LEADS)).map((request) => request.query)).toEqual([{ q: 'ape' }]);
 
   // The whole text deleted: a search with an empty text.
   await searchField(page).fill('');
   await expect
-    .poll(async () => (await leadReads(backend.url)).map((request) => request.query))
+    .poll(async () => (await control.requests(LEADS)).map((request) => request.query))
     .toEqual([{ q: 'ape' }, { q: '' }]);
 
   await searchField(page).fill('apex');
-  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page, CONTACTS)).toHaveCount(2);
   await expect(rowNamed(page, 'Apex Roofing')).toBeVisible();
   await tab(page, 'Dashboard').click();
   await tab(page, 'Contacts').click();
   await expect(searchField(page)).toHaveValue('');
   await expect(rowNamed(page, 'Aiden Brooks')).toBeVisible();
-  await standin(backend.url).clearRequests();
+  await control.clearRequests();
   await searchField(page).fill('apex');
-  await expect(rows(page)).toHaveCount(2);
-  expect((await leadReads(backend.url)).map((request) => request.query)).toEqual([{ q: 'apex' }]);
+  await expect(rows(page, CONTACTS)).toHaveCount(2);
+  expect((await control.requests(LEADS)).map((request) => request.query)).toEqual([{ q: 'apex' }]);
 });
 
-test('MY and the type dialog filter the loaded leads without a request', async ({ page, backend }) => {
-  const all = await standin(backend.url).api<WireLead[]>(session.answer.access_token, '/leads');
+test('MY and the type dialog filter the loaded leads without a request', async ({
+  page,
+  control,
+  session,
+  api,
+}) => {
+  const all = await api.get<WireLead[]>('/leads');
   const mine = new Set(
     all.filter((lead) => lead.Assignment === session.answer.Id).map((lead) => lead.LeadName),
   );
@@ -149,7 +136,7 @@ test('MY and the type dialog filter the loaded leads without a request', async (
   await expect(all_).toHaveAttribute('aria-pressed', 'true');
   await expect(all_).toHaveCSS('color', 'rgb(174, 224, 112)');
   await expect(my).toHaveCSS('color', 'rgba(255, 255, 255, 0.4)');
-  await standin(backend.url).clearRequests();
+  await control.clearRequests();
 
   await my.click();
   await expect(my).toHaveAttribute('aria-pressed', 'true');
@@ -175,7 +162,7 @@ test('MY and the type dialog filter the loaded leads without a request', async (
   await dialog.getByRole('button', { name: 'CANCEL' }).click();
   await expect(dialog).toBeHidden();
   expect([...new Set(await types())]).toEqual(['Client']);
-  expect(await leadReads(backend.url)).toEqual([]);
+  expect(await control.requests(LEADS)).toEqual([]);
 
   // Back on the tab after another: both filters are All again and every lead is loaded.
   await tab(page, 'Dashboard').click();
@@ -186,12 +173,12 @@ test('MY and the type dialog filter the loaded leads without a request', async (
 
 test('a swiped row deletes its lead after DELETE; CANCEL sends nothing; a refusal keeps the row', async ({
   page,
-  backend,
+  control,
+  api,
 }) => {
   await openContacts(page);
-  const control = standin(backend.url);
   const apex = rowNamed(page, 'Apex Roofing');
-  const apexId = (await control.api<WireLead[]>(session.answer.access_token, '/leads')).find(
+  const apexId = (await api.get<WireLead[]>('/leads')).find(
     (lead) => lead.LeadName === 'Apex Roofing',
   )!.LeadID;
   const deletes = async () => (await control.requests({ method: 'DELETE' })).length;
@@ -223,21 +210,20 @@ test('a swiped row deletes its lead after DELETE; CANCEL sends nothing; a refusa
   await expect(info).toContainText('The client has open estimates.');
   await info.getByRole('button', { name: 'OK' }).click();
   await expect(apex).toBeVisible();
-  expect(await leadReads(backend.url)).toEqual([]);
+  expect(await control.requests(LEADS)).toEqual([]);
 
   await swipe(page, apex, 'left');
   await apex.getByText('Delete', { exact: true }).click();
   await confirm.getByRole('button', { name: 'DELETE' }).click();
   await expect(apex).toHaveCount(0);
   expect(await control.requests({ path: `/v1/leads/${apexId}`, method: 'DELETE' })).toHaveLength(2);
-  expect((await leadReads(backend.url)).length).toBe(1);
+  expect(await control.count(LEADS)).toBe(1);
 });
 
 test('a failed load shows its message and a pull retries with the search text in force', async ({
   page,
-  backend,
+  control,
 }) => {
-  const control = standin(backend.url);
   await control.addFault({
     path: '/v1/leads',
     method: 'GET',
@@ -245,13 +231,11 @@ test('a failed load shows its message and a pull retries with the search text in
     body: { Message: 'Leads are resting.' },
     times: 1,
   });
-  await useSession(page, session);
-  await page.goto('/');
-  await tab(page, 'Contacts').click();
+  await openHomeTab(page, 'Contacts');
   const info = page.getByRole('alertdialog');
   await expect(info).toContainText('Leads are resting.');
   await info.getByRole('button', { name: 'OK' }).click();
-  await expect(rows(page)).toHaveCount(0);
+  await expect(rows(page, CONTACTS)).toHaveCount(0);
 
   const box = (await page.getByRole('toolbar', { name: 'Filters' }).boundingBox())!;
   const pull = async () =>
@@ -264,46 +248,41 @@ test('a failed load shows its message and a pull retries with the search text in
   await expect(rowNamed(page, 'Aiden Brooks')).toBeVisible();
 
   await searchField(page).fill('apex');
-  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page, CONTACTS)).toHaveCount(2);
   await control.clearRequests();
   await pull();
   await expect
-    .poll(async () => (await leadReads(backend.url)).map((request) => request.query))
+    .poll(async () => (await control.requests(LEADS)).map((request) => request.query))
     .toEqual([{ q: 'apex' }]);
   await expect(rowNamed(page, 'Apex Roofing')).toBeVisible();
 });
 
 test.describe('the lead picker of the lead field', () => {
-  let harness: Harness;
-  test.beforeAll(async ({ backend }) => {
-    harness = await buildFilesPage(backend.url);
-  });
-  test.afterAll(() => harness.close());
-
   const picker = (page: Page) => page.locator('.leads-list');
   const marked = (page: Page) =>
-    list(page)
+    list(page, CONTACTS)
       .getByRole('listitem')
       .filter({ has: page.getByLabel('Selected') });
-  const reports = (page: Page) => page.getByRole('list', { name: 'Reports' }).getByRole('listitem');
 
-  test('marks the chosen lead by id, returns a tapped one, and nothing when closed', async ({ page }) => {
-    await useSession(page, session);
-    await openFilesPage(page, harness);
+  test('marks the chosen lead by id, returns a tapped one, and nothing when closed', async ({
+    page,
+    filesPage,
+  }) => {
+    await openTestPage(page, filesPage);
     await showLeadField(page, { todoType: 1, id: -1, pickable: [], listPicker: true });
-    const field = page.getByLabel('Client/Lead Name*');
+    const leadField = field(page, 'Client/Lead Name*');
 
     // No lead chosen yet: no mark, and the first row tapped is returned.
-    await field.click();
+    await leadField.click();
     await expect(rowNamed(page, 'Beatriz Santos')).toBeVisible();
     await expect(marked(page)).toHaveCount(0);
     await rowNamed(page, 'Beatriz Santos').click();
     await expect(picker(page)).toHaveCount(0);
     await expect(reports(page)).toHaveText(['jobsite: none', 'lead: Beatriz Santos']);
-    await expect(field).toHaveValue('Beatriz Santos');
+    await expect(leadField).toHaveValue('Beatriz Santos');
 
     // The chosen lead carries the mark; tapping it keeps the picker open and returns nothing.
-    await field.click();
+    await leadField.click();
     await expect(marked(page)).toHaveText(/Beatriz Santos/);
     await page.screenshot({ path: test.info().outputPath('picker.png') });
     await rowNamed(page, 'Beatriz Santos').click();
@@ -313,16 +292,16 @@ test.describe('the lead picker of the lead field', () => {
 
     // The mark follows the lead, not its position, through a search.
     await searchField(page).fill('santos');
-    await expect(rows(page).first()).toBeVisible();
+    await expect(rows(page, CONTACTS).first()).toBeVisible();
     await expect(marked(page)).toHaveText(/Beatriz Santos/);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(picker(page)).toHaveCount(0);
     await expect(reports(page)).toHaveCount(2);
-    await expect(field).toHaveValue('Beatriz Santos');
+    await expect(leadField).toHaveValue('Beatriz Santos');
 
-    await field.click();
+    await leadField.click();
     await rowNamed(page, 'Aiden Brooks').click();
     await expect(reports(page).last()).toHaveText('lead: Aiden Brooks');
-    await expect(field).toHaveValue('Aiden Brooks');
+    await expect(leadField).toHaveValue('Aiden Brooks');
   });
 });

@@ -1,16 +1,14 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { test, expect } from './support/fixtures';
 import { storedPreferences } from './support/signIn';
-import { standin } from './support/standin';
-
-type Page = import('@playwright/test').Page;
-type Locator = import('@playwright/test').Locator;
+import type { Standin } from './support/standin';
+import { dialog, dialogButton, field } from './support/ui';
 
 async function openLogin(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
 }
-
-const field = (page: Page, name: string) => page.getByRole('textbox', { name });
 
 /** The texts of the inputs drawn in a field now: what the user sees there. */
 const shownTexts = (page: Page, name: string) =>
@@ -29,19 +27,14 @@ async function fillLogin(page: Page, username: string, password: string) {
 }
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'LOGIN' });
-const dialog = (page: Page) => page.getByRole('alertdialog');
-
-test.afterEach(async ({ backend }) => standin(backend.url).reset());
 
 /** Opens the reset screen from the login screen; the next reset is refused with `status` and `message`. */
-async function refusedReset(page: Page, url: string, status: number, message: string) {
-  const control = standin(url);
+async function refusedReset(page: Page, control: Standin, status: number, message: string) {
   await control.addFault({ path: '/v1/users/resetpassword', status, body: { Message: message }, times: 1 });
   await openLogin(page);
   await page.getByRole('button', { name: 'FORGOT PASSWORD' }).click();
   await expect(page).toHaveURL(/\/resetPassword$/);
   return {
-    control,
     email: field(page, 'Email*'),
     send: page.getByRole('button', { name: 'SEND NEW PASSWORD' }),
   };
@@ -50,7 +43,7 @@ async function refusedReset(page: Page, url: string, status: number, message: st
 /** The refusal is shown; once its dialog is closed the screen and the typed address are still there. */
 async function closeRefusal(page: Page, email: Locator, message: string) {
   await expect(dialog(page)).toContainText(message);
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(dialog(page)).toBeHidden();
   await expect(page).toHaveURL(/\/resetPassword$/);
   await expect(email).toHaveValue('jane@example.com');
@@ -58,9 +51,9 @@ async function closeRefusal(page: Page, email: Locator, message: string) {
 
 test('the button needs a user name and four password characters; a wrong password shows the backend text', async ({
   page,
-  backend,
+  control,
 }) => {
-  const demo = await standin(backend.url).demo();
+  const demo = await control.demo();
   await openLogin(page);
   await expect(loginButton(page)).toBeDisabled();
   await fillLogin(page, demo.username, 'abc');
@@ -68,7 +61,7 @@ test('the button needs a user name and four password characters; a wrong passwor
   await fillLogin(page, demo.username, 'abcd');
   await loginButton(page).click();
   await expect(dialog(page)).toContainText('The user name or password is incorrect.');
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(dialog(page)).toBeHidden();
   await expect(page).toHaveURL(/\/login$/);
   // Both fields keep their text, and the user sees it, also at once after tapping a field again.
@@ -97,21 +90,21 @@ test('from the keyboard, Enter on the eye button shows and hides the password', 
 test('offline, signing in shows "No internet connection" and sends nothing', async ({
   page,
   context,
-  backend,
+  control,
 }) => {
-  const demo = await standin(backend.url).demo();
+  const demo = await control.demo();
   await openLogin(page);
   await fillLogin(page, demo.username, demo.password);
   await context.setOffline(true);
   // Earlier tests of this worker may have signed in on the same stand-in.
-  await standin(backend.url).clearRequests();
+  await control.clearRequests();
   await loginButton(page).click();
   await expect(dialog(page)).toContainText('No internet connection');
-  expect(await standin(backend.url).requests({ path: '/token' })).toEqual([]);
+  expect(await control.requests({ path: '/token' })).toEqual([]);
 });
 
-test('credentials are kept for a silent sign-in only with remember-me on', async ({ page, backend }) => {
-  const demo = await standin(backend.url).demo();
+test('credentials are kept for a silent sign-in only with remember-me on', async ({ page, control }) => {
+  const demo = await control.demo();
   await openLogin(page);
   await fillLogin(page, demo.username, demo.password);
   await loginButton(page).click();
@@ -139,14 +132,9 @@ test('credentials are kept for a silent sign-in only with remember-me on', async
 
 test('password reset: a refusal keeps the screen and the address, a success returns to login', async ({
   page,
-  backend,
+  control,
 }) => {
-  const { control, email, send } = await refusedReset(
-    page,
-    backend.url,
-    400,
-    'No account uses this address.',
-  );
+  const { email, send } = await refusedReset(page, control, 400, 'No account uses this address.');
   await email.fill('jane@example');
   await expect(send).toBeDisabled();
   await email.fill('jane@example.com');
@@ -157,7 +145,7 @@ test('password reset: a refusal keeps the screen and the address, a success retu
   await expect(dialog(page)).toContainText(
     'An email has been sent to your email address with further instructions',
   );
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/login$/);
   const sent = await control.requests({ path: '/v1/users/resetpassword' });
   expect(sent.map((request) => request.body)).toEqual([
@@ -168,9 +156,8 @@ test('password reset: a refusal keeps the screen and the address, a success retu
 
 test('a sign-in answer without a token is a failure, and the token request carries no token', async ({
   page,
-  backend,
+  control,
 }) => {
-  const control = standin(backend.url);
   const demo = await control.demo();
   const granted = await control.signIn();
   await control.addFault({
@@ -184,7 +171,7 @@ test('a sign-in answer without a token is a failure, and the token request carri
   await control.clearRequests();
   await loginButton(page).click();
   await expect(dialog(page)).toContainText('Unexpected error');
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page).toHaveURL(/\/login$/);
   expect(await storedPreferences(page)).not.toHaveProperty('token');
 
@@ -201,14 +188,9 @@ test('a sign-in answer without a token is a failure, and the token request carri
 
 test('password reset: a 401 is a failure like any other, shown with the address kept', async ({
   page,
-  backend,
+  control,
 }) => {
-  const { control, email, send } = await refusedReset(
-    page,
-    backend.url,
-    401,
-    'Password resets are switched off.',
-  );
+  const { email, send } = await refusedReset(page, control, 401, 'Password resets are switched off.');
   await email.fill('jane@example.com');
   await send.click();
   await closeRefusal(page, email, 'Password resets are switched off.');

@@ -1,22 +1,16 @@
 import { test, expect } from './support/fixtures';
-import { buildHarness, type Harness } from './support/harness';
+import { callPage, openTestPage } from './support/testPages';
 
 // The editor kit's picker field, on a page of its own: a day field that opens the picker dialog.
-let harness: Harness;
 
-test.beforeAll(async () => {
-  harness = await buildHarness(`import '@/../tests/support/pages/pickerField';`);
-});
-
-test.afterAll(async () => {
-  await harness.close();
-});
-
-test('opens on a tap, Enter or Space, never on focus alone, and takes the focus back', async ({ page }) => {
-  await page.goto(harness.url);
+test('opens on a tap, Enter or Space, never on focus alone, and takes the focus back', async ({
+  page,
+  pickerFieldPage,
+}) => {
+  await openTestPage(page, pickerFieldPage);
   const field = page.getByRole('textbox', { name: 'Day' });
   const picker = page.locator('ion-datetime');
-  const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened.length);
+  const opened = () => callPage<number>(page, 'opened');
   const cancel = async () => {
     await page.getByRole('button', { name: 'CANCEL' }).click();
     await expect(picker).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { buildHarness, type Harness } from './support/harness';
+import { callPage, waitForTestPage } from './support/testPages';
 
 // The web adapters of the preferences store, the secure key store, the network check and the
 // worker decoder, in a real browser, on a page built around them.
@@ -21,7 +22,7 @@ async function storage() {
 }
 
 Object.assign(window, {
-  harness: {
+  testPage: {
     online: () => checkInternetConnection(),
     async ping() {
       const api = new Api(await storage(), { origin: location.origin, tokenExpired: new ReplayingSubject(), session: new ApiSession() });
@@ -43,16 +44,6 @@ Object.assign(window, {
 });
 `;
 
-type Page = import('@playwright/test').Page;
-const call = (page: Page, name: string, arg?: unknown) =>
-  page.evaluate(
-    ([fn, value]) =>
-      (window as unknown as { harness: Record<string, (v: unknown) => Promise<unknown>> }).harness[
-        fn as string
-      ]!(value),
-    [name, arg] as const,
-  );
-
 let harness: Harness;
 
 test.beforeAll(async () => {
@@ -66,7 +57,7 @@ test.afterAll(() => harness.close());
 
 test.beforeEach(async ({ page }) => {
   await page.goto(harness.url);
-  await page.waitForFunction(() => 'harness' in window);
+  await waitForTestPage(page);
 });
 
 test('offline, the backend client sends nothing and reports "No internet connection"', async ({
@@ -74,34 +65,34 @@ test('offline, the backend client sends nothing and reports "No internet connect
   context,
 }) => {
   await context.setOffline(true);
-  expect(await call(page, 'online')).toBe(false);
-  expect(await call(page, 'ping')).toEqual({ message: 'No internet connection' });
+  expect(await callPage(page, 'online')).toBe(false);
+  expect(await callPage(page, 'ping')).toEqual({ message: 'No internet connection' });
   expect(harness.requests.filter((path) => path.startsWith('/v1/'))).toEqual([]);
 
   await context.setOffline(false);
-  expect(await call(page, 'ping')).toEqual({ data: { pong: true } });
+  expect(await callPage(page, 'ping')).toEqual({ data: { pong: true } });
 });
 
 test('credentials encrypted before a reload decrypt after it, under a key the page cannot read', async ({
   page,
 }) => {
-  const hex = (await call(page, 'encrypt', 'pässword')) as string;
+  const hex = (await callPage(page, 'encrypt', 'pässword')) as string;
   expect(hex).toMatch(/^[0-9a-f]{64}$/);
   await page.reload();
-  await page.waitForFunction(() => 'harness' in window);
-  expect(await call(page, 'decrypt', hex)).toBe('pässword');
-  expect(await call(page, 'keyExtractable')).toBe(false);
+  await waitForTestPage(page);
+  expect(await callPage(page, 'decrypt', hex)).toBe('pässword');
+  expect(await callPage(page, 'keyExtractable')).toBe(false);
 });
 
 test('the sign-in data survive a reload, kept by the preferences store', async ({ page }) => {
-  await call(page, 'writeToken', 'abc');
+  await callPage(page, 'writeToken', 'abc');
   await page.reload();
-  await page.waitForFunction(() => 'harness' in window);
-  expect(await call(page, 'readToken')).toBe('abc');
+  await waitForTestPage(page);
+  expect(await callPage(page, 'readToken')).toBe('abc');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('abc');
 });
 
 test('the worker decoder decodes on a worker of its own', async ({ page }) => {
-  expect(await call(page, 'decodeOnWorker', '[{"Id":1,"Name":"Zoë"}]')).toEqual([{ Id: 1, Name: 'Zoë' }]);
+  expect(await callPage(page, 'decodeOnWorker', '[{"Id":1,"Name":"Zoë"}]')).toEqual([{ Id: 1, Name: 'Zoë' }]);
   expect(harness.requests.some((path) => /jsonWorker\.worker.*\.js$/.test(path))).toBe(true);
 });

@@ -1,31 +1,18 @@
-import { buildFilesPage, openFilesPage, showRequestFiles } from './support/filesPage';
-import { test, expect } from './support/fixtures';
-import type { Harness } from './support/harness';
+import type { Page } from '@playwright/test';
+
+import { reports, showRequestFiles } from './support/filesPage';
+import { test, expect } from './support/signedIn';
+import type { Session } from './support/signIn';
 import { png } from './support/png';
-import { openFromDashboard, pull } from './support/requestJourneys';
+import type { Standin } from './support/standin';
+import { openTestPage } from './support/testPages';
 import { addTodo } from './support/todos';
-import { demoSession, useSession, type Session } from './support/signIn';
-import { standin } from './support/standin';
+import { pull } from './support/touch';
+import { closeDialog, openFromDashboard, rows } from './support/ui';
+import type { WireAttachment } from './support/wire';
 
 // The files of a request against the stand-in: the FILES page of a request's details, opened from
 // the dashboard, and the view under an owner on the test page of the file widgets.
-
-type Page = import('@playwright/test').Page;
-
-interface WireAttachment {
-  Id: number;
-  FileUri: string;
-  Filename: string;
-  FileType: string;
-  IsCustomerAttachment: boolean;
-}
-
-let session: Session;
-
-test.beforeAll(async ({ backend }) => {
-  session = await demoSession(backend.url);
-});
-test.afterEach(async ({ backend }) => standin(backend.url).reset());
 
 /** The smallest PNG there is: one transparent pixel. */
 const PIXEL = Buffer.from(
@@ -36,6 +23,7 @@ const PIXEL = Buffer.from(
 /** Uploads a file to the request as the app does: one multipart part "file". */
 async function upload(
   url: string,
+  session: Session,
   todoId: number,
   name: string,
   bytes: Buffer = PIXEL,
@@ -52,48 +40,40 @@ async function upload(
 }
 
 async function openFiles(page: Page, notes: string): Promise<void> {
-  await openFromDashboard(page, session, notes);
+  await openFromDashboard(page, notes);
   await page.getByRole('tab', { name: 'FILES' }).click();
 }
 
-const files = (page: Page) => page.getByRole('list', { name: 'Files' }).getByRole('listitem');
 const attachLink = (page: Page) => page.getByRole('button', { name: 'ATTACH FILES' });
 
 /** Pulls the list down and waits until the stand-in has been asked for it once more. */
-async function pullFiles(page: Page, url: string, path: string): Promise<void> {
-  const reads = async () => (await standin(url).requests({ path, method: 'GET' })).length;
-  const before = await reads();
+async function pullFiles(page: Page, control: Standin, path: string): Promise<void> {
+  const before = await control.count({ path, method: 'GET' });
   await pull(page, page.getByRole('list', { name: 'Files' }));
-  await expect.poll(reads).toBe(before + 1);
-}
-
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const alert = page.getByRole('alertdialog', { name: text });
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toBeHidden();
+  await expect.poll(() => control.count({ path, method: 'GET' })).toBe(before + 1);
 }
 
 test('files of a request: read once, delete after asking, a refused delete and a failed read are told once', async ({
   page,
   backend,
+  control,
+  session,
 }) => {
-  const control = standin(backend.url);
   const id = await addTodo(backend.url, session, 'Replace the gutter', { TodoType: 2 });
-  const older = await upload(backend.url, id, 'gutter before.png');
-  await upload(backend.url, id, 'gutter after.png');
+  const older = await upload(backend.url, session, id, 'gutter before.png');
+  await upload(backend.url, session, id, 'gutter after.png');
   const path = `/v1/todos/${id}/attachments`;
   await control.clearRequests();
   await openFiles(page, 'Replace the gutter');
 
   // One read; the header names the list and offers to attach; no sizes, no edit buttons.
-  await expect(files(page)).toHaveCount(2);
+  await expect(rows(page, 'Files')).toHaveCount(2);
   await expect(page.locator('.request-attachments__header')).toContainText('FILES');
   await expect(attachLink(page)).toBeVisible();
   await expect(page.getByRole('list', { name: 'Files' }).getByRole('button', { name: 'Edit' })).toHaveCount(
     0,
   );
-  await expect(files(page).first().getByRole('button', { name: 'Download' })).toBeVisible();
+  await expect(rows(page, 'Files').first().getByRole('button', { name: 'Download' })).toBeVisible();
   expect(await control.requests({ path, method: 'GET' })).toHaveLength(1);
 
   // Delete asks first: CANCEL keeps the file, OK deletes it and reads the list again.
@@ -102,13 +82,13 @@ test('files of a request: read once, delete after asking, a refused delete and a
   const confirm = page.getByRole('alertdialog', { name: 'Are you sure you want to delete the attachment?' });
   await confirm.getByRole('button', { name: 'CANCEL' }).click();
   await expect(confirm).toBeHidden();
-  await expect(files(page)).toHaveCount(2);
+  await expect(rows(page, 'Files')).toHaveCount(2);
   expect(await control.requests({ method: 'DELETE' })).toHaveLength(0);
 
   await row.getByRole('button', { name: 'Delete' }).click();
   await confirm.getByRole('button', { name: 'OK' }).click();
   await expect(row).toHaveCount(0);
-  await expect(files(page)).toHaveCount(1);
+  await expect(rows(page, 'Files')).toHaveCount(1);
   expect((await control.requests({ method: 'DELETE' })).map((entry) => entry.path)).toEqual([
     `${path}/${older.Id}`,
   ]);
@@ -123,13 +103,13 @@ test('files of a request: read once, delete after asking, a refused delete and a
   await expect(page.locator('.ion-page.file-create:not(.ion-page-invisible)')).toBeVisible();
   const readsBefore = (await control.requests({ path, method: 'GET' })).length;
   await page.getByRole('button', { name: 'SAVE' }).click();
-  await closeAlert(page, 'Saved successfully');
+  await closeDialog(page, 'Saved successfully');
   await expect(page.locator('.ion-page.file-create')).toHaveCount(0);
-  await expect(files(page)).toHaveCount(2);
+  await expect(rows(page, 'Files')).toHaveCount(2);
   const [post] = await control.requests({ path, method: 'POST' });
   expect(post?.body).toMatchObject({ parts: [{ name: 'file' }] });
   expect((await control.requests({ path, method: 'GET' })).length).toBeGreaterThan(readsBefore);
-  const newest = files(page).first();
+  const newest = rows(page, 'Files').first();
   await expect(newest).toHaveAttribute('aria-label', /\.jpe?g$/);
 
   // A refused delete shows the backend's message; the file stays.
@@ -142,7 +122,7 @@ test('files of a request: read once, delete after asking, a refused delete and a
   const last = page.getByRole('listitem', { name: 'gutter after.png' });
   await last.getByRole('button', { name: 'Delete' }).click();
   await confirm.getByRole('button', { name: 'OK' }).click();
-  await closeAlert(page, 'Files of a closed request stay.');
+  await closeDialog(page, 'Files of a closed request stay.');
   await expect(last).toBeVisible();
 
   // A failed read is told once and not repeated on its own; the rows shown stay.
@@ -153,8 +133,8 @@ test('files of a request: read once, delete after asking, a refused delete and a
     body: { Message: 'The file store is asleep.' },
   });
   const reads = (await control.requests({ path, method: 'GET' })).length;
-  await pullFiles(page, backend.url, path);
-  await closeAlert(page, 'The file store is asleep.');
+  await pullFiles(page, control, path);
+  await closeDialog(page, 'The file store is asleep.');
   await page.waitForTimeout(500);
   expect(await control.requests({ path, method: 'GET' })).toHaveLength(reads + 1);
   await expect(last).toBeVisible();
@@ -163,10 +143,11 @@ test('files of a request: read once, delete after asking, a refused delete and a
 test('the cap of ten files, customer files without delete, downloads and the attach sheet', async ({
   page,
   backend,
+  control,
+  session,
 }) => {
-  const control = standin(backend.url);
   const id = await addTodo(backend.url, session, 'Paint the fence', { TodoType: 2 });
-  const photo = await upload(backend.url, id, 'fence.png');
+  const photo = await upload(backend.url, session, id, 'fence.png');
   const path = `/v1/todos/${id}/attachments`;
   const listOf = (count: number) =>
     Array.from({ length: count }, (_, n) => ({
@@ -180,7 +161,7 @@ test('the cap of ten files, customer files without delete, downloads and the att
   // Ten files: no attach link; the customer's file offers only its download.
   const ten = await control.addFault({ path, method: 'GET', status: 200, body: listOf(10) });
   await openFiles(page, 'Paint the fence');
-  await expect(files(page)).toHaveCount(10);
+  await expect(rows(page, 'Files')).toHaveCount(10);
   await expect(attachLink(page)).toHaveCount(0);
   const customers = page.getByRole('listitem', { name: 'fence 0.png' });
   await expect(customers.getByRole('button', { name: 'Download' })).toBeVisible();
@@ -193,17 +174,17 @@ test('the cap of ten files, customer files without delete, downloads and the att
   // Nine files: the link is back.
   await control.removeFault(ten);
   await control.addFault({ path, method: 'GET', status: 200, body: listOf(9), times: 1 });
-  await pullFiles(page, backend.url, path);
-  await expect(files(page)).toHaveCount(9);
+  await pullFiles(page, control, path);
+  await expect(rows(page, 'Files')).toHaveCount(9);
   await expect(attachLink(page)).toBeVisible();
 
   // A picture is saved under its name; an address that is not http(s) fails with a message.
-  await pullFiles(page, backend.url, path);
-  await expect(files(page)).toHaveCount(1);
+  await pullFiles(page, control, path);
+  await expect(rows(page, 'Files')).toHaveCount(1);
   const saved = page.waitForEvent('download');
   await page.getByRole('listitem', { name: 'fence.png' }).getByRole('button', { name: 'Download' }).click();
   expect((await saved).suggestedFilename()).toBe('fence.png');
-  await closeAlert(page, 'File fence.png is downloaded');
+  await closeDialog(page, 'File fence.png is downloaded');
 
   await control.addFault({
     path,
@@ -212,10 +193,10 @@ test('the cap of ten files, customer files without delete, downloads and the att
     body: [{ ...photo, FileUri: 'file:///etc/passwd' }],
     times: 1,
   });
-  await pullFiles(page, backend.url, path);
-  await expect(files(page)).toHaveCount(1);
+  await pullFiles(page, control, path);
+  await expect(rows(page, 'Files')).toHaveCount(1);
   await page.getByRole('listitem', { name: 'fence.png' }).getByRole('button', { name: 'Download' }).click();
-  await closeAlert(page, 'Error during downloading file.');
+  await closeDialog(page, 'Error during downloading file.');
 
   // The attach sheet offers pictures only.
   await page.screenshot({ path: test.info().outputPath('one-file.png') });
@@ -228,28 +209,21 @@ test('the cap of ten files, customer files without delete, downloads and the att
 });
 
 test.describe('under an owner on the test page of the file widgets', () => {
-  let harness: Harness;
-  test.beforeAll(async ({ backend }) => {
-    harness = await buildFilesPage(backend.url);
-  });
-  test.afterAll(() => harness.close());
-
-  const reports = (page: Page) => page.getByRole('list', { name: 'Reports' }).getByRole('listitem');
-
   test('the owner is told when the view turns busy and idle; a view closed during a read shows nothing', async ({
     page,
     backend,
+    control,
+    session,
+    filesPage,
   }) => {
-    const control = standin(backend.url);
     const id = await addTodo(backend.url, session, 'Seal the driveway', { TodoType: 2 });
-    await upload(backend.url, id, 'driveway.png');
+    await upload(backend.url, session, id, 'driveway.png');
     const path = `/v1/todos/${id}/attachments`;
-    await useSession(page, session);
-    await openFilesPage(page, harness);
+    await openTestPage(page, filesPage);
 
     // The first read, then a download: each run is reported from its start to its end.
     await showRequestFiles(page, id);
-    await expect(files(page)).toHaveCount(1);
+    await expect(rows(page, 'Files')).toHaveCount(1);
     await expect(reports(page)).toHaveText(['statistics', 'busy: true', 'busy: false']);
     const saved = page.waitForEvent('download');
     await page
@@ -257,7 +231,7 @@ test.describe('under an owner on the test page of the file widgets', () => {
       .getByRole('button', { name: 'Download' })
       .click();
     expect((await saved).suggestedFilename()).toBe('driveway.png');
-    await closeAlert(page, 'File driveway.png is downloaded');
+    await closeDialog(page, 'File driveway.png is downloaded');
     await expect(reports(page)).toHaveText([
       'statistics',
       'busy: true',
@@ -276,7 +250,7 @@ test.describe('under an owner on the test page of the file widgets', () => {
     await expect(page.getByRole('heading', { name: 'Editor /request_file_create' })).toBeVisible();
     await expect(page.getByText(`Owner: {"requestId":${id}}`)).toBeVisible();
     await page.getByRole('button', { name: 'Saved' }).click();
-    await expect(files(page)).toHaveCount(1);
+    await expect(rows(page, 'Files')).toHaveCount(1);
 
     // Closed while its read runs: the late failure shows no message and the owner hears nothing more.
     await control.addFault({
@@ -297,7 +271,7 @@ test.describe('under an owner on the test page of the file widgets', () => {
 
     // The next view starts empty and reads again.
     await showRequestFiles(page, id);
-    await expect(files(page)).toHaveCount(1);
+    await expect(rows(page, 'Files')).toHaveCount(1);
     await expect(reports(page)).toHaveText(['statistics', 'busy: true', 'busy: false']);
   });
 });

@@ -1,29 +1,24 @@
-import { test, expect } from './support/fixtures';
-import { api, openFromDashboard, pull } from './support/requestJourneys';
+import type { Page } from '@playwright/test';
+
+import { test, expect } from './support/signedIn';
 import { addTodo } from './support/todos';
-import { demoSession, type Session } from './support/signIn';
-import { standin } from './support/standin';
-
-type Page = import('@playwright/test').Page;
-
-let session: Session;
-
-test.beforeAll(async ({ backend }) => {
-  session = await demoSession(backend.url);
-});
-test.afterEach(async ({ backend }) => standin(backend.url).reset());
+import { pull } from './support/touch';
+import { dialogButton, openFromDashboard } from './support/ui';
 
 const comment = (page: Page, text: string) => page.locator('.request-comment').filter({ hasText: text });
 
 test('comments of a request: the list with authors, add, a draft kept over a pull, edit, refused edit, delete', async ({
   page,
   backend,
+  control,
+  session,
+  api,
 }) => {
   const id = await addTodo(backend.url, session, 'Fix the porch steps', { TodoType: 2 });
-  const mine = await api<{ Id: number }>(session, backend.url, 'POST', `/todos/${id}/comments`, {
+  const mine = await api.call<{ Id: number }>('POST', `/todos/${id}/comments`, {
     Message: 'Ordered the lumber',
   });
-  await openFromDashboard(page, session, 'Fix the porch steps');
+  await openFromDashboard(page, 'Fix the porch steps');
   await page.getByRole('tab', { name: 'COMMENTS' }).click();
 
   const own = page.locator(`[data-comment-id="${mine.Id}"]`);
@@ -34,10 +29,10 @@ test('comments of a request: the list with authors, add, a draft kept over a pul
   const add = page.getByRole('button', { name: 'ADD COMMENT' });
   await expect(add).toBeDisabled();
   await page.getByRole('textbox', { name: 'New Comment' }).fill('Steps need a new stringer');
-  await standin(backend.url).clearRequests();
+  await control.clearRequests();
   await add.click();
   await expect(comment(page, 'Steps need a new stringer')).toBeVisible();
-  const [post] = await standin(backend.url).requests({ path: `/v1/todos/${id}/comments`, method: 'POST' });
+  const [post] = await control.requests({ path: `/v1/todos/${id}/comments`, method: 'POST' });
   expect(Object.keys(post?.body as object)).toEqual([
     'DateTime',
     'CreatedBy',
@@ -49,14 +44,10 @@ test('comments of a request: the list with authors, add, a draft kept over a pul
 
   // A draft survives a refresh of the list.
   await page.getByRole('textbox', { name: 'New Comment' }).fill('Half typed');
-  const reads = (await standin(backend.url).requests({ path: `/v1/todos/${id}/comments`, method: 'GET' }))
-    .length;
+  const reads = (await control.requests({ path: `/v1/todos/${id}/comments`, method: 'GET' })).length;
   await pull(page, page.locator('.comments-tab__title'));
   await expect
-    .poll(
-      async () =>
-        (await standin(backend.url).requests({ path: `/v1/todos/${id}/comments`, method: 'GET' })).length,
-    )
+    .poll(async () => (await control.requests({ path: `/v1/todos/${id}/comments`, method: 'GET' })).length)
     .toBeGreaterThan(reads);
   await expect(page.getByRole('textbox', { name: 'New Comment' })).toHaveValue('Half typed');
 
@@ -70,7 +61,7 @@ test('comments of a request: the list with authors, add, a draft kept over a pul
   await expect(page.getByRole('textbox', { name: 'Edit Comment' })).toHaveCount(0);
 
   // A refused edit keeps the shown text and shows the backend's message.
-  await standin(backend.url).addFault({
+  await control.addFault({
     path: `/v1/todos/${id}/comments/${mine.Id}`,
     method: 'PUT',
     status: 403,
@@ -81,7 +72,7 @@ test('comments of a request: the list with authors, add, a draft kept over a pul
   await edited.getByRole('textbox', { name: 'Edit Comment' }).fill('Never sent');
   await edited.getByRole('button', { name: 'SAVE' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('The time to edit this comment is over.');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await edited.getByRole('button', { name: 'CANCEL' }).click();
   await expect(comment(page, 'Ordered the lumber and screws')).toBeVisible();
   await expect(comment(page, 'Never sent')).toHaveCount(0);
@@ -98,9 +89,11 @@ test('comments of a request: the list with authors, add, a draft kept over a pul
 test('send to calendar: the picked date, time and reminder go in one POST; a double tap sends one', async ({
   page,
   backend,
+  control,
+  session,
 }) => {
   const id = await addTodo(backend.url, session, 'Call the roofer back');
-  await openFromDashboard(page, session, 'Call the roofer back');
+  await openFromDashboard(page, 'Call the roofer back');
   await page.getByRole('button', { name: 'SEND TO CALENDAR' }).click();
   await expect(page.locator('.ion-page.send-to-calendar:not(.ion-page-invisible)')).toBeVisible();
   await expect(page.getByText('Create Reminder')).toBeVisible();
@@ -136,14 +129,14 @@ test('send to calendar: the picked date, time and reminder go in one POST; a dou
   await page.getByRole('option', { name: '1 week' }).click();
   await expect(page.getByRole('button', { name: 'Reminder: 1 week' })).toBeVisible();
 
-  await standin(backend.url).addFault({
+  await control.addFault({
     path: `/v1/todos/${id}/sendtocalendar`,
     method: 'POST',
     delayMs: 500,
   });
   await save.dblclick();
   await expect(page.getByRole('alertdialog')).toContainText('Successfully sent');
-  const posts = await standin(backend.url).requests({
+  const posts = await control.requests({
     path: `/v1/todos/${id}/sendtocalendar`,
     method: 'POST',
   });
@@ -154,7 +147,7 @@ test('send to calendar: the picked date, time and reminder go in one POST; a dou
     Date: `${day}T14:30:00.000`,
     ReminderMinutes: 10080,
   });
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   await expect(page.locator('.ion-page.send-to-calendar')).toHaveCount(0);
   await expect(page.locator('.ion-page.todo-details:not(.ion-page-invisible)')).toBeVisible();
 });

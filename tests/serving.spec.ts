@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect } from './support/fixtures';
-import { standin } from './support/standin';
 
 /** Every policy violation and console error of the page, from its first script on. */
 async function watchPolicy(page: Page): Promise<string[]> {
@@ -49,10 +48,10 @@ test('the page comes compressed, revalidated and under its policy; its assets ar
 
 test('the app signs in, shows the dashboard and the terms without breaking its policy', async ({
   page,
-  backend,
+  control,
 }) => {
   const problems = await watchPolicy(page);
-  const demo = await standin(backend.url).demo();
+  const demo = await control.demo();
   await page.goto('/');
   await page.getByRole('textbox', { name: 'Username*', disabled: false }).fill(demo.username);
   await page.getByRole('textbox', { name: 'Password*', disabled: false }).fill(demo.password);

@@ -1,58 +1,46 @@
-import { test, expect } from './support/fixtures';
-import { demoSession, useSession, type Session } from './support/signIn';
-import { standin } from './support/standin';
+import type { Page } from '@playwright/test';
+
+import { test, expect } from './support/signedIn';
+import type { Session, UserApi } from './support/signIn';
+import type { Standin } from './support/standin';
 import { addTodo, confirmDelete, dismissMessage, refuseOnce } from './support/todos';
+import { openDashboard, openHomeTab, openLead, rowWith, tab } from './support/ui';
+import type { StoredLead, WireLead } from './support/wire';
 
 // The details of a to-do or request opened from the To-Dos tab and from the dashboard: fields,
 // status chips, completion and delete against the stand-in; and a lead's To-Dos tab.
 
-type Page = import('@playwright/test').Page;
-
-interface WireLead {
-  LeadID: number;
-  LeadName: string;
-  Jobsites: { Id: number; JobsiteName: string }[];
-  Todos: { TodoType: number; Status: number }[];
-}
-
-let session: Session;
-let lead: WireLead;
+let lead: StoredLead;
 
 /** Every stored lead with its jobsites and to-dos. */
-async function allLeads(url: string): Promise<WireLead[]> {
-  const leads = await standin(url).api<{ LeadID: number }[]>(session.answer.access_token, '/leads');
-  return (await Promise.all(leads.map(({ LeadID }) => standin(url).lead(LeadID)))) as unknown as WireLead[];
+async function allLeads(api: UserApi, control: Standin): Promise<StoredLead[]> {
+  const leads = await api.get<WireLead[]>('/leads');
+  return (await Promise.all(leads.map(({ LeadID }) => control.lead(LeadID)))) as unknown as StoredLead[];
 }
 
-test.beforeAll(async ({ backend }) => {
-  session = await demoSession(backend.url);
-  lead = (await allLeads(backend.url)).find((item) => item.Jobsites.length > 0)!;
+test.beforeEach(async ({ api, control }) => {
+  lead = (await allLeads(api, control)).find((item) => item.Jobsites.length > 0)!;
 });
-test.afterEach(async ({ backend }) => standin(backend.url).reset());
 
-const me = () => `${session.answer.Firstname} ${session.answer.Lastname}`;
+const me = ({ answer }: Session) => `${answer.Firstname} ${answer.Lastname}`;
 const chip = (page: Page, name: string) =>
   page.getByRole('group', { name: 'Status' }).getByRole('button', { name, exact: true });
-const field = (page: Page, label: string) =>
+/** A shown value of the details, by the label above it. */
+const detail = (page: Page, label: string) =>
   page
     .locator('.todo-tab__label', { hasText: new RegExp(`^${label}$`) })
     .locator('xpath=following-sibling::*[1]');
 
-async function openHome(page: Page): Promise<void> {
-  await useSession(page, session);
-  await page.goto('/');
-  await expect(page.getByRole('list', { name: 'To-Do' }).getByRole('listitem').first()).toBeVisible();
-}
-
 async function openFromTodos(page: Page, notes: string): Promise<void> {
-  await openHome(page);
-  await page.getByRole('tab', { name: 'To-Dos' }).click();
-  await page.getByRole('list', { name: 'To-Dos' }).getByRole('listitem').filter({ hasText: notes }).click();
+  await openDashboard(page);
+  await tab(page, 'To-Dos').click();
+  await rowWith(page, 'To-Dos', notes).click();
 }
 
 test('a to-do from the To-Dos tab shows its header and fields, and Delete for its creator', async ({
   page,
   backend,
+  session,
 }) => {
   await addTodo(backend.url, session, 'Order the skylight', {
     LeadId: lead.LeadID,
@@ -68,14 +56,14 @@ test('a to-do from the To-Dos tab shows its header and fields, and Delete for it
   await expect(page.getByRole('button', { name: 'Mark as completed' })).toBeEnabled();
 
   const expected: [string, string | RegExp][] = [
-    ['Assigned to', me()],
+    ['Assigned to', me(session)],
     ['Due Date', /^[A-Z][a-z]{2}\/\d{1,2}\/\d{4}$/],
     ['Priority', 'Urgent'],
     ['Notes', 'Order the skylight'],
     ['Instructions', 'Measure twice.'],
-    ['Created by', me()],
+    ['Created by', me(session)],
   ];
-  for (const [label, value] of expected) await expect(field(page, label)).toHaveText(value);
+  for (const [label, value] of expected) await expect(detail(page, label)).toHaveText(value);
   // A to-do shows neither its jobsite nor internal notes, nor a tab bar.
   for (const absent of ['Jobsite', 'Internal Notes', 'Task Name']) {
     await expect(page.locator('.todo-tab__label', { hasText: new RegExp(`^${absent}$`) })).toHaveCount(0);
@@ -94,6 +82,8 @@ test('a to-do from the To-Dos tab shows its header and fields, and Delete for it
 test('a request from the dashboard: its tabs, a refused chip keeps the old status, an accepted one writes its wire value', async ({
   page,
   backend,
+  control,
+  session,
 }) => {
   const id = await addTodo(backend.url, session, 'Leaking gutter', {
     TodoType: 2,
@@ -101,7 +91,7 @@ test('a request from the dashboard: its tabs, a refused chip keeps the old statu
     JobsiteId: lead.Jobsites[0]!.Id,
     Instructions: 'Ladder needed.',
   });
-  await openHome(page);
+  await openDashboard(page);
   await page
     .getByRole('list', { name: 'To-Do' })
     .getByRole('listitem')
@@ -115,7 +105,7 @@ test('a request from the dashboard: its tabs, a refused chip keeps the old statu
     ['Special Instructions', 'Ladder needed.'],
     ['Internal Notes', ''],
   ];
-  for (const [label, value] of expected) await expect(field(page, label)).toHaveText(value);
+  for (const [label, value] of expected) await expect(detail(page, label)).toHaveText(value);
   // A request is never deleted here, not even by its creator.
   await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
 
@@ -124,16 +114,16 @@ test('a request from the dashboard: its tabs, a refused chip keeps the old statu
   await dismissMessage(page, 'The request is locked.');
   await expect(chip(page, 'Pending')).toHaveAttribute('aria-pressed', 'true');
   await expect(chip(page, 'Accepted')).toHaveAttribute('aria-pressed', 'false');
-  expect((await standin(backend.url).todo(id))['Status']).toBe(0);
+  expect((await control.todo(id))['Status']).toBe(0);
 
   await chip(page, 'Under Review').click();
   await expect(chip(page, 'Under Review')).toHaveAttribute('aria-pressed', 'true');
-  expect((await standin(backend.url).todo(id))['Status']).toBe(1);
+  expect((await control.todo(id))['Status']).toBe(1);
 
   await page.getByRole('button', { name: 'Mark as completed' }).click();
   await expect(chip(page, 'Completed')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: 'Mark as completed' })).toBeDisabled();
-  const puts = await standin(backend.url).requests({ path: `/v1/todos/${id}`, method: 'PUT' });
+  const puts = await control.requests({ path: `/v1/todos/${id}`, method: 'PUT' });
   expect(puts.map((put) => (put.body as { Status: number }).Status)).toEqual([2, 1, 4]);
 
   // The dashboard was told: back on it, the completed request is gone.
@@ -146,6 +136,8 @@ test('a request from the dashboard: its tabs, a refused chip keeps the old statu
 test('delete from the details: a refusal keeps the screen open, a success closes it and the list reloads', async ({
   page,
   backend,
+  control,
+  session,
 }) => {
   const id = await addTodo(backend.url, session, 'Order the skylight');
   await openFromTodos(page, 'Order the skylight');
@@ -164,17 +156,19 @@ test('delete from the details: a refusal keeps the screen open, a success closes
   const list = page.getByRole('list', { name: 'To-Dos' });
   await expect(list).toBeVisible();
   await expect(list.getByRole('listitem').filter({ hasText: 'Order the skylight' })).toHaveCount(0);
-  expect(await standin(backend.url).requests({ path: `/v1/todos/${id}`, method: 'DELETE' })).toHaveLength(2);
+  expect(await control.requests({ path: `/v1/todos/${id}`, method: 'DELETE' })).toHaveLength(2);
 });
 
 test("a late answer for the to-do left before never shows in the next one's details", async ({
   page,
   backend,
+  control,
+  session,
 }) => {
   const first = await addTodo(backend.url, session, 'Order the skylight');
   await addTodo(backend.url, session, 'Paint the fence');
   await openFromTodos(page, 'Order the skylight');
-  await standin(backend.url).addFault({ path: `/v1/todos/${first}`, method: 'GET', delayMs: 2000, times: 1 });
+  await control.addFault({ path: `/v1/todos/${first}`, method: 'GET', delayMs: 2000, times: 1 });
   await chip(page, 'In Progress').click();
   // Left while the record is read again; the next to-do opens at once.
   await page.goBack();
@@ -183,9 +177,7 @@ test("a late answer for the to-do left before never shows in the next one's deta
   const header = page.locator('.todo-header');
   await expect(header).toContainText('Paint the fence');
   await expect
-    .poll(
-      async () => (await standin(backend.url).requests({ path: `/v1/todos/${first}`, method: 'GET' })).length,
-    )
+    .poll(async () => (await control.requests({ path: `/v1/todos/${first}`, method: 'GET' })).length)
     .toBe(1);
   await page.waitForTimeout(2500);
   await expect(header).toContainText('Paint the fence');
@@ -193,23 +185,23 @@ test("a late answer for the to-do left before never shows in the next one's deta
   await expect(page.getByText('To-Do Details')).toBeVisible();
 });
 
-test("a lead's To-Dos tab lists its to-dos and requests, canceled ones too", async ({ page, backend }) => {
-  const withCanceled = (await allLeads(backend.url)).find((item) =>
+test("a lead's To-Dos tab lists its to-dos and requests, canceled ones too", async ({
+  page,
+  control,
+  api,
+}) => {
+  const withCanceled = (await allLeads(api, control)).find((item) =>
     item.Todos.some((todo) => todo.TodoType === 2 && todo.Status === 3),
   )!;
-  await useSession(page, session);
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Contacts' }).click();
-  await page.getByPlaceholder('Search').fill(withCanceled.LeadName);
-  await page.locator('.lead-row__name', { hasText: withCanceled.LeadName }).first().click();
-  await page.locator('.lead-details').getByRole('tab', { name: 'TO-DOS', exact: true }).click();
+  await openHomeTab(page, 'Contacts');
+  await openLead(page, withCanceled.LeadName, 'TO-DOS');
   await page.getByRole('button', { name: 'ALL', exact: true }).click();
   const rows = page.getByRole('list', { name: 'To-Dos' }).getByRole('listitem');
   await expect(rows.first()).toHaveAttribute('aria-setsize', String(withCanceled.Todos.length));
   // Its cards name the assignee and the author instead of the client.
   await expect(rows.first()).toContainText('Assigned to: ');
   await expect(rows.first()).toContainText('Created by: ');
-  const loads = await standin(backend.url).requests({
+  const loads = await control.requests({
     path: `/v1/leads/${withCanceled.LeadID}/todos`,
     method: 'GET',
   });

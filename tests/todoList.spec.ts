@@ -1,41 +1,18 @@
-import { test, expect } from './support/fixtures';
-import { demoSession, useSession, type Session } from './support/signIn';
-import { standin } from './support/standin';
+import type { Locator, Page } from '@playwright/test';
+
+import { test, expect } from './support/signedIn';
 import { addTodo, confirmDelete, dismissMessage, refuseOnce } from './support/todos';
 import { swipe } from './support/touch';
+import { dialogButton, openDashboard, rows, rowWith, tab } from './support/ui';
+import type { WireTodo } from './support/wire';
 
 // The user's To-Dos tab against the stand-in: what it loads and shows, its filters and sort, and
 // completing and deleting by swipe, each refused once first.
 
-type Page = import('@playwright/test').Page;
-type Locator = import('@playwright/test').Locator;
-
-interface WireTodo {
-  Id: number;
-  TodoType: number;
-  Status: number;
-  Assignment: string | null;
-  CreatedBy: string;
-  Notes: string | null;
-  DueDate: string | null;
-}
-
-let session: Session;
-
-test.beforeAll(async ({ backend }) => {
-  session = await demoSession(backend.url);
-});
-test.afterEach(async ({ backend }) => standin(backend.url).reset());
-
-const list = (page: Page) => page.getByRole('list', { name: 'To-Dos' });
-const rows = (page: Page) => list(page).getByRole('listitem');
-const rowWith = (page: Page, text: string) => rows(page).filter({ hasText: text });
-const todoLoads = async (url: string) =>
-  (await standin(url).requests({ path: '/v1/todos', method: 'GET' })).length;
+const TODOS = 'To-Dos';
+const LOADS = { path: '/v1/todos', method: 'GET' };
 const canceled = (todo: WireTodo) => todo.TodoType !== 1 && todo.Status === 3;
 const byDueDate = (a: WireTodo, b: WireTodo) => Date.parse(a.DueDate ?? '') - Date.parse(b.DueDate ?? '');
-
-const addOwnTodo = (url: string, notes: string) => addTodo(url, session, notes);
 
 /**
  * Slides a card open and taps the action; a slide right after an alert has closed may meet the
@@ -51,28 +28,25 @@ async function reveal(page: Page, row: Locator, direction: 'left' | 'right', act
 }
 
 async function openTodos(page: Page): Promise<void> {
-  await useSession(page, session);
-  await page.goto('/');
-  await expect(page.getByRole('list', { name: 'To-Do' }).getByRole('listitem').first()).toBeVisible();
-  await page.getByRole('tab', { name: 'To-Dos' }).click();
-  await expect(rows(page).first()).toBeVisible();
+  await openDashboard(page);
+  await tab(page, 'To-Dos').click();
+  await expect(rows(page, TODOS).first()).toBeVisible();
 }
 
 test('the list loads once when its tab is chosen, sorted by due date, and filters without a request', async ({
   page,
-  backend,
+  control,
+  session,
+  api,
 }) => {
-  const all = (await standin(backend.url).api<WireTodo[]>(session.answer.access_token, '/todos'))
-    .filter((todo) => !canceled(todo))
-    .sort(byDueDate);
+  const all = (await api.get<WireTodo[]>('/todos')).filter((todo) => !canceled(todo)).sort(byDueDate);
   const me = session.answer.Id;
   expect(all.length).toBeGreaterThan(0);
-  const before = await todoLoads(backend.url);
+  const before = await control.count(LOADS);
 
-  await useSession(page, session);
   await page.goto('/');
   await expect(page.getByRole('list', { name: 'To-Do' }).getByRole('listitem').first()).toBeVisible();
-  expect(await todoLoads(backend.url)).toBe(before);
+  expect(await control.count(LOADS)).toBe(before);
   await page.getByRole('tab', { name: 'To-Dos' }).click();
 
   const cases: [string, (todo: WireTodo) => boolean][] = [
@@ -87,19 +61,19 @@ test('the list loads once when its tab is chosen, sorted by due date, and filter
       'true',
     );
     const shown = all.filter(keep);
-    await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(shown.length));
-    await expect(rows(page).first()).toContainText(shown[0]!.Notes ?? '');
+    await expect(rows(page, TODOS).first()).toHaveAttribute('aria-setsize', String(shown.length));
+    await expect(rows(page, TODOS).first()).toContainText(shown[0]!.Notes ?? '');
   }
 
   // The kind filter, then the order reversed: the latest request comes first.
   await page.getByRole('button', { name: 'FILTERS' }).click();
   await page.getByRole('alertdialog').getByRole('radio', { name: 'Request' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialogButton(page, 'OK').click();
   const requests = all.filter((todo) => todo.TodoType === 2);
-  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(requests.length));
+  await expect(rows(page, TODOS).first()).toHaveAttribute('aria-setsize', String(requests.length));
   await page.getByRole('button', { name: 'Ascending' }).click();
-  await expect(rows(page).first()).toContainText(requests.at(-1)!.Notes ?? '');
-  expect(await todoLoads(backend.url)).toBe(before + 1);
+  await expect(rows(page, TODOS).first()).toContainText(requests.at(-1)!.Notes ?? '');
+  expect(await control.count(LOADS)).toBe(before + 1);
 
   // Another tab and back: the filters and the sort are back to their defaults.
   await page.getByRole('tab', { name: 'Dashboard' }).click();
@@ -109,34 +83,36 @@ test('the list loads once when its tab is chosen, sorted by due date, and filter
     'true',
   );
   await expect(page.getByRole('button', { name: 'Ascending' })).toBeVisible();
-  await expect(rows(page).first()).toHaveAttribute(
+  await expect(rows(page, TODOS).first()).toHaveAttribute(
     'aria-setsize',
     String(all.filter((todo) => todo.Assignment === me).length),
   );
-  expect(await todoLoads(backend.url)).toBe(before + 1);
+  expect(await control.count(LOADS)).toBe(before + 1);
 });
 
 test('a swipe completes a to-do once the backend accepts it; a refusal shows its message and keeps the row', async ({
   page,
   backend,
+  control,
+  session,
 }) => {
-  const id = await addOwnTodo(backend.url, 'Order the skylight');
+  const id = await addTodo(backend.url, session, 'Order the skylight');
   await openTodos(page);
-  const row = rowWith(page, 'Order the skylight');
+  const row = rowWith(page, TODOS, 'Order the skylight');
   await expect(row).toContainText('Pending | To-Do');
   await refuseOnce(backend.url, id, 'PUT', 'The to-do is locked.');
-  const loads = await todoLoads(backend.url);
+  const loads = await control.count(LOADS);
 
   await reveal(page, row, 'right', 'Complete');
   await dismissMessage(page, 'The to-do is locked.');
   await expect(row).toContainText('Pending | To-Do');
-  expect(await todoLoads(backend.url)).toBe(loads);
+  expect(await control.count(LOADS)).toBe(loads);
 
   await reveal(page, row, 'right', 'Complete');
   await expect(row).toContainText('Completed | To-Do');
-  const puts = await standin(backend.url).requests({ path: `/v1/todos/${id}`, method: 'PUT' });
+  const puts = await control.requests({ path: `/v1/todos/${id}`, method: 'PUT' });
   expect(puts.at(-1)?.body).toMatchObject({ Status: 2 });
-  expect(await todoLoads(backend.url)).toBe(loads + 1);
+  expect(await control.count(LOADS)).toBe(loads + 1);
   // A completed card offers no completion.
   await swipe(page, row, 'right');
   await expect(row.getByText('Complete', { exact: true })).toHaveCount(0);
@@ -145,10 +121,12 @@ test('a swipe completes a to-do once the backend accepts it; a refusal shows its
 test("a swipe deletes the user's own to-do after the confirmation; a refusal keeps it", async ({
   page,
   backend,
+  control,
+  session,
 }) => {
-  const id = await addOwnTodo(backend.url, 'Order the skylight');
+  const id = await addTodo(backend.url, session, 'Order the skylight');
   await openTodos(page);
-  const row = rowWith(page, 'Order the skylight');
+  const row = rowWith(page, TODOS, 'Order the skylight');
   await refuseOnce(backend.url, id, 'DELETE', 'The to-do has comments.');
   const askDelete = async () => {
     await reveal(page, row, 'left', 'Delete');
@@ -161,5 +139,5 @@ test("a swipe deletes the user's own to-do after the confirmation; a refusal kee
 
   await askDelete();
   await expect(row).toHaveCount(0);
-  expect(await standin(backend.url).requests({ path: `/v1/todos/${id}`, method: 'DELETE' })).toHaveLength(2);
+  expect(await control.requests({ path: `/v1/todos/${id}`, method: 'DELETE' })).toHaveLength(2);
 });

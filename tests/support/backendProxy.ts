@@ -4,7 +4,8 @@ import { request as httpRequest } from 'node:http';
 
 import type { ExtraRoutes } from './harness';
 
-const BACKEND_PATHS = /^\/(v1|token|files)(\/|$|\?)/;
+/** The backend's paths: its API, its sign-in and its files. */
+export const BACKEND_PATHS = /^\/(v1|token|files)(\/|$|\?)/;
 /** The backend's paths and the address lookup's, which the stand-in fakes. */
 export const WITH_PLACES = /^\/(v1|token|files|places)(\/|$|\?)/;
 

@@ -1,55 +1,29 @@
-// The test page of the file widgets (tests/support/pages/filesPage.tsx), built around the app's modules
-// and served with the backend's paths passed through to this worker's stand-in.
-import type { Page } from '@playwright/test';
+// Calls on the test page of the file widgets (tests/support/pages/filesPage.tsx), and what it
+// shows of the widgets' reports to their owner.
+import type { Locator, Page } from '@playwright/test';
 
-import { backendProxy } from './backendProxy';
 import type { LeadFieldSetup } from './pages/filesPage';
-import { buildHarness, type Harness } from './harness';
-
-export function buildFilesPage(backendUrl: string): Promise<Harness> {
-  return buildHarness("import '@/../tests/support/pages/filesPage';", backendProxy(backendUrl));
-}
-
-/** Opens the page (with query settings of the image cache) and waits until it is ready. */
-export async function openFilesPage(page: Page, harness: Harness, query = ''): Promise<void> {
-  await page.goto(`${harness.url}${query}`);
-  await page.waitForFunction(() => 'filesPageReady' in window);
-}
-
-type FilesPageApi = {
-  showImages(urls: string[]): void;
-  showLeadFiles(leadId: number, compact: boolean): void;
-  showLeadField(setup: LeadFieldSetup): void;
-  showRequestFiles(todoId: number): void;
-};
-
-export function showImages(page: Page, urls: string[]): Promise<void> {
-  return page.evaluate(
-    (list) => (window as unknown as { filesPage: FilesPageApi }).filesPage.showImages(list),
-    urls,
-  );
-}
-
-export function showLeadFiles(page: Page, leadId: number, compact = false): Promise<void> {
-  return page.evaluate(
-    ([id, small]) => (window as unknown as { filesPage: FilesPageApi }).filesPage.showLeadFiles(id, small),
-    [leadId, compact] as const,
-  );
-}
+import { callPage } from './testPages';
 
 export type { LeadFieldSetup };
 
+export function showImages(page: Page, urls: string[]): Promise<void> {
+  return callPage(page, 'showImages', urls);
+}
+
+export function showLeadFiles(page: Page, leadId: number, compact = false): Promise<void> {
+  return callPage(page, 'showLeadFiles', leadId, compact);
+}
+
 export function showLeadField(page: Page, setup: LeadFieldSetup): Promise<void> {
-  return page.evaluate(
-    (given) => (window as unknown as { filesPage: FilesPageApi }).filesPage.showLeadField(given),
-    setup,
-  );
+  return callPage(page, 'showLeadField', setup);
 }
 
 /** Mounts a request's files under an owner that lists the view's reports ("Reports"). */
 export function showRequestFiles(page: Page, todoId: number): Promise<void> {
-  return page.evaluate(
-    (id) => (window as unknown as { filesPage: FilesPageApi }).filesPage.showRequestFiles(id),
-    todoId,
-  );
+  return callPage(page, 'showRequestFiles', todoId);
 }
+
+/** What the owner of a lead field or of a request's files was told, in order. */
+export const reports = (page: Page): Locator =>
+  page.getByRole('list', { name: 'Reports' }).getByRole('listitem');

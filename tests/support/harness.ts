@@ -5,12 +5,20 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { build } from 'vite';
 
 import { sourceAliases } from '../../scripts/vite/sourceAliases.mjs';
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+};
+/** The app's public files (its pictures and icon), which the app's styles and screens refer to. */
+const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
 
 export interface Harness {
   /** Address of the page. */
@@ -40,6 +48,7 @@ export async function buildHarness(pageSource: string, extra: ExtraRoutes = () =
       configFile: false,
       logLevel: 'warn',
       resolve: { alias: sourceAliases },
+      publicDir: PUBLIC,
       build: {
         outDir,
         emptyOutDir: true,

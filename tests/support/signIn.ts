@@ -1,8 +1,9 @@
 /**
- * Signing in for browser tests: once per file through the stand-in's token endpoint, then each
- * page starts with the preferences a signed-in app holds, so the splash leads straight home.
+ * Signing in for browser tests: through the stand-in's token endpoint, then each page starts with
+ * the preferences a signed-in app holds, so the splash leads straight home. The fixtures in
+ * ./fixtures.ts sign the demo user in for each test; ./signedIn.ts gives tests whose page is.
  */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { standin, type SignIn } from './standin';
 
@@ -15,7 +16,7 @@ export interface Session {
   readonly preferences: Readonly<Record<string, string>>;
 }
 
-/** Signs the demo user in (call it once per file, in `beforeAll`). */
+/** Signs the demo user in. */
 export async function demoSession(backendUrl: string): Promise<Session> {
   const answer = await standin(backendUrl).signIn();
   return {
@@ -31,7 +32,10 @@ export async function demoSession(backendUrl: string): Promise<Session> {
   };
 }
 
-/** Puts the session's preferences in place before the app starts; the next `goto('/')` opens home. */
+/**
+ * Puts the session's preferences in place before the app starts, once per tab (a sign-out and a
+ * reload stay signed out); the next `goto('/')` opens home.
+ */
 export async function useSession(page: Page, session: Session): Promise<void> {
   await page.addInitScript(
     ([prefix, entries]) => {
@@ -40,6 +44,16 @@ export async function useSession(page: Page, session: Session): Promise<void> {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
     },
     [PREFERENCES, session.preferences] as const,
+  );
+}
+
+/** Puts these preferences in place before every load of the page, a reload too. */
+export async function storePreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ([prefix, entries]) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+    },
+    [PREFERENCES, values] as const,
   );
 }
 
@@ -53,4 +67,37 @@ export async function storedPreferences(page: Page): Promise<Record<string, stri
     }
     return entries;
   }, PREFERENCES);
+}
+
+/** The stand-in's API ("/v1") as a signed-in user calls it, for set-up and checks. */
+export interface UserApi {
+  /** GET of a path ("/leads"); an error answer throws. */
+  get<T = unknown>(path: string): Promise<T>;
+  /** Sends `body` as JSON and gives the answer as it came. */
+  send(method: string, path: string, body?: unknown): Promise<Response>;
+  /** Sends `body` as JSON; the answer must be a success. Gives its JSON. */
+  call<T = unknown>(method: string, path: string, body?: unknown): Promise<T>;
+}
+
+export function userApi(backendUrl: string, session: Session): UserApi {
+  const base = backendUrl.replace(/\/+$/, '');
+  const token = session.answer.access_token;
+  const send = (method: string, path: string, body?: unknown) =>
+    fetch(`${base}/v1${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+  return {
+    get: (path) => standin(base).api(token, path),
+    send,
+    call: async <T>(method: string, path: string, body?: unknown) => {
+      const response = await send(method, path, body);
+      expect(response.ok).toBe(true);
+      return (await response.json()) as T;
+    },
+  };
 }

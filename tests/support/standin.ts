@@ -27,6 +27,8 @@ export interface Standin {
   reset(): Promise<void>;
   /** Logged requests, in arrival order; `path` may use "*" and "**" as in faults. */
   requests(filter?: { path?: string; method?: string }): Promise<LoggedRequest[]>;
+  /** How many logged requests the filter finds. */
+  count(filter: { path?: string; method?: string }): Promise<number>;
   clearRequests(): Promise<void>;
   /** Adds a fault and gives its id. */
   addFault(fault: FaultOptions): Promise<number>;
@@ -63,14 +65,17 @@ export function standin(baseUrl: string): Standin {
     call<T>(method, `/__test${path}`, body);
   const demo = () => control<DemoAccount>('GET', '/demo');
 
+  const requests = (filter: { path?: string; method?: string } = {}) => {
+    const query = new URLSearchParams(
+      Object.entries(filter).filter((entry): entry is [string, string] => !!entry[1]),
+    );
+    return control<LoggedRequest[]>('GET', `/requests${query.size > 0 ? `?${query}` : ''}`);
+  };
+
   return {
     reset: async () => void (await control('POST', '/reset')),
-    requests: (filter = {}) => {
-      const query = new URLSearchParams(
-        Object.entries(filter).filter((entry): entry is [string, string] => !!entry[1]),
-      );
-      return control<LoggedRequest[]>('GET', `/requests${query.size > 0 ? `?${query}` : ''}`);
-    },
+    requests,
+    count: async (filter) => (await requests(filter)).length,
     clearRequests: async () => void (await control('DELETE', '/requests')),
     addFault: async (fault) => (await control<{ id: number }>('POST', '/faults', fault)).id,
     removeFault: async (id) => void (await control('DELETE', `/faults/${id}`)),

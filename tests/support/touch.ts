@@ -30,3 +30,10 @@ export async function swipe(page: Page, row: Locator, direction: 'right' | 'left
     { x: direction === 'right' ? right : left, y },
   );
 }
+
+/** A finger pull from the top of `from` downwards, as pull-to-refresh takes it. */
+export async function pull(page: Page, from: Locator): Promise<void> {
+  const box = (await from.boundingBox())!;
+  const start = { x: box.x + box.width / 2, y: box.y + 4 };
+  await drag(page, start, { x: start.x, y: start.y + 300 });
+}

@@ -1,66 +1,36 @@
 /**
- * A page for the browser tests of the file widgets, the attachment flow and the image cache. It
- * is built only by the tests (see ../support/filesPage.ts), never into the app. It runs the real
- * root container against the stand-in and the shell's navigator view; the three file editor
- * routes open a probe that shows what the flow handed over, and the lead picker is a stand-in
- * or the app's lead list.
+ * A page for the browser tests of the file widgets, the attachment flow and the image cache,
+ * driven through ../filesPage.ts. It runs the real root container against the stand-in in the
+ * app's shell; the three file editor routes open a probe that shows what the flow handed over,
+ * and the lead picker is a stand-in or the app's lead list.
  */
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '../../../src/ui/common/theme.css';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
 
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  setupIonicReact,
-} from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-
-import { ionicOverlays, NavigatorView } from '../../../src/app/NavigatorView';
-import { Navigator } from '../../../src/app/navigator';
-import { GlobalConstants, type RouteArgs } from '../../../src/config/globalConstants';
-import { BLoC } from '../../../src/logic/bloc/bloc';
-import { BLoCState } from '../../../src/logic/bloc/result';
-import type { Attachment } from '../../../src/logic/models/attachment';
-import { AttachmentFlowData, FlowType } from '../../../src/logic/models/attachmentFlowData';
-import { LeadShortModel } from '../../../src/logic/models/leadShortModel';
-import { ToDo } from '../../../src/logic/models/todo';
-import type { DeviceFile } from '../../../src/platform/deviceFile';
-import type { PictureSourceName } from '../../../src/platform/imagePicker';
-import { imageCacheStoreKey, WorkerImageCacheStore } from '../../../src/platform/imageCacheStore';
-import { installPlatform } from '../../../src/platform/registry';
-import { BlocProvider, useBloc } from '../../../src/ui/common/BlocProvider';
-import {
-  handleAttachmentDownloaded,
-  loadAttachment,
-  startAttachmentFlow,
-} from '../../../src/ui/common/filesFlow';
-import { useRouteEntry } from '../../../src/ui/common/navigation';
-import { useSubject } from '../../../src/ui/common/useSubject';
-import { FileListItem } from '../../../src/ui/common/widgets/FileListItem';
-import { LeadField } from '../../../src/ui/common/widgets/LeadField';
-import { NetworkImage } from '../../../src/ui/common/widgets/NetworkImage';
-import { CropImageScreen } from '../../../src/ui/screens/imageUtils/CropImageScreen';
-import { installInAppImageCropper } from '../../../src/ui/screens/imageUtils/inAppImageCropper';
-import { leadsListRoute } from '../../../src/ui/screens/leads/leadsList/leadsListRoute';
-import { TakePhotoScreen } from '../../../src/ui/screens/imageUtils/TakePhotoScreen';
-import { takePhotoRoute } from '../../../src/ui/screens/imageUtils/takePhotoRoute';
-import { RequestAttachments } from '../../../src/ui/screens/todo/requestCreate/requestAttachments/RequestAttachments';
-import { ionicConfig } from '../../../src/ui/common/ionicConfig';
-
-// Laid out at the device's width, as the app's own page is.
-const viewport = document.createElement('meta');
-viewport.name = 'viewport';
-viewport.content = 'width=device-width, initial-scale=1';
-document.head.append(viewport);
+import { GlobalConstants, type RouteArgs } from '@/config/globalConstants';
+import { BLoCState } from '@/logic/bloc/result';
+import type { Attachment } from '@/logic/models/attachment';
+import { AttachmentFlowData, FlowType } from '@/logic/models/attachmentFlowData';
+import { LeadShortModel } from '@/logic/models/leadShortModel';
+import { ToDo } from '@/logic/models/todo';
+import type { DeviceFile } from '@/platform/deviceFile';
+import type { PictureSourceName } from '@/platform/imagePicker';
+import { imageCacheStoreKey, WorkerImageCacheStore } from '@/platform/imageCacheStore';
+import { installPlatform } from '@/platform/registry';
+import { useBloc } from '@/ui/common/BlocProvider';
+import { handleAttachmentDownloaded, loadAttachment, startAttachmentFlow } from '@/ui/common/filesFlow';
+import { useRouteEntry } from '@/ui/common/navigation';
+import { useSubject } from '@/ui/common/useSubject';
+import { FileListItem } from '@/ui/common/widgets/FileListItem';
+import { LeadField } from '@/ui/common/widgets/LeadField';
+import { NetworkImage } from '@/ui/common/widgets/NetworkImage';
+import { CropImageScreen } from '@/ui/screens/imageUtils/CropImageScreen';
+import { installInAppImageCropper } from '@/ui/screens/imageUtils/inAppImageCropper';
+import { TakePhotoScreen } from '@/ui/screens/imageUtils/TakePhotoScreen';
+import { takePhotoRoute } from '@/ui/screens/imageUtils/takePhotoRoute';
+import { leadsListRoute } from '@/ui/screens/leads/leadsList/leadsListRoute';
+import { RequestAttachments } from '@/ui/screens/todo/requestCreate/requestAttachments/RequestAttachments';
+import { exposeTestPage, mountScreens } from './mountIonic';
 
 const query = new URLSearchParams(location.search);
 const number = (key: string) => (query.has(key) ? Number(query.get(key)) : undefined);
@@ -69,9 +39,7 @@ installPlatform(
   new WorkerImageCacheStore({ maxBytes: number('maxBytes'), defaultMaxAgeMs: number('maxAgeMs') }),
 );
 installInAppImageCropper();
-setupIonicReact(ionicConfig());
 
-/** What the test shows: pictures by address, and the files of one lead. */
 /** A lead field for a record: its kind, id, lead and jobsite, and a lead screen beneath it. */
 export interface LeadFieldSetup {
   readonly todoType: number;
@@ -88,6 +56,7 @@ export interface LeadFieldSetup {
   readonly listPicker?: boolean;
 }
 
+/** What the test shows: pictures by address, a lead field, a lead's or a request's files. */
 interface Shown {
   readonly images: readonly string[];
   readonly leadField?: LeadFieldSetup;
@@ -262,7 +231,6 @@ function FilesScreen() {
   const [flowEnded, setFlowEnded] = useState<string>('');
   useEffect(() => {
     show = (next) => setShown((current) => ({ ...next, generation: current.generation + 1 }));
-    (window as unknown as { filesPageReady: boolean }).filesPageReady = true;
   }, []);
   const takePhoto = async () => {
     setFlowEnded('');
@@ -317,7 +285,8 @@ function FilesScreen() {
 
 const EDITORS = ['/lead_file_create', '/jobsite_file_create', '/request_file_create'];
 
-const navigator = new Navigator<ReactElement>({
+mountScreens({
+  firstScreen: <FilesScreen />,
   build: (name, args) => {
     if (name === '/crop_image') return <CropImageScreen image={args.image as DeviceFile} />;
     if (EDITORS.includes(name)) return <EditorProbe route={name} args={args} />;
@@ -327,30 +296,15 @@ const navigator = new Navigator<ReactElement>({
       return <TakePhotoScreen imageSource={args.imageSource as PictureSourceName} />;
     throw new Error(`No route ${name} on this page`);
   },
-  firstScreen: <FilesScreen />,
-  overlays: ionicOverlays,
 });
-GlobalConstants.navigatorKey.attach(navigator);
 
-Object.assign(window, {
-  filesPage: {
-    showImages: (images: string[]) => show({ images }),
-    showLeadFiles: (leadId: number, compact: boolean) => show({ images: [], leadFiles: { leadId, compact } }),
-    showRequestFiles: (todoId: number) => show({ images: [], requestFiles: { todoId } }),
-    showLeadField: (setup: LeadFieldSetup) => {
-      pickable = setup.pickable;
-      listPicker = setup.listPicker ?? false;
-      show({ images: [], leadField: setup });
-    },
+exposeTestPage({
+  showImages: (images: string[]) => show({ images }),
+  showLeadFiles: (leadId: number, compact: boolean) => show({ images: [], leadFiles: { leadId, compact } }),
+  showRequestFiles: (todoId: number) => show({ images: [], requestFiles: { todoId } }),
+  showLeadField: (setup: LeadFieldSetup) => {
+    pickable = setup.pickable;
+    listPicker = setup.listPicker ?? false;
+    show({ images: [], leadField: setup });
   },
 });
-
-const root = document.createElement('div');
-document.body.append(root);
-createRoot(root).render(
-  <BlocProvider create={() => new BLoC()}>
-    <IonApp>
-      <NavigatorView navigator={navigator} onError={(error) => console.error(error)} />
-    </IonApp>
-  </BlocProvider>,
-);

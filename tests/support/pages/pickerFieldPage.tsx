@@ -3,13 +3,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 
-import { PickerField } from '../../../src/ui/common/editor/PickerField';
-import { usePicker } from '../../../src/ui/common/editor/usePicker';
-import { PickerDialog } from '../../../src/ui/common/widgets/PickerDialog';
-import { mount } from './mountIonic';
+import { PickerField } from '@/ui/common/editor/PickerField';
+import { usePicker } from '@/ui/common/editor/usePicker';
+import { PickerDialog } from '@/ui/common/widgets/PickerDialog';
+import { exposeTestPage, mount } from './mountIonic';
 
 const opened: string[] = [];
-Object.assign(window, { opened });
+exposeTestPage({ opened: () => opened.length });
 
 function Form() {
   const picker = usePicker<string>();

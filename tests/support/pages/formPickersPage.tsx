@@ -1,13 +1,11 @@
-// The drop-down and the due-date field on a page of their own; what they report is kept in
-// `window.reports`.
+// The drop-down and the due-date field on a page of their own; the page keeps what they report.
 import { IonContent, IonPage } from '@ionic/react';
 
-import { CalendarField } from '../../../src/ui/common/widgets/CalendarField';
-import { TitledDropDown } from '../../../src/ui/common/widgets/Dropdown';
-import { mount } from './mountIonic';
+import { CalendarField } from '@/ui/common/widgets/CalendarField';
+import { TitledDropDown } from '@/ui/common/widgets/Dropdown';
+import { exposeTestPage, mount } from './mountIonic';
 
 const reports: { dropdown: [number, string][]; calendar: string[] } = { dropdown: [], calendar: [] };
-Object.assign(window, { reports });
 
 const people = [
   { title: 'Ann Lee', id: 1 },
@@ -16,6 +14,8 @@ const people = [
 ];
 const local = (date: Date) =>
   `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`;
+
+exposeTestPage({ reports: () => reports });
 
 mount(
   <IonPage>
