@@ -9,7 +9,7 @@ import './tabHost.css';
 
 import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useId, useState, type ReactNode } from 'react';
 
 import type { TextMessageName } from '@/logic/services/localization';
 import { appLocalizations } from '@/logic/services/localization';
@@ -37,11 +37,22 @@ export interface TabEntry {
   readonly icon?: string;
 }
 
+/** What makes a tab bar's button the tab of its page for assistive technology. */
+export interface TabAttributes {
+  readonly id: string;
+  readonly role: 'tab';
+  readonly 'aria-selected': boolean;
+  /** The tab's page, once it is built. */
+  readonly 'aria-controls'?: string;
+}
+
 export interface TabBarProps<E extends TabEntry> {
   readonly tabs: readonly E[];
   readonly index: number;
   /** Makes a tab current; the current one or an index out of range changes nothing. */
   readonly select: (index: number) => void;
+  /** Spread on the tab's button; the bar itself is the element with `role="tablist"`. */
+  readonly tabProps: (index: number) => TabAttributes;
 }
 
 export interface TabHostProps<E extends TabEntry> {
@@ -59,10 +70,20 @@ export interface TabHostProps<E extends TabEntry> {
 }
 
 /** A page built once, when it first mounts; later renders of the host leave it as it is. */
-const TabPage = memo(function TabPage({ build, hidden }: { build: () => ReactNode; hidden: boolean }) {
+const TabPage = memo(function TabPage({
+  build,
+  hidden,
+  id,
+  tabId,
+}: {
+  build: () => ReactNode;
+  hidden: boolean;
+  id: string;
+  tabId: string;
+}) {
   const [page] = useState(build);
   return (
-    <div className="tab-host__page" hidden={hidden}>
+    <div className="tab-host__page" role="tabpanel" id={id} aria-labelledby={tabId} hidden={hidden}>
       {page}
     </div>
   );
@@ -89,7 +110,16 @@ export function TabHost<E extends TabEntry>({
     if (heldIndex === undefined) setOwnIndex(next);
     onChange?.(next, tab);
   };
-  const bar = renderTabBar({ tabs, index, select });
+  const ids = useId();
+  const tabId = (position: number) => `${ids}tab${position}`;
+  const panelId = (position: number) => `${ids}panel${position}`;
+  const tabProps = (position: number): TabAttributes => ({
+    id: tabId(position),
+    role: 'tab',
+    'aria-selected': position === index,
+    ...(visited.has(position) ? { 'aria-controls': panelId(position) } : {}),
+  });
+  const bar = renderTabBar({ tabs, index, select, tabProps });
   const current = tabs[index];
   const caption = current?.buttonCaption;
   const action = current?.buttonAction;
@@ -100,14 +130,20 @@ export function TabHost<E extends TabEntry>({
       <div className="tab-host__body">
         {tabs.map((tab, position) =>
           visited.has(position) ? (
-            <TabPage key={position} build={tab.page} hidden={position !== index} />
+            <TabPage
+              key={position}
+              build={tab.page}
+              hidden={position !== index}
+              id={panelId(position)}
+              tabId={tabId(position)}
+            />
           ) : null,
         )}
         {overlay}
         {caption !== undefined && action !== undefined && (
           // Keyed by the tab, so the button grows in again when the tab changes.
           <IonButton key={index} className="tab-host__fab" shape="round" onClick={() => void action()}>
-            <IonIcon slot="start" icon={add} />
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
             <span style={textCss(whiteButtonStyle)}>{tabText(caption).toUpperCase()}</span>
           </IonButton>
         )}

@@ -103,8 +103,8 @@ export function HomeScreen() {
       <TabHost
         tabs={tabs}
         onChange={changed}
-        renderTabBar={({ index, select }) => (
-          <HomeTabBar tabs={tabs} current={index} locked={locked} onSelect={select} />
+        renderTabBar={({ index, select, tabProps }) => (
+          <HomeTabBar tabs={tabs} current={index} locked={locked} onSelect={select} tabProps={tabProps} />
         )}
         overlay={
           <>

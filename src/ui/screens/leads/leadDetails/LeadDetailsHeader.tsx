@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 
 import { colours, statusActionStyle, summaryStyle, textCss, todoFilterStyle } from '@/ui/common/style';
 import { AppLayoutBuilder } from '@/ui/common/widgets/AppLayoutBuilder';
-import { tabText } from '@/ui/common/widgets/TabHost';
+import { tabText, type TabAttributes } from '@/ui/common/widgets/TabHost';
 import type { LeadTab } from './leadDetailsTabs';
 
 /**
@@ -14,21 +14,21 @@ export function LeadDetailsHeader({
   name,
   type,
   tabs,
-  index,
   select,
+  tabProps,
 }: {
   icon: string;
   name: string;
   type: string;
   tabs: readonly LeadTab[];
-  index: number;
   select: (index: number) => void;
+  tabProps: (index: number) => TabAttributes;
 }) {
   return (
     <div className="lead-details__lower">
       <div className="lead-details__summary">
         <span className="lead-details__circle" aria-hidden="true">
-          <IonIcon icon={icon} />
+          <IonIcon icon={icon} aria-hidden="true" />
         </span>
         <div className="lead-details__names">
           <h1 className="lead-details__name" style={textCss(summaryStyle)}>
@@ -48,8 +48,7 @@ export function LeadDetailsHeader({
                 <button
                   key={position}
                   type="button"
-                  role="tab"
-                  aria-selected={position === index}
+                  {...tabProps(position)}
                   aria-label={label.replace('\n', ' ')}
                   className="lead-details__tab ion-activatable"
                   style={textCss(todoFilterStyle(undefined, { fontSize: tab.labelSize }))}

@@ -115,7 +115,7 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
         index={index}
         onChange={changed}
         tabBarPlacement="top"
-        renderTabBar={({ select }) => (
+        renderTabBar={({ select, tabProps }) => (
           <IonHeader className="lead-details__header">
             <IonToolbar className="lead-details__toolbar">
               <AppBackButton />
@@ -127,10 +127,10 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
                     if (lead !== undefined) void editLead(lead);
                   }}
                 >
-                  <IonIcon slot="icon-only" icon={createOutline} />
+                  <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
                 </IonButton>
                 <IonButton aria-label="Delete" onClick={() => void deleteLead()}>
-                  <IonIcon slot="icon-only" icon={trash} />
+                  <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
                 </IonButton>
               </IonButtons>
             </IonToolbar>
@@ -139,8 +139,8 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
               name={lead?.leadName || leadName}
               type={lead?.leadType?.title ?? leadType}
               tabs={tabs}
-              index={index}
               select={select}
+              tabProps={tabProps}
             />
           </IonHeader>
         )}

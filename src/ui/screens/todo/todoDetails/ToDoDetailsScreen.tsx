@@ -58,15 +58,20 @@ function useShownRecord(bloc: BLoC, handed: ToDo, screenMode: ToDoScreenModel): 
   return useMemo(() => withScreenLead(source, screenMode), [source, screenMode]);
 }
 
-function RequestTabBar({ tabs, index, select, style }: TabBarProps<RequestTab> & { style: CSSProperties }) {
+function RequestTabBar({
+  tabs,
+  index,
+  select,
+  tabProps,
+  style,
+}: TabBarProps<RequestTab> & { style: CSSProperties }) {
   return (
     <div className="todo-details__tabs" role="tablist" style={style}>
       {tabs.map((tab, position) => (
         <button
           key={position}
           type="button"
-          role="tab"
-          aria-selected={position === index}
+          {...tabProps(position)}
           className={`todo-details__tab${position === index ? ' todo-details__tab--selected' : ''}`}
           onClick={() => select(position)}
         >
@@ -156,11 +161,11 @@ export function ToDoDetailsScreen({ todo: handed, screenMode }: ToDoDetailsScree
             </IonTitle>
             <IonButtons slot="end">
               <IonButton aria-label="Edit" onClick={() => void openEdit()}>
-                <IonIcon slot="icon-only" icon={createOutline} />
+                <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
               </IonButton>
               {canDelete ? (
                 <IonButton aria-label="Delete" disabled={deleting} onClick={() => void remove()}>
-                  <IonIcon slot="icon-only" icon={trashOutline} />
+                  <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
                 </IonButton>
               ) : null}
             </IonButtons>
