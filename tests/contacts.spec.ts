@@ -382,7 +382,7 @@ test('the picker marks the chosen contact, filters as typed and closes with the 
   await openPicker(page, people, people[1]);
   const list = page.getByRole('list', { name: 'Contacts' }).getByRole('listitem');
   await expect(list).toHaveText([/Main contact\s*Maria Lopez/, /Ravi Shah/, /Ann Marsh/]);
-  await expect(list.nth(1).getByLabel('Selected')).toBeVisible();
+  await expect(list.nth(1).getByText('Selected', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/contacts-picker.png' });
   const search = page.getByRole('textbox', { name: 'Search' });
   await search.fill('MAR');
@@ -397,7 +397,7 @@ test('the picker marks the chosen contact, filters as typed and closes with the 
   await expect(page.getByText('Picked: 8')).toBeVisible();
 
   await openPicker(page, people);
-  await expect(page.getByLabel('Selected')).toHaveCount(0);
+  await expect(page.getByText('Selected', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByText('Picked: nothing')).toBeVisible();
 });

@@ -105,7 +105,7 @@ export function EditorPage({
         disabled={close === 'close' && loading}
         onClick={() => (close === 'close' ? appNavigator().popEntry(entry) : appNavigator().back())}
       >
-        <IonIcon slot="icon-only" icon={closeIcon} />
+        <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   ) : backButton ? (

@@ -44,7 +44,7 @@ export function IconBtn({ icon, label, onPressed }: { icon: string; label: strin
       disabled={onPressed === undefined}
       onClick={onPressed}
     >
-      <IonIcon slot="icon-only" icon={icon} />
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -86,7 +86,11 @@ export function LoginScreen() {
                   aria-label={passwordVisible ? 'Hide password' : 'Show password'}
                   onClick={() => setPasswordVisible((visible) => !visible)}
                 >
-                  <IonIcon slot="icon-only" icon={passwordVisible ? eyeOutline : eyeOffOutline} />
+                  <IonIcon
+                    slot="icon-only"
+                    icon={passwordVisible ? eyeOutline : eyeOffOutline}
+                    aria-hidden="true"
+                  />
                 </IonButton>
               }
             />

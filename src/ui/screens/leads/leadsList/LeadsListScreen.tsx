@@ -219,7 +219,7 @@ export function LeadsListScreen({
           <IonToolbar className="tab-toolbar">
             <IonButtons slot="start">
               <IonButton aria-label={appLocalizations.text('close')} onClick={() => appNavigator().back()}>
-                <IonIcon slot="icon-only" icon={close} className="leads-list__close" />
+                <IonIcon slot="icon-only" icon={close} className="leads-list__close" aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle style={textCss(appBarTitleStyle)}>{title}</IonTitle>

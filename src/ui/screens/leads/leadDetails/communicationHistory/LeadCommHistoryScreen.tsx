@@ -46,7 +46,7 @@ function NoteRow({
       <div className="comm-row__header">
         <span style={textCss(fieldDescriptionStyle)}>{formatDueDateWithTime(note.time)}</span>
         <IonButton className="comm-row__action" fill="clear" aria-label="Edit" onClick={() => onEdit(note)}>
-          <IonIcon slot="icon-only" icon={pencil} />
+          <IonIcon slot="icon-only" icon={pencil} aria-hidden="true" />
         </IonButton>
         <IonButton
           className="comm-row__action"
@@ -54,7 +54,7 @@ function NoteRow({
           aria-label={text('delete')}
           onClick={() => onDelete(note)}
         >
-          <IonIcon slot="icon-only" icon={trash} />
+          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
         </IonButton>
       </div>
       <div className="comm-row__type" style={textCss(listItemStyle)}>

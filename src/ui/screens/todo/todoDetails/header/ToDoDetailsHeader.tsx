@@ -36,7 +36,7 @@ export function ToDoDetailsHeader({ todo, onMarkAsDone, busy }: ToDoDetailsHeade
           style={{ '--color': colour }}
           onClick={onMarkAsDone}
         >
-          <IonIcon slot="start" icon={checkmark} />
+          <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
           <span style={{ ...textCss(whiteButtonStyle), color: colour }}>
             {appLocalizations.text('mark_as_done')}
           </span>

@@ -206,11 +206,11 @@ export function ContactDetailsScreen({ contact: handed, leadId, leadName }: Cont
           <AppBackButton />
           <IonButtons slot="end" className="contact-details__actions">
             <IonButton className="contact-details__action" aria-label="Edit" onClick={() => void onEdit()}>
-              <IonIcon slot="icon-only" icon={create} />
+              <IonIcon slot="icon-only" icon={create} aria-hidden="true" />
             </IonButton>
             {contact.isPrimary !== true ? (
               <IonButton className="contact-details__action" aria-label="Delete" onClick={onDelete}>
-                <IonIcon slot="icon-only" icon={trash} />
+                <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
               </IonButton>
             ) : null}
           </IonButtons>

@@ -39,7 +39,7 @@ export function ContactSelectScreen({ contacts = [], selectedContact }: ContactS
         <IonToolbar className="contact-select__toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => appNavigator().popEntry(entry)}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <div className="contact-select__search">
@@ -81,7 +81,12 @@ export function ContactSelectScreen({ contacts = [], selectedContact }: ContactS
                 ) : null}
                 <span className={`contact-select__line${primary ? ' contact-select__line--primary' : ''}`}>
                   <span className="contact-select__mark">
-                    {checked ? <IonIcon icon={checkmark} aria-label="Selected" /> : null}
+                    {checked ? (
+                      <>
+                        <IonIcon icon={checkmark} aria-hidden="true" />
+                        <span className="visually-hidden">Selected</span>
+                      </>
+                    ) : null}
                   </span>
                   {primary ? (
                     <IonIcon className="contact-select__primary" icon={personCircle} aria-hidden="true" />

@@ -96,14 +96,14 @@ export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }
               aria-label="Edit jobsite"
               onClick={() => void onEdit()}
             >
-              <IonIcon slot="icon-only" icon={createOutline} />
+              <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
             </IonButton>
             <IonButton
               className="jobsite-details__action"
               aria-label="Delete jobsite"
               onClick={() => void onDelete()}
             >
-              <IonIcon slot="icon-only" icon={trashOutline} />
+              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
