@@ -30,6 +30,7 @@ import { appNavigator } from '@/config/globalConstants';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { appBarLargeTitleStyle, filesTitleStyle, textCss, type TextStyle } from '@/ui/common/style';
@@ -94,6 +95,7 @@ export function EditorPage({
 }: EditorPageProps) {
   const entry = useRouteEntry();
   const light = variant === 'light';
+  useDocumentTitle(title);
   useEffect(() => {
     if (analyticsScreen !== undefined) Analytics.screenEvent(analyticsScreen);
   }, [analyticsScreen]);

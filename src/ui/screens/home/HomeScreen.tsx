@@ -11,6 +11,7 @@ import { deviceKey } from '@/platform/device';
 import { platform } from '@/platform/registry';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { showVersionDialog } from '@/ui/common/dialogs';
 import { endSession } from '@/ui/common/session';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
@@ -18,7 +19,7 @@ import { fieldTextBlackStyle, textCss } from '@/ui/common/style';
 import { useSubject } from '@/ui/common/useSubject';
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { GreenButton } from '@/ui/common/widgets/buttons';
-import { TabHost } from '@/ui/common/widgets/TabHost';
+import { TabHost, tabText } from '@/ui/common/widgets/TabHost';
 import { buildTabItems, type HomeTab } from './homeTabs';
 import { loginRoute } from '@/ui/screens/login/loginRoute';
 import { HomeTabBar } from './HomeTabBar';
@@ -91,15 +92,19 @@ export function HomeScreen() {
   const showFailure = failure !== undefined && !pulling;
   const showProgress = !showFailure && (state === BLoCState.Loading || (pulling && locked));
 
+  const [current, setCurrent] = useState(0);
+  const currentTab = tabs[current];
+  useDocumentTitle(currentTab === undefined ? undefined : tabText(currentTab.label));
+
   const changed = (next: number) => {
     indexRef.current = next;
+    setCurrent(next);
     notifier.value = next;
     sendScreenEvent();
   };
 
   return (
     <IonPage className="home-screen">
-      <h1 className="visually-hidden">Home</h1>
       <TabHost
         tabs={tabs}
         onChange={changed}

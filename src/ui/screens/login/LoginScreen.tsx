@@ -10,6 +10,7 @@ import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showInfoDialog } from '@/ui/common/dialogs';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { colours, fieldTextWhiteStyle, textCss, whiteButtonStyle } from '@/ui/common/style';
 import { useSubject } from '@/ui/common/useSubject';
@@ -29,6 +30,7 @@ const text = (name: Parameters<typeof appLocalizations.text>[0]) => appLocalizat
  */
 export function LoginScreen() {
   const bloc = useBloc();
+  useDocumentTitle(text('button_login'));
   const busy = useSubject(bloc.auth.itemSubject)?.state === BLoCState.Loading;
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');

@@ -16,6 +16,7 @@ import { Analytics } from '@/ui/common/analytics/Analytics';
 import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { useSubject } from '@/ui/common/useSubject';
@@ -106,6 +107,7 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
     );
 
   const loading = item?.state === BLoCState.Loading;
+  useDocumentTitle(lead?.leadName || leadName);
   const current = tabs[index] ?? tabs[0];
 
   return (

@@ -30,6 +30,7 @@ import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
 import { appLocalizations } from '@/logic/services/localization';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showFailure, showInfoDialog } from '@/ui/common/dialogs';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { RouteEntryContext } from '@/ui/common/navigation';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
@@ -212,6 +213,8 @@ export function LeadsListScreen({
 
   const decoration = searchInputDecoration();
   const title = appLocalizations.text('tab_item_contacts');
+  // In the home tab the home screen names the document.
+  useDocumentTitle(tabIndexNotifier === undefined ? title : undefined);
   const screen = (
     <>
       <IonHeader className="ion-no-border leads-list__header">

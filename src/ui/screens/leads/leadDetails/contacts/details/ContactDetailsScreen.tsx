@@ -18,6 +18,7 @@ import { Contact } from '@/logic/models/contact';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
@@ -35,7 +36,7 @@ import {
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { contactCreateRoute } from '../createEdit/contactCreateRoute';
 import { fullName } from '../widgets/ContactListItem';
-import type { ContactDetailsArgs } from './contactDetailsRoute';
+import { contactDetailsRoute, type ContactDetailsArgs } from './contactDetailsRoute';
 
 const text = (name: TextMessageName) => appLocalizations.text(name);
 const present = (value: string | undefined): value is string => value !== undefined && value !== '';
@@ -165,6 +166,7 @@ export function ContactDetailsScreen({ contact: handed, leadId, leadName }: Cont
   const entry = useRouteEntry();
   const queue = useRefreshQueue();
   const [contact, setContact] = useState(handed);
+  useDocumentTitle(fullName(contact).trim() || contactDetailsRoute.title);
 
   // Only a loaded record of this very contact replaces the one shown.
   useSubjectEvent(contacts.itemSubject, (record) => {

@@ -20,14 +20,16 @@ import { useState } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import { appLocalizations } from '@/logic/services/localization';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { useRouteEntry } from '@/ui/common/navigation';
 import { fieldHintStyle, listItemStyle, searchInputDecoration, textCss } from '@/ui/common/style';
 import { fullName } from '../widgets/ContactListItem';
-import type { ContactSelectArgs } from './contactSelectRoute';
+import { contactSelectRoute, type ContactSelectArgs } from './contactSelectRoute';
 import { filteredContacts } from './filteredContacts';
 
 export function ContactSelectScreen({ contacts = [], selectedContact }: ContactSelectArgs) {
   const entry = useRouteEntry();
+  useDocumentTitle(contactSelectRoute.title);
   const [query, setQuery] = useState('');
   const decoration = searchInputDecoration();
   const shown = filteredContacts(contacts, query);

@@ -15,6 +15,7 @@ import { Jobsite } from '@/logic/models/jobsite';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
@@ -23,7 +24,7 @@ import { useFileDownload, type FileDownloadOptions } from '@/ui/common/useFileDo
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { jobsiteCreateRoute } from '../createEdit/jobsiteCreateRoute';
 import { JobsiteDetailsWidget } from './JobsiteDetailsWidget';
-import type { JobsiteDetailsProps } from './jobsiteDetailsRoute';
+import { jobsiteDetailsRoute, type JobsiteDetailsProps } from './jobsiteDetailsRoute';
 
 /** The first line of the message of a download that failed with an error. */
 export const DOWNLOAD_ERROR = 'Error whiile downloading:\n ';
@@ -40,6 +41,7 @@ export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }
   const entry = useRouteEntry();
   const queue = useRefreshQueue();
   const [shown, setShown] = useState(jobsite);
+  useDocumentTitle(shown.jobsiteName || jobsiteDetailsRoute.title);
   const jobsiteId = jobsite.id ?? Jobsite.newId;
 
   useEffect(() => Analytics.screenEvent('jobsiteDetails'), []);
