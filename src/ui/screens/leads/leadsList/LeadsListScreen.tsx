@@ -275,6 +275,7 @@ export function LeadsListScreen({
               );
             }}
             hasSameHeader={(a, b) => hasSameHeader(rows, a, b)}
+            isSpacer={(index) => rows[index]?.isPlaceholder === true}
             labelBuilder={(offset) => thumbLabel(rows, offset)}
           />
         </div>
