@@ -123,7 +123,7 @@ export function LoginScreen() {
             </div>
             <IonButton
               fill="clear"
-              className="login-forgot"
+              className="login-forgot touch-target"
               style={textCss(whiteButtonStyle)}
               onClick={() => void appNavigator().push(resetPasswordRoute)}
             >

@@ -30,7 +30,7 @@ export function ToDoDetailsHeader({ todo, onMarkAsDone, busy }: ToDoDetailsHeade
       <div className="todo-header__row">
         <span style={textCss(dueStatusStyle)}>{todo.dueDateString.toUpperCase()}</span>
         <IonButton
-          className="todo-header__done"
+          className="todo-header__done touch-target"
           shape="round"
           disabled={busy || todo.status === TodoStatus.Complete}
           style={{ '--color': colour }}
