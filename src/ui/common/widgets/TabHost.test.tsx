@@ -156,4 +156,13 @@ describe('TabHost', () => {
     expect(panelOf('Files')?.getAttribute('aria-labelledby')).toBe(tab('Files').id);
     expect(screen.getByRole('tabpanel').id).toBe(panelOf('Files')?.id);
   });
+
+  it('makes the pages inert while its overlay covers them', () => {
+    const { tabs } = tabsWith();
+    const view = render(host({ tabs, covered: true, overlay: <div>Loading</div> }));
+    const page = () => screen.getByText('first 0').closest('[role="tabpanel"]');
+    expect(page()?.hasAttribute('inert')).toBe(true);
+    view.rerender(host({ tabs, covered: false }));
+    expect(page()?.hasAttribute('inert')).toBe(false);
+  });
 });

@@ -67,23 +67,34 @@ export interface TabHostProps<E extends TabEntry> {
   readonly tabBarPlacement?: 'top' | 'bottom';
   /** Lies over the pages (a progress cover, a failure); its stacking against the button is its own. */
   readonly overlay?: ReactNode;
+  /** True while the overlay hides the pages: they take no taps, focus or reading then. */
+  readonly covered?: boolean;
 }
 
 /** A page built once, when it first mounts; later renders of the host leave it as it is. */
 const TabPage = memo(function TabPage({
   build,
   hidden,
+  covered,
   id,
   tabId,
 }: {
   build: () => ReactNode;
   hidden: boolean;
+  covered: boolean;
   id: string;
   tabId: string;
 }) {
   const [page] = useState(build);
   return (
-    <div className="tab-host__page" role="tabpanel" id={id} aria-labelledby={tabId} hidden={hidden}>
+    <div
+      className="tab-host__page"
+      role="tabpanel"
+      id={id}
+      aria-labelledby={tabId}
+      hidden={hidden}
+      inert={covered}
+    >
       {page}
     </div>
   );
@@ -98,6 +109,7 @@ export function TabHost<E extends TabEntry>({
   renderTabBar,
   tabBarPlacement = 'bottom',
   overlay,
+  covered = false,
 }: TabHostProps<E>) {
   const [ownIndex, setOwnIndex] = useState(initialIndex);
   const index = heldIndex ?? ownIndex;
@@ -134,6 +146,7 @@ export function TabHost<E extends TabEntry>({
               key={position}
               build={tab.page}
               hidden={position !== index}
+              covered={covered}
               id={panelId(position)}
               tabId={tabId(position)}
             />

@@ -108,6 +108,7 @@ export function HomeScreen() {
       <TabHost
         tabs={tabs}
         onChange={changed}
+        covered={showProgress || showFailure}
         renderTabBar={({ index, select, tabProps }) => (
           <HomeTabBar tabs={tabs} current={index} locked={locked} onSelect={select} tabProps={tabProps} />
         )}
@@ -122,7 +123,7 @@ export function HomeScreen() {
               <div className="home-cover home-failure" role="alert">
                 <p style={textCss(fieldTextBlackStyle)}>{failure}</p>
                 <GreenButton title={text('button_try_again').toUpperCase()} onPressed={() => void pull()} />
-                <IonButton fill="clear" className="home-failure-logout" onClick={signOut}>
+                <IonButton fill="clear" className="home-failure-logout touch-target" onClick={signOut}>
                   {text('profile_logout').toUpperCase()}
                 </IonButton>
               </div>

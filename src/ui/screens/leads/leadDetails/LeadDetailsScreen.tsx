@@ -146,6 +146,7 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
             />
           </IonHeader>
         )}
+        covered={hold}
         overlay={
           hold ? (
             <div className="lead-details__cover">
