@@ -24,6 +24,7 @@ import { crashReporterKey } from '@/platform/crashReporter';
 import { downloaderKey } from '@/platform/downloader';
 import { platform } from '@/platform/registry';
 import { prepareDialogs, showConfirmDialog } from '@/ui/common/dialogs';
+import { documentTitle } from '@/ui/common/documentTitle';
 import { ionicConfig } from '@/ui/common/ionicConfig';
 import { installInAppImageCropper } from '@/ui/screens/imageUtils/inAppImageCropper';
 import type { Navigator } from '@/app/navigator';
@@ -35,7 +36,7 @@ function start(): void {
   void startUp<BLoC, Navigator<ReactElement>>({
     initToolkit: () => {
       setupIonicReact(ionicConfig());
-      document.title = 'Fieldnote';
+      document.title = documentTitle();
     },
     crashReporter,
     reportToolkitErrors: (handler) => (toolkitErrors = handler),

@@ -262,7 +262,7 @@ test.describe('the lead picker of the lead field', () => {
   const marked = (page: Page) =>
     list(page, CONTACTS)
       .getByRole('listitem')
-      .filter({ has: page.getByLabel('Selected') });
+      .filter({ has: page.getByText('Selected', { exact: true }) });
 
   test('marks the chosen lead by id, returns a tapped one, and nothing when closed', async ({
     page,

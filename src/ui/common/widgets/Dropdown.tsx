@@ -3,7 +3,7 @@
  * menu of the records of a reference list. A choice reports the chosen record itself and its
  * position in the list, so two records with the same title are never confused.
  */
-import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonIcon, IonList, IonPopover, IonRippleEffect } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useId, useState, type MouseEvent } from 'react';
 
@@ -61,6 +61,8 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
       </button>
       <IonPopover
         className="dropdown__menu"
+        // Ionic marks the popover modal, which only a dialog may be.
+        htmlAttributes={{ role: 'dialog', ...(label !== undefined ? { 'aria-label': label } : {}) }}
         isOpen={menu.open}
         {...(menu.event !== undefined ? { event: menu.event } : {})}
         side="bottom"
@@ -73,21 +75,24 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
       >
         <IonList id={menuId} role="listbox" aria-label={label} lines="none">
           {items.map((item, position) => (
-            <IonItem
+            // A plain button as the option: an Ionic item button would hold a button of its own.
+            <button
               key={position}
-              button
-              detail={false}
+              type="button"
               role="option"
               aria-selected={item === shown.item}
               className={
-                item === shown.item ? 'dropdown__option dropdown__option--chosen' : 'dropdown__option'
+                item === shown.item
+                  ? 'dropdown__option dropdown__option--chosen ion-activatable'
+                  : 'dropdown__option ion-activatable'
               }
               onClick={() => choose(position)}
             >
               <span className="dropdown__option-title" style={textCss(dropDownStyle)}>
                 {item.title}
               </span>
-            </IonItem>
+              <IonRippleEffect />
+            </button>
           ))}
         </IonList>
       </IonPopover>

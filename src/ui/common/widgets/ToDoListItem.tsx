@@ -183,6 +183,8 @@ function ToDoListItemView({ todo, onComplete, onDelete, onTap, showPeople = fals
           <div className="todo-card">
             <div className="todo-card__bar" style={barStyle} />
             <div className="todo-card__body">
+              {/* The bar's colour in words: overdue, due soon or due later. */}
+              <span className="visually-hidden">{`${todo.dueDateString}, `}</span>
               <div className="todo-card__top">
                 <span style={styles.hint}>
                   {appLocalizations.text('due_date').toUpperCase()} {todo.dueDateFormatted()}

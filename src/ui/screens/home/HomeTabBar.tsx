@@ -1,7 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 
 import { dueStatusStyle, textCss } from '@/ui/common/style';
-import { tabText } from '@/ui/common/widgets/TabHost';
+import { tabText, type TabAttributes } from '@/ui/common/widgets/TabHost';
 import type { HomeTab } from './homeTabs';
 
 /**
@@ -13,11 +13,13 @@ export function HomeTabBar({
   current,
   locked,
   onSelect,
+  tabProps,
 }: {
   tabs: readonly HomeTab[];
   current: number;
   locked: boolean;
   onSelect: (index: number) => void;
+  tabProps: (index: number) => TabAttributes;
 }) {
   return (
     <nav className="home-tab-bar" role="tablist" aria-disabled={locked}>
@@ -28,8 +30,7 @@ export function HomeTabBar({
           <button
             key={title}
             type="button"
-            role="tab"
-            aria-selected={selected}
+            {...tabProps(index)}
             aria-label={title}
             aria-disabled={locked}
             className={`home-tab ion-activatable${selected ? ' home-tab-selected' : ''}`}

@@ -10,6 +10,7 @@ import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showInfoDialog } from '@/ui/common/dialogs';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { colours, fieldTextWhiteStyle, textCss, whiteButtonStyle } from '@/ui/common/style';
 import { useSubject } from '@/ui/common/useSubject';
@@ -29,6 +30,7 @@ const text = (name: Parameters<typeof appLocalizations.text>[0]) => appLocalizat
  */
 export function LoginScreen() {
   const bloc = useBloc();
+  useDocumentTitle(text('button_login'));
   const busy = useSubject(bloc.auth.itemSubject)?.state === BLoCState.Loading;
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -93,7 +95,11 @@ export function LoginScreen() {
                   aria-label={passwordVisible ? 'Hide password' : 'Show password'}
                   onClick={() => setPasswordVisible((visible) => !visible)}
                 >
-                  <IonIcon slot="icon-only" icon={passwordVisible ? eyeOutline : eyeOffOutline} />
+                  <IonIcon
+                    slot="icon-only"
+                    icon={passwordVisible ? eyeOutline : eyeOffOutline}
+                    aria-hidden="true"
+                  />
                 </IonButton>
               }
             />
@@ -124,7 +130,7 @@ export function LoginScreen() {
             </div>
             <IonButton
               fill="clear"
-              className="login-forgot"
+              className="login-forgot touch-target"
               style={textCss(whiteButtonStyle)}
               onClick={() => void appNavigator().push(resetPasswordRoute)}
             >

@@ -12,6 +12,9 @@ import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
 import { appLocalizations } from '@/logic/services/localization';
 import { colours, listItemStyle, regularSize12Style, textCss } from '@/ui/common/style';
 
+/** Read out before the name of the lead already chosen. */
+const SELECTED = 'Selected';
+
 /** The lead type whose name shows in green. */
 const CLIENT_TYPE_ID = 1;
 
@@ -46,7 +49,10 @@ export const LeadRow = memo(function LeadRow({ row, selected, onTap, onDelete }:
       <button type="button" className="lead-row__item" onClick={() => onTap(row)}>
         <span className="lead-row__check">
           {selected ? (
-            <IonIcon icon={checkmark} aria-label="Selected" className="lead-row__check-icon" />
+            <>
+              <IonIcon icon={checkmark} aria-hidden="true" className="lead-row__check-icon" />
+              <span className="visually-hidden">{SELECTED}</span>
+            </>
           ) : null}
         </span>
         <span className="lead-row__name" style={nameStyle}>

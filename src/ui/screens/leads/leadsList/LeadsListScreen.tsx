@@ -31,6 +31,7 @@ import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
 import { appLocalizations } from '@/logic/services/localization';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { RouteEntryContext } from '@/ui/common/navigation';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
@@ -222,6 +223,8 @@ export function LeadsListScreen({
 
   const decoration = searchInputDecoration();
   const title = appLocalizations.text('tab_item_contacts');
+  // In the home tab the home screen names the document.
+  useDocumentTitle(tabIndexNotifier === undefined ? title : undefined);
   const screen = (
     <>
       <IonHeader className="ion-no-border leads-list__header">
@@ -229,7 +232,7 @@ export function LeadsListScreen({
           <IonToolbar className="tab-toolbar">
             <IonButtons slot="start">
               <IonButton aria-label={appLocalizations.text('close')} onClick={() => appNavigator().back()}>
-                <IonIcon slot="icon-only" icon={close} className="leads-list__close" />
+                <IonIcon slot="icon-only" icon={close} className="leads-list__close" aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle style={textCss(appBarTitleStyle)}>{title}</IonTitle>
@@ -282,6 +285,7 @@ export function LeadsListScreen({
               );
             }}
             hasSameHeader={(a, b) => hasSameHeader(rows, a, b)}
+            isSpacer={(index) => rows[index]?.isPlaceholder === true}
             labelBuilder={(offset) => thumbLabel(rows, offset)}
           />
         </div>

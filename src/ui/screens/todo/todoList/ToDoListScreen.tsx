@@ -75,7 +75,7 @@ function FilterHeader({ module }: { module: ToDoModule }) {
           <button
             key={option.filter}
             type="button"
-            className="todo-list__filter"
+            className="todo-list__filter touch-target"
             aria-pressed={selected}
             style={textCss(todoFilterStyle(colour))}
             onClick={() => void module.applyFilter(option.filter)}

@@ -3,6 +3,8 @@
  * and three buttons that hand the contact's address or number to the device's mail, message and
  * phone applications. A contact with two addresses or two numbers is first asked which one. The
  * row can take a tap and actions revealed by sliding it; the screen that owns the list runs them.
+ * A tap anywhere on the row but its buttons opens it; for assistive technology and the keyboard
+ * the name is the row's own button, beside the three others: a control never holds another one.
  */
 import './contactListItem.css';
 
@@ -92,6 +94,7 @@ export function ActionButton({
   icon: string;
   colour: Colour;
   allowed: boolean;
+  /** What it does to whom: "Call Quinn Murphy". */
   label: string;
   onPressed: () => void;
 }) {
@@ -139,14 +142,11 @@ export function ContactListItem({ contact, onTap, secondaryActions = [] }: Conta
       aria-label={name}
       role="listitem"
     >
-      <IonItem
-        className="contact-row__item"
-        lines="none"
-        button={onTap !== undefined}
-        detail={false}
-        onClick={onTap}
-      >
-        <div className="contact-row__body">
+      <IonItem className="contact-row__item" lines="none" detail={false}>
+        <div
+          className={`contact-row__body${onTap !== undefined ? ' contact-row__body--tappable' : ''}`}
+          onClick={onTap}
+        >
           {primary ? (
             <div className="contact-row__caption" style={textCss(fieldHintStyle)}>
               {appLocalizations.text('primary_contact')}
@@ -156,16 +156,29 @@ export function ContactListItem({ contact, onTap, secondaryActions = [] }: Conta
             {primary ? (
               <IonIcon className="contact-row__primary-icon" icon={personCircle} aria-hidden="true" />
             ) : null}
-            <span className="contact-row__name" style={textCss(listItemStyle)}>
-              {name}
-            </span>
+            {onTap !== undefined ? (
+              // Its click reaches the row's handler.
+              <button
+                type="button"
+                className="contact-row__open"
+                aria-label={primary ? `${name}, ${appLocalizations.text('primary_contact')}` : undefined}
+              >
+                <span className="contact-row__name" style={textCss(listItemStyle)}>
+                  {name}
+                </span>
+              </button>
+            ) : (
+              <span className="contact-row__name" style={textCss(listItemStyle)}>
+                {name}
+              </span>
+            )}
             {BUTTONS.map((button) => (
               <ActionButton
                 key={button.label}
                 icon={button.icon}
                 colour={button.colour}
                 allowed={button.allowed(contact)}
-                label={button.label}
+                label={`${button.label} ${name}`}
                 onPressed={() => void button.action(contact)}
               />
             ))}

@@ -24,6 +24,7 @@ import {
   fieldDescriptionStyle,
   fieldTextBlackStyle,
   greenButtonStyle,
+  readableShade,
   statusActionStyle,
   textCss,
   colours,
@@ -53,6 +54,14 @@ function Separator() {
   return <div className="todo-tab__separator" />;
 }
 
+/** The ground of an unselected chip: black at 12 % on the white page. */
+const UNSELECTED_CHIP = '#E0E0E0';
+/** Chip labels: white on the selected chip's green, a readable shade of their own ground on the others. */
+const CHIP_LABELS = {
+  selected: textCss(statusActionStyle(colours.white)),
+  unselected: textCss(statusActionStyle(readableShade(UNSELECTED_CHIP))),
+};
+
 function StatusChips({
   todo,
   busy,
@@ -71,10 +80,10 @@ function StatusChips({
           <button
             key={position}
             type="button"
-            className={`todo-tab__chip${selected ? ' todo-tab__chip--selected' : ''}`}
+            className={`todo-tab__chip touch-target${selected ? ' todo-tab__chip--selected' : ''}`}
             aria-pressed={selected}
             disabled={busy}
-            style={textCss(statusActionStyle(colours.white))}
+            style={selected || busy ? CHIP_LABELS.selected : CHIP_LABELS.unselected}
             onClick={() => onSelect(choice)}
           >
             {choice.title}
@@ -168,7 +177,7 @@ export function ToDoTab() {
           </div>
           <button
             type="button"
-            className="todo-tab__send"
+            className="todo-tab__send touch-target"
             style={textCss(greenButtonStyle)}
             onClick={sendToCalendar}
           >
