@@ -12,6 +12,7 @@ import { useBloc } from '@/ui/common/BlocProvider';
 import { showInfoDialog } from '@/ui/common/dialogs';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { colours, fieldTextWhiteStyle, textCss, whiteButtonStyle } from '@/ui/common/style';
+import { useSingleFlight } from '@/ui/common/useSingleFlight';
 import { useSubject } from '@/ui/common/useSubject';
 import { WhiteButton } from '@/ui/common/widgets/buttons';
 import { ValueField } from '@/ui/common/widgets/fields';
@@ -40,12 +41,16 @@ export function LoginScreen() {
   // The home screen is what comes next: its module loads while the user types.
   useEffect(() => homeRoute.prefetch(), []);
 
-  const onLogin = async () => {
-    dismissKeyboard();
-    const status = await bloc.auth.login(username, password, rememberMe);
-    if (status instanceof Success) void appNavigator().replace(homeRoute);
-    else void showInfoDialog(status.message ?? UNEXPECTED_ERROR);
-  };
+  // The indicator takes every touch while a sign-in runs; Enter in the password field is held
+  // back here.
+  const signIn = useSingleFlight();
+  const onLogin = () =>
+    signIn.run(async () => {
+      dismissKeyboard();
+      const status = await bloc.auth.login(username, password, rememberMe);
+      if (status instanceof Success) void appNavigator().replace(homeRoute);
+      else void showInfoDialog(status.message ?? UNEXPECTED_ERROR);
+    });
 
   return (
     <IonPage className="login-screen">
@@ -78,6 +83,11 @@ export function LoginScreen() {
               styleColor={fieldTextWhiteStyle.color}
               secure={!passwordVisible}
               padding={0}
+              inputAction="go"
+              // Enter signs in as LOGIN does, when LOGIN is enabled.
+              onFieldSubmitted={() => {
+                if (enabled) void onLogin();
+              }}
               end={
                 <IonButton
                   slot="end"
