@@ -13,6 +13,7 @@ import type { ToDo } from '@/logic/models/todo';
 import { ToDoComment } from '@/logic/models/todoComment';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
+import { announce } from '@/ui/common/announcer';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showInfoDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
@@ -33,6 +34,7 @@ export function CommentsTab({ todo }: { todo: ToDo }) {
         bloc: bloc.comments,
         queue,
         showError: (message) => void showInfoDialog(message),
+        announce,
       }),
   );
   const drafts = useSyncExternalStore(

@@ -7,6 +7,7 @@
 import type { ToDoCommentsBLoC } from '@/logic/bloc/modules/comments';
 import { ClientError, Success, type Status } from '@/logic/bloc/result';
 import { ToDoComment } from '@/logic/models/todoComment';
+import { announcementsEn } from '@/l10n/announcementsEn';
 import type { RefreshJob, RefreshQueue } from '@/ui/common/refreshQueue';
 
 export interface CommentDrafts {
@@ -25,6 +26,8 @@ export interface CommentControllerOptions {
   readonly queue: RefreshQueue;
   /** Shows a failure's message; not called once the page is gone. */
   readonly showError: (message: string) => void;
+  /** Says that an add, a save or a delete has succeeded; not called once the page is gone. */
+  readonly announce?: (text: string) => void;
 }
 
 const EMPTY: CommentDrafts = { addText: '', editText: '', isChanged: false };
@@ -91,7 +94,7 @@ export class CommentController {
       run: async () => {
         const status = await this.options.bloc.addComment(this.todoId, this.createComment(text));
         this.adding.delete(text);
-        if (!this.succeeded(status)) return;
+        if (!this.succeeded(status, announcementsEn.commentAdded)) return;
         // Only the text that was sent is cleared; what was typed meanwhile stays.
         if (this.drafts.addText === text) this.update({ addText: '' });
         await this.pull();
@@ -106,7 +109,7 @@ export class CommentController {
     this.enqueue({
       run: async () => {
         const status = await this.options.bloc.updateComment(this.todoId, edited);
-        if (!this.succeeded(status)) return;
+        if (!this.succeeded(status, announcementsEn.commentSaved)) return;
         if (this.drafts.editingId === comment.id && this.drafts.editText === text) this.onCancelEdit();
         await this.pull();
       },
@@ -119,7 +122,7 @@ export class CommentController {
     this.enqueue({
       run: async () => {
         const status = await this.options.bloc.delete(this.todoId, id);
-        if (!this.succeeded(status)) return;
+        if (!this.succeeded(status, announcementsEn.commentDeleted)) return;
         if (this.drafts.editingId === id) this.onCancelEdit();
         await this.pull();
       },
@@ -140,9 +143,11 @@ export class CommentController {
     if (!this.disposed) this.options.queue.add(job);
   }
 
-  private succeeded(status: Status): boolean {
+  /** Shows a refusal; a success is said as `done` when given. */
+  private succeeded(status: Status, done?: string): boolean {
     if (this.disposed) return false;
     if (status instanceof ClientError) this.options.showError(status.message ?? '');
+    if (status instanceof Success && done !== undefined) this.options.announce?.(done);
     return status instanceof Success;
   }
 
