@@ -21,7 +21,7 @@ import { GreenButton } from '@/ui/common/widgets/buttons';
 import { TabHost } from '@/ui/common/widgets/TabHost';
 import { buildTabItems, type HomeTab } from './homeTabs';
 import { loginRoute } from '@/ui/screens/login/loginRoute';
-import { HomeTabBar } from './HomeTabBar';
+import { HomeTabBar, SkipToTabBar } from './HomeTabBar';
 import { TabIndexNotifier } from './tabIndexNotifier';
 
 const text = (name: Parameters<typeof appLocalizations.text>[0]) => appLocalizations.text(name);
@@ -99,6 +99,7 @@ export function HomeScreen() {
 
   return (
     <IonPage className="home-screen">
+      <SkipToTabBar />
       <h1 className="visually-hidden">Home</h1>
       <TabHost
         tabs={tabs}
