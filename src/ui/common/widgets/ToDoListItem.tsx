@@ -1,6 +1,7 @@
 /**
  * One card of a to-do list. The card slides to the right to reveal "Complete" and to the left to
- * reveal "Delete"; it only calls back, the screen that owns the list runs the actions.
+ * reveal "Delete"; the keyboard finds both as buttons after the card. It only calls back, the
+ * screen that owns the list runs the actions.
  */
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkmark, trash } from 'ionicons/icons';
@@ -21,6 +22,7 @@ import {
   textCss,
   type Colour,
 } from '../style';
+import { KeyboardRowAction } from './KeyboardRowAction';
 import './toDoListItem.css';
 
 export interface ToDoListItemProps {
@@ -138,6 +140,8 @@ function ToDoListItemView({ todo, onComplete, onDelete, onTap, showPeople = fals
   const canDelete = onDelete !== undefined && todo.todoType === TodoType.todo.value;
   const kind = TodoType.getNameByValue(todo.todoType);
   const barStyle: CSSProperties = { background: todo.dueDateColor };
+  // What the keyboard's buttons act on: the first line of the notes, else the due date.
+  const subject = (todo.notes ?? '').split(/\r?\n/)[0] || todo.dueDateFormatted();
 
   return (
     <div className="todo-row">
@@ -183,6 +187,26 @@ function ToDoListItemView({ todo, onComplete, onDelete, onTap, showPeople = fals
           <SlideAction side="end" kind="delete" icon={trash} label="delete" onTap={() => run(onDelete)} />
         ) : null}
       </IonItemSliding>
+      {onComplete !== undefined ? (
+        <KeyboardRowAction
+          side="start"
+          caption={appLocalizations.text('done')}
+          subject={subject}
+          icon={checkmark}
+          background={colours.brandGreen}
+          onPress={() => run(onComplete)}
+        />
+      ) : null}
+      {canDelete ? (
+        <KeyboardRowAction
+          side="end"
+          caption={appLocalizations.text('delete')}
+          subject={subject}
+          icon={trash}
+          background={colours.alertRed}
+          onPress={() => run(onDelete)}
+        />
+      ) : null}
     </div>
   );
 }
