@@ -23,11 +23,13 @@ import { close, search as searchIcon, trash } from 'ionicons/icons';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
+import { announcementsEn } from '@/l10n/announcementsEn';
 import { BLoC } from '@/logic/bloc/bloc';
-import { Success, UNEXPECTED_ERROR, type Status } from '@/logic/bloc/result';
+import { BLoCState, Success, UNEXPECTED_ERROR, type Status } from '@/logic/bloc/result';
 import type { Lead } from '@/logic/models/lead';
 import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
 import { appLocalizations } from '@/logic/services/localization';
+import { announce } from '@/ui/common/announcer';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showFailure, showInfoDialog } from '@/ui/common/dialogs';
 import { RouteEntryContext } from '@/ui/common/navigation';
@@ -86,13 +88,36 @@ export function LeadsListScreen({
 
   const params = (): Record<string, string> | undefined =>
     searchText.current === '' ? undefined : { q: searchText.current };
-  const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: async () => showFailure(await leads.pullLeads(params())) }),
+  /** Says how many leads a finished load or search shows. */
+  const announceCount = useCallback(
+    (status?: Status) => {
+      const shownList = leads.listSubject.value;
+      if (status === undefined ? shownList?.state !== BLoCState.Loaded : !(status instanceof Success)) return;
+      const shown = shownList?.data ?? NO_ROWS;
+      announce(announcementsEn.clients(shown.filter((row) => !row.isPlaceholder).length));
+    },
     [leads],
   );
+  const reload = useMemo<RefreshJob>(
+    () => ({
+      key: 'reload',
+      run: async () => {
+        const status = await leads.pullLeads(params());
+        showFailure(status);
+        announceCount(status);
+      },
+    }),
+    [leads, announceCount],
+  );
   const searchJob = useMemo<RefreshJob>(
-    () => ({ key: 'search', run: () => leads.changeSearchFilter(searchText.current) }),
-    [leads],
+    () => ({
+      key: 'search',
+      run: async () => {
+        await leads.changeSearchFilter(searchText.current);
+        announceCount();
+      },
+    }),
+    [leads, announceCount],
   );
   const deleteJob = (id: number): RefreshJob => ({
     run: async () => {
@@ -103,8 +128,12 @@ export function LeadsListScreen({
       } finally {
         leads.holdLead(false);
       }
-      if (result instanceof Success) showFailure(await leads.pullLeads(params()));
-      else void showInfoDialog(result.message ?? UNEXPECTED_ERROR);
+      if (result instanceof Success) {
+        announce(announcementsEn.leadDeleted);
+        const reloaded = await leads.pullLeads(params());
+        showFailure(reloaded);
+        announceCount(reloaded);
+      } else void showInfoDialog(result.message ?? UNEXPECTED_ERROR);
     },
   });
 

@@ -14,6 +14,7 @@ import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
+import { announcementsEn } from '@/l10n/announcementsEn';
 import type { BLoC } from '@/logic/bloc/bloc';
 import type { LeadToDoBLoC } from '@/logic/bloc/modules/leadTodos';
 import type { MyTodosBLoC } from '@/logic/bloc/modules/myTodos';
@@ -24,6 +25,7 @@ import { FilterModel, TodosFilter } from '@/logic/models/todoFilter';
 import { ToDoScreen, ToDoScreenModel } from '@/logic/models/todoScreen';
 import { TodoStatus } from '@/logic/models/todoStatus';
 import { appLocalizations, message } from '@/logic/services/localization';
+import { announce } from '@/ui/common/announcer';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showFailure } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
@@ -154,16 +156,35 @@ function useListActions(
   const showRef = useRef(show);
   showRef.current = show;
 
+  /** Says how many cards a finished load shows. */
+  const announceCount = (status: Status) => {
+    if (!mounted.current || !(status instanceof Success)) return;
+    announce(announcementsEn.todos(module.listSubject.value?.data?.length ?? 0));
+  };
+  const announceRef = useRef(announceCount);
+  announceRef.current = announceCount;
+
   const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: async () => showRef.current(await module.pullTodos({ leadId })) }),
+    () => ({
+      key: 'reload',
+      run: async () => {
+        const status = await module.pullTodos({ leadId });
+        showRef.current(status);
+        announceRef.current(status);
+      },
+    }),
     [module, leadId],
   );
-  /** Runs a change of one to-do; only an accepted one reloads the list and tells the dashboard. */
-  const change = (action: () => Promise<Status>): RefreshJob => ({
+  /**
+   * Runs a change of one to-do; only an accepted one is said (`done`), reloads the list and tells
+   * the dashboard.
+   */
+  const change = (action: () => Promise<Status>, done: string): RefreshJob => ({
     run: async () => {
       const result = await action();
       if (!(result instanceof Success)) return show(result);
-      await module.pullTodos({ leadId });
+      if (mounted.current) announce(done);
+      announceCount(await module.pullTodos({ leadId }));
       bloc.dashboard.notifyListChanged();
     },
   });
@@ -176,11 +197,13 @@ function useListActions(
     [leadId, leadName],
   );
   const markAsDone = (todo: ToDo) =>
-    queue.add(change(() => module.setStatus(todo.copy(), TodoStatus.Complete)));
+    queue.add(
+      change(() => module.setStatus(todo.copy(), TodoStatus.Complete), announcementsEn.todoCompleted),
+    );
   const remove = (todo: ToDo) =>
     showConfirmDialog(
       appLocalizations.text('message_delete'),
-      () => queue.add(change(() => module.deleteTodo(todo))),
+      () => queue.add(change(() => module.deleteTodo(todo), announcementsEn.todoDeleted)),
       { confirmTitle: appLocalizations.text('delete').toUpperCase() },
     );
   const open = async (todo: ToDo) => {

@@ -11,12 +11,14 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
+import { announcementsEn } from '@/l10n/announcementsEn';
 import type { BLoC } from '@/logic/bloc/bloc';
 import { ClientError, Success, type Status } from '@/logic/bloc/result';
 import type { ToDo } from '@/logic/models/todo';
 import { TodoStatus, type TodoStatusModel } from '@/logic/models/todoStatus';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
+import { announce } from '@/ui/common/announcer';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showInfoDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshBusy } from '@/ui/common/PullToRefresh';
@@ -77,9 +79,13 @@ function StatusChips({
             type="button"
             className={`todo-tab__chip${selected ? ' todo-tab__chip--selected' : ''}`}
             aria-pressed={selected}
-            disabled={busy}
+            // Not `disabled`: a disabled button drops the focus, and a keyboard user would lose
+            // their place while the change runs.
+            aria-disabled={busy}
             style={textCss(statusActionStyle(colours.white))}
-            onClick={() => onSelect(choice)}
+            onClick={() => {
+              if (!busy) onSelect(choice);
+            }}
           >
             {choice.title}
           </button>
@@ -114,6 +120,8 @@ export function ToDoTab() {
       if (!(written instanceof Success)) return show(written);
       const reloaded = shown.id === undefined ? written : await bloc.myTodos.getTodo(shown.id);
       notifyListChanged();
+      const title = shown.getStatuses().find((choice) => choice.status === status)?.title;
+      if (title !== undefined && isOnStack()) announce(announcementsEn.status(title));
       show(reloaded);
     },
   });
