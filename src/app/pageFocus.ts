@@ -5,7 +5,7 @@
  * takes the focus itself, so that Tab goes on from its top and a screen reader starts reading
  * there, instead of from a page that is no longer shown.
  */
-import { isKeyboardNavigation } from '@/ui/common/widgets/keyboard';
+import { focusControl, isKeyboardNavigation } from '@/ui/common/widgets/keyboard';
 
 const TEXT_FIELDS = 'input:not([readonly]), textarea:not([readonly]), [contenteditable="true"]';
 
@@ -37,8 +37,7 @@ export class PageFocus {
     const kept = this.kept.get(page);
     this.kept.delete(page);
     if (kept !== undefined && kept.isConnected && page.contains(kept) && focusable(kept)) {
-      kept.focus({ preventScroll: true });
-      if (document.activeElement === kept) return;
+      if (focusControl(kept)) return;
     }
     // The nav wraps each screen's own page: the screen's page takes the focus.
     const screen = page.querySelector<HTMLElement>(':scope > .ion-page') ?? page;

@@ -51,3 +51,18 @@ export function focusNextField(from: Element): void {
   if (next === undefined) dismissKeyboard();
   else void next.setFocus();
 }
+
+const NATIVE_CONTROLS = 'button, input, textarea, a[href], [tabindex]';
+
+/**
+ * Gives `control` the focus; an Ionic control passes it on to the native control inside its
+ * shadow tree. True when it took the focus.
+ */
+export function focusControl(control: HTMLElement): boolean {
+  const took = () => document.activeElement === control || control.contains(document.activeElement);
+  control.focus({ preventScroll: true });
+  const shadow = control.shadowRoot;
+  if (shadow !== null && (!took() || shadow.activeElement === null))
+    shadow.querySelector<HTMLElement>(NATIVE_CONTROLS)?.focus({ preventScroll: true });
+  return took();
+}

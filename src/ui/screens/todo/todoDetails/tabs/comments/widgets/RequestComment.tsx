@@ -11,7 +11,7 @@ import { appLocalizations } from '@/logic/services/localization';
 import { detailsCommentTitle, textCss } from '@/ui/common/style';
 import { GreenButton } from '@/ui/common/widgets/buttons';
 import { TextField } from '@/ui/common/widgets/fields';
-import { isKeyboardNavigation } from '@/ui/common/widgets/keyboard';
+import { focusControl, isKeyboardNavigation } from '@/ui/common/widgets/keyboard';
 import { CommentField } from './CommentField';
 import type { CommentController, CommentDrafts } from '../commentController';
 import { CommentToolBar } from './CommentToolBar';
@@ -42,8 +42,8 @@ export function RequestComment({ controller, comment, drafts }: RequestCommentPr
     }
     // The field and its buttons have gone: a focus that was there goes back to the edit button.
     const active = document.activeElement;
-    if (active === null || active === document.body || !active.isConnected)
-      box.current?.querySelector<HTMLElement>('.comment-toolbar__options ion-button')?.focus();
+    const edit = box.current?.querySelector<HTMLElement>('.comment-toolbar__options ion-button');
+    if ((active === null || active === document.body || !active.isConnected) && edit) focusControl(edit);
   }, [editing]);
   return (
     <div className="request-comment" data-comment-id={comment.id} ref={box}>
