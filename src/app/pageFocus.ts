@@ -1,6 +1,7 @@
 /**
- * Where the focus goes when the navigator changes pages. A page that is covered keeps the control
- * that had the focus; when it is shown again the focus goes back there (a text field only for a
+ * Where the focus goes when the navigator changes pages. Each page remembers the control of it
+ * that had the focus last (a dialog opened from it does not count); when the page is shown again
+ * after another one covered it, the focus goes back there (a text field only for a
  * keyboard user: on a phone it would open the on-screen keyboard). A page shown for the first time
  * takes the focus itself, so that Tab goes on from its top and a screen reader starts reading
  * there, instead of from a page that is no longer shown.
@@ -14,19 +15,19 @@ export class PageFocus {
 
   /** Listens to the nav's page events; returns the way to stop. */
   listen(nav: HTMLElement): () => void {
-    const onLeave = (event: Event) => this.leaving(event.target as Element);
+    const onFocus = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement)) return;
+      const page = target.closest('ion-nav > .ion-page');
+      if (page !== null && page !== target) this.kept.set(page, target);
+    };
     const onEnter = (event: Event) => this.entered(event.target as HTMLElement);
-    nav.addEventListener('ionViewWillLeave', onLeave, true);
+    nav.addEventListener('focusin', onFocus, true);
     nav.addEventListener('ionViewDidEnter', onEnter, true);
     return () => {
-      nav.removeEventListener('ionViewWillLeave', onLeave, true);
+      nav.removeEventListener('focusin', onFocus, true);
       nav.removeEventListener('ionViewDidEnter', onEnter, true);
     };
-  }
-
-  private leaving(page: Element): void {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && page.contains(active)) this.kept.set(page, active);
   }
 
   private entered(page: HTMLElement): void {
@@ -35,7 +36,6 @@ export class PageFocus {
     // open dialog.
     if (active !== null && active !== document.body && (page.contains(active) || inOverlay(active))) return;
     const kept = this.kept.get(page);
-    this.kept.delete(page);
     if (kept !== undefined && kept.isConnected && page.contains(kept) && focusable(kept)) {
       if (focusControl(kept)) return;
     }

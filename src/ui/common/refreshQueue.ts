@@ -8,6 +8,7 @@
  * dropped, and the one still running is told through its signal, so it shows nothing.
  */
 import { Success, type Status } from '@/logic/bloc/result';
+import { announce } from './announcer';
 
 export interface RefreshJob {
   /**
@@ -141,18 +142,21 @@ export class RefreshQueue {
  * A change on the server (complete, delete), then the list read again: after a success, and
  * after a failure too, since a write that timed out or was refused may have been applied all the
  * same, and the list must show what the server holds. The write's failure is shown at once, else
- * the reload's; nothing is shown or read once the queue has ended.
+ * the reload's; nothing is shown or read once the queue has ended. A write that succeeded is said
+ * through the live region as `done`, when given.
  */
 export function changeJob(
   write: () => Promise<Status>,
   reload: () => Promise<Status>,
   showFailure: (status: Status) => void,
+  done?: string,
 ): RefreshJob {
   return {
     run: async (ended) => {
       const written = await write();
       if (ended.aborted) return;
       if (!(written instanceof Success)) showFailure(written);
+      else if (done !== undefined) announce(done);
       const reloaded = await reload();
       if (!ended.aborted && written instanceof Success) showFailure(reloaded);
     },

@@ -110,9 +110,12 @@ export function AutoCompleteTextField<T>({
   useImperativeHandle(ref, () => ({
     updateSuggestions(next) {
       candidates.current = next;
-      updateOverlay(currentText.current);
+      // Fresh results for the same text keep the place the arrows have moved to.
+      const shown = getSuggestions(next, filter, currentText.current);
+      setRows(shown);
+      setActive((current) => (current < shown.length ? current : -1));
       if (hasFocus() && currentText.current.length >= MIN_QUERY)
-        announce(announcementsEn.suggestions(getSuggestions(next, filter, currentText.current).length));
+        announce(announcementsEn.suggestions(shown.length));
     },
     clear,
   }));

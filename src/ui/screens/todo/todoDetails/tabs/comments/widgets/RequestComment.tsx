@@ -37,7 +37,8 @@ export function RequestComment({ controller, comment, drafts }: RequestCommentPr
     if (wasEditing.current === editing) return;
     wasEditing.current = editing;
     if (editing) {
-      if (isKeyboardNavigation()) void field.current?.setFocus();
+      // The field is new: its native control is there once the field has loaded.
+      if (isKeyboardNavigation()) void field.current?.getInputElement().then((native) => native.focus());
       return;
     }
     // The field and its buttons have gone: a focus that was there goes back to the edit button.
