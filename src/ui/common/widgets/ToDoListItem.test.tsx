@@ -87,8 +87,9 @@ describe('ToDoListItem', () => {
         onDelete={withCallback ? () => undefined : undefined}
       />,
     );
-    expect(screen.queryByText('Delete') !== null).toBe(offered);
-    expect(screen.getByText('Complete')).toBeTruthy();
+    // Each action shows as the slid-out option and as the keyboard's button.
+    expect(screen.queryAllByText('Delete')).toHaveLength(offered ? 2 : 0);
+    expect(screen.getAllByText('Complete')).toHaveLength(2);
   });
 
   it('names assignee and author with show people; an unknown assignee is "None"', () => {
