@@ -3,7 +3,8 @@
  * sliding a row aside: a button out of sight until it has the focus, then drawn over the row's
  * side the way the slid-out action is. A touch never meets it, so the row looks and slides as
  * before. The row it belongs to is positioned (`position: relative`) and follows it in the focus
- * order.
+ * order. Its caption is drawn by the style sheet, so a search of the row's text finds the slid-out
+ * action alone; its name ("Delete Quinn Murphy") is its label.
  */
 import './keyboardRowAction.css';
 
@@ -45,7 +46,8 @@ export function KeyboardRowAction({
       }}
     >
       <IonIcon icon={icon} aria-hidden="true" />
-      {caption}
+      {/* Drawn by the style sheet: the row's slid-out action stays the one text of the row. */}
+      <span className="keyboard-row-action__caption" data-caption={caption} aria-hidden="true" />
     </button>
   );
 }

@@ -87,9 +87,11 @@ describe('ToDoListItem', () => {
         onDelete={withCallback ? () => undefined : undefined}
       />,
     );
-    // Each action shows as the slid-out option and as the keyboard's button.
-    expect(screen.queryAllByText('Delete')).toHaveLength(offered ? 2 : 0);
-    expect(screen.getAllByText('Complete')).toHaveLength(2);
+    expect(screen.queryByText('Delete') !== null).toBe(offered);
+    expect(screen.getByText('Complete')).toBeTruthy();
+    // The keyboard's buttons follow the same rule.
+    expect(screen.queryByRole('button', { name: /^Delete / }) !== null).toBe(offered);
+    expect(screen.getByRole('button', { name: /^Complete / })).toBeTruthy();
   });
 
   it('names assignee and author with show people; an unknown assignee is "None"', () => {

@@ -141,8 +141,7 @@ describe('DashboardScreen', () => {
     act(() => bloc.myTodos.notifyListChanged());
     await waitFor(async () => expect(await homeLoads()).toBe(1));
     const first = bloc.dashboard.dashboardModel?.priorityTodos[0];
-    // The slid-out option; the keyboard's button after it does the same.
-    fireEvent.click(within(rows[0] as HTMLElement).getAllByText('Complete')[0]!);
+    fireEvent.click(within(rows[0] as HTMLElement).getByText('Complete'));
     await waitFor(async () => expect(await homeLoads()).toBe(2));
     const log = await controls.requests({ path: '/v1/**' });
     expect(log.map((entry) => `${entry.method} ${entry.path}`)).toEqual([
