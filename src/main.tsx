@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@/ui/common/fonts.css';
 import '@/ui/common/theme.css';
+import '@/ui/common/focus.css';
 
 import { setupIonicReact } from '@ionic/react';
 import { startTransition, type ReactElement } from 'react';
@@ -23,6 +24,7 @@ import { PermissionsService } from '@/logic/services/permissions';
 import { crashReporterKey } from '@/platform/crashReporter';
 import { downloaderKey } from '@/platform/downloader';
 import { platform } from '@/platform/registry';
+import { prepareAnnouncer } from '@/ui/common/announcer';
 import { prepareDialogs, showConfirmDialog } from '@/ui/common/dialogs';
 import { documentTitle } from '@/ui/common/documentTitle';
 import { ionicConfig } from '@/ui/common/ionicConfig';
@@ -37,6 +39,7 @@ function start(): void {
     initToolkit: () => {
       setupIonicReact(ionicConfig());
       document.title = documentTitle();
+      prepareAnnouncer();
     },
     crashReporter,
     reportToolkitErrors: (handler) => (toolkitErrors = handler),

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { pullJobsites, systemBack } from './support/leadScreensPage';
 import { test, expect } from './support/signedIn';
 import { openLeadDetails, openTestPage, routeStack } from './support/testPages';
-import { closeDialog, dialog, field, item, leadTab } from './support/ui';
+import { closeDialog, comboBox, dialog, field, item, leadTab } from './support/ui';
 import type { StoredLead } from './support/wire';
 
 // A lead's jobsites in the lead details: the tab's rows and map links, the editor with its
@@ -92,10 +92,10 @@ test('a new jobsite by its looked-up address and a picked contact: one lookup a 
   await field(page, 'Name*').pressSequentially('Garage');
 
   await control.clearRequests();
-  await field(page, 'Address line 1').pressSequentially('100 Queen', { delay: 40 });
+  await comboBox(page, 'Address line 1').pressSequentially('100 Queen', { delay: 40 });
   await page.getByRole('option', { name: /100 Queen Street West/ }).click();
   await expect(field(page, 'City')).toHaveValue('Toronto');
-  await expect(field(page, 'Address line 1')).toHaveValue('100 Queen Street West');
+  await expect(comboBox(page, 'Address line 1')).toHaveValue('100 Queen Street West');
   await expect(field(page, 'State / Province')).toHaveValue('Ontario');
   await expect(field(page, 'Zip / Postal')).toHaveValue('M5H 2N2');
   await expect(field(page, 'Country')).toHaveValue('Canada');
@@ -103,8 +103,8 @@ test('a new jobsite by its looked-up address and a picked contact: one lookup a 
   expect(lookups.map((request) => request.query['input'])).toEqual(['100 Queen']);
 
   // A place without postal code and province keeps what the fields hold.
-  await field(page, 'Address line 1').fill('');
-  await field(page, 'Address line 1').pressSequentially('500 Main', { delay: 40 });
+  await comboBox(page, 'Address line 1').fill('');
+  await comboBox(page, 'Address line 1').pressSequentially('500 Main', { delay: 40 });
   await page.getByRole('option', { name: /500 Main Street/ }).click();
   await expect(field(page, 'City')).toHaveValue('Winnipeg');
   await expect(field(page, 'Zip / Postal')).toHaveValue('M5H 2N2');
@@ -112,14 +112,14 @@ test('a new jobsite by its looked-up address and a picked contact: one lookup a 
 
   // A failed details call keeps the typed line and says so.
   await control.addFault({ path: '/places/details/json', status: 500, times: 1 });
-  await field(page, 'Address line 1').fill('');
-  await field(page, 'Address line 1').pressSequentially('8 Rue', { delay: 40 });
+  await comboBox(page, 'Address line 1').fill('');
+  await comboBox(page, 'Address line 1').pressSequentially('8 Rue', { delay: 40 });
   await page.getByRole('option', { name: /8 Rue Saint-Paul/ }).click();
   await expect(dialog(page, 'The address details could not be loaded.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(field(page, 'Address line 1')).toHaveValue('8 Rue');
+  await expect(comboBox(page, 'Address line 1')).toHaveValue('8 Rue');
   await expect(field(page, 'City')).toHaveValue('Winnipeg');
-  await field(page, 'Address line 1').fill('500 Main Street');
+  await comboBox(page, 'Address line 1').fill('500 Main Street');
 
   // The contact comes from the picker; the clear button removes it, a picker closed without a
   // choice keeps it.

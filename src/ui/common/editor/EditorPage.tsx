@@ -140,6 +140,7 @@ export function EditorPage({
             className={formClasses.filter((name) => name !== undefined).join(' ')}
             onSubmit={(event) => event.preventDefault()}
             noValidate
+            aria-busy={loading}
             {...(formLabel !== undefined ? { 'aria-label': formLabel } : {})}
           >
             {headerFades ? expanded : null}

@@ -1,15 +1,18 @@
 /**
  * The drop-down of the forms: a white box showing the chosen record's title that opens a white
  * menu of the records of a reference list. A choice reports the chosen record itself and its
- * position in the list, so two records with the same title are never confused.
+ * position in the list, so two records with the same title are never confused. The open menu
+ * puts the focus on the chosen record (the arrows move on from there); however the menu closes
+ * (a choice, Escape, a tap outside), the focus goes back to the box that opened it.
  */
 import { IonIcon, IonList, IonPopover, IonRippleEffect } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useId, useState, type MouseEvent } from 'react';
+import { useId, useRef, useState, type MouseEvent } from 'react';
 
 import type { TitleCompatible } from '@/logic/models/titleCompatible';
 import { dropDownStyle, fieldDescriptionStyle, textCss } from '../style';
 import { paddingCss, type Padding } from './fields';
+import { focusControl } from './keyboard';
 import './dropdown.css';
 
 /** Told the position of the chosen record in `items` and the record itself. */
@@ -33,6 +36,19 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
   if (shown.from !== selected) setShown({ from: selected, item: selected });
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const menuId = useId();
+  const field = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLIonListElement>(null);
+  const presented = () => {
+    const chosen = list.current?.querySelector<HTMLElement>('.dropdown__option--chosen');
+    if (chosen) focusControl(chosen);
+  };
+  const closed = () => {
+    setMenu({ open: false });
+    const active = document.activeElement;
+    // Unless the focus has gone on elsewhere meanwhile.
+    if (active === null || active === document.body || active.closest('ion-popover') !== null)
+      field.current?.focus({ preventScroll: true });
+  };
 
   const open = (event: MouseEvent<HTMLButtonElement>) => setMenu({ open: true, event: event.nativeEvent });
   const choose = (position: number) => {
@@ -46,6 +62,7 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
   return (
     <div className="dropdown">
       <button
+        ref={field}
         type="button"
         className="dropdown__field"
         aria-haspopup="listbox"
@@ -71,9 +88,10 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
         // Mounted before it opens, so the popover measures the whole menu and keeps it on screen
         // (above the field, or scrolling) also on short screens.
         keepContentsMounted
-        onDidDismiss={() => setMenu({ open: false })}
+        onDidPresent={presented}
+        onDidDismiss={closed}
       >
-        <IonList id={menuId} role="listbox" aria-label={label} lines="none">
+        <IonList ref={list} id={menuId} role="listbox" aria-label={label} lines="none">
           {items.map((item, position) => (
             // A plain button as the option: an Ionic item button would hold a button of its own.
             <button

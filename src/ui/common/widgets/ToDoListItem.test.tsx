@@ -90,6 +90,9 @@ describe('ToDoListItem', () => {
     );
     expect(screen.queryByText('Delete') !== null).toBe(offered);
     expect(screen.getByText('Complete')).toBeTruthy();
+    // The keyboard's buttons follow the same rule.
+    expect(screen.queryByRole('button', { name: /^Delete / }) !== null).toBe(offered);
+    expect(screen.getByRole('button', { name: /^Complete / })).toBeTruthy();
   });
 
   it('names assignee and author with show people; an unknown assignee is "None"', () => {

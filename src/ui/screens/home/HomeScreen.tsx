@@ -22,7 +22,7 @@ import { GreenButton } from '@/ui/common/widgets/buttons';
 import { TabHost, tabText } from '@/ui/common/widgets/TabHost';
 import { buildTabItems, type HomeTab } from './homeTabs';
 import { loginRoute } from '@/ui/screens/login/loginRoute';
-import { HomeTabBar } from './HomeTabBar';
+import { HomeTabBar, SkipToTabBar } from './HomeTabBar';
 import { TabIndexNotifier } from './tabIndexNotifier';
 
 const text = (name: Parameters<typeof appLocalizations.text>[0]) => appLocalizations.text(name);
@@ -105,6 +105,7 @@ export function HomeScreen() {
 
   return (
     <IonPage className="home-screen">
+      <SkipToTabBar />
       <TabHost
         tabs={tabs}
         onShown={changed}

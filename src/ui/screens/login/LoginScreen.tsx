@@ -13,6 +13,7 @@ import { showInfoDialog } from '@/ui/common/dialogs';
 import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { colours, fieldTextWhiteStyle, textCss, whiteButtonStyle } from '@/ui/common/style';
+import { useSingleFlight } from '@/ui/common/useSingleFlight';
 import { useSubject } from '@/ui/common/useSubject';
 import { WhiteButton } from '@/ui/common/widgets/buttons';
 import { ValueField } from '@/ui/common/widgets/fields';
@@ -43,13 +44,17 @@ export function LoginScreen() {
   // touch or focus in the form on, so a page that is only opened fetches none of it.
   const prefetchHome = () => homeRoute.prefetch();
 
-  const onLogin = async () => {
-    prefetchHome();
-    dismissKeyboard();
-    const status = await bloc.auth.login(username, password, rememberMe);
-    if (status instanceof Success) void appNavigator().replace(homeRoute);
-    else void showInfoDialog(status.message ?? UNEXPECTED_ERROR);
-  };
+  // The indicator takes every touch while a sign-in runs; Enter in the password field is held
+  // back here.
+  const signIn = useSingleFlight();
+  const onLogin = () =>
+    signIn.run(async () => {
+      prefetchHome();
+      dismissKeyboard();
+      const status = await bloc.auth.login(username, password, rememberMe);
+      if (status instanceof Success) void appNavigator().replace(homeRoute);
+      else void showInfoDialog(status.message ?? UNEXPECTED_ERROR);
+    });
 
   return (
     <IonPage className="login-screen">
@@ -87,6 +92,11 @@ export function LoginScreen() {
               styleColor={fieldTextWhiteStyle.color}
               secure={!passwordVisible}
               padding={0}
+              inputAction="go"
+              // Enter signs in as LOGIN does, when LOGIN is enabled.
+              onFieldSubmitted={() => {
+                if (enabled) void onLogin();
+              }}
               end={
                 <IonButton
                   slot="end"

@@ -2,9 +2,10 @@
  * The row of one contact person: the name (with a caption and an icon for the primary contact)
  * and three buttons that hand the contact's address or number to the device's mail, message and
  * phone applications. A contact with two addresses or two numbers is first asked which one. The
- * row can take a tap and actions revealed by sliding it; the screen that owns the list runs them.
- * A tap anywhere on the row but its buttons opens it; for assistive technology and the keyboard
- * the name is the row's own button, beside the three others: a control never holds another one.
+ * row can take a tap and actions revealed by sliding it, which the keyboard finds as buttons after
+ * the row; the screen that owns the list runs them. A tap anywhere on the row but its buttons
+ * opens it; for assistive technology and the keyboard the name is the row's own button, beside
+ * the three others: a control never holds another one.
  */
 import './contactListItem.css';
 
@@ -17,6 +18,7 @@ import { callTo, mailTo, smsTo } from '@/logic/services/links';
 import { appLocalizations } from '@/logic/services/localization';
 import { showBottomDialog } from '@/ui/common/dialogs';
 import { colours, fieldHintStyle, listItemStyle, textCss, type Colour } from '@/ui/common/style';
+import { KeyboardRowAction } from '@/ui/common/widgets/KeyboardRowAction';
 
 /** First name, a blank and last name. */
 export function fullName(contact: Contact): string {
@@ -201,6 +203,17 @@ export function ContactListItem({ contact, onTap, secondaryActions = [] }: Conta
           ))}
         </IonItemOptions>
       ) : null}
+      {secondaryActions.map((action) => (
+        <KeyboardRowAction
+          key={action.label}
+          side="end"
+          caption={action.label}
+          subject={name}
+          icon={action.icon}
+          background={action.colour}
+          onPress={() => run(action)}
+        />
+      ))}
     </IonItemSliding>
   );
 }

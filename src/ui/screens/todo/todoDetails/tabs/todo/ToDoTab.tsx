@@ -11,12 +11,14 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
+import { announcementsEn } from '@/l10n/announcementsEn';
 import type { BLoC } from '@/logic/bloc/bloc';
 import { Success, type Status } from '@/logic/bloc/result';
 import type { ToDo } from '@/logic/models/todo';
 import { TodoStatus, type TodoStatusModel } from '@/logic/models/todoStatus';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
+import { announce } from '@/ui/common/announcer';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { PullToRefresh, useRefreshBusy } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
@@ -82,9 +84,13 @@ function StatusChips({
             type="button"
             className={`todo-tab__chip touch-target${selected ? ' todo-tab__chip--selected' : ''}`}
             aria-pressed={selected}
-            disabled={busy}
+            // Not `disabled`: a disabled button drops the focus, and a keyboard user would lose
+            // their place while the change runs.
+            aria-disabled={busy}
             style={selected || busy ? CHIP_LABELS.selected : CHIP_LABELS.unselected}
-            onClick={() => onSelect(choice)}
+            onClick={() => {
+              if (!busy) onSelect(choice);
+            }}
           >
             {choice.title}
           </button>
@@ -138,6 +144,8 @@ export function ToDoTab() {
       }
       const reloaded = record.id === undefined ? written : await bloc.myTodos.getTodo(record.id);
       notifyListChanged();
+      const title = record.getStatuses().find((choice) => choice.status === status)?.title;
+      if (title !== undefined && isOnStack()) announce(announcementsEn.status(title));
       return shown(reloaded);
     },
   });
