@@ -2,11 +2,19 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { BRAND_PAIRS, expectAccessible, horizontalOverflow, whenStill } from './support/accessibility';
+import {
+  axeViolations,
+  BRAND_PAIRS,
+  expectAccessible,
+  horizontalOverflow,
+  ownRuleViolations,
+  whenStill,
+} from './support/accessibility';
 import { png } from './support/png';
 import { test, expect } from './support/signedIn';
 import { addTodo } from './support/todos';
 import {
+  comboBox,
   dialog,
   dialogButton,
   field,
@@ -57,8 +65,11 @@ const COMMENT_FIELD = 'New Comment';
 test.describe('signed out', () => {
   test.use({ signedIn: false });
 
-  test('the login and password reset screens and the sign-in failure', async ({ page }) => {
+  test('the splash, the login and password reset screens and the sign-in failure', async ({ page }) => {
     await page.goto('/');
+    // The splash stays for a second: checked as it shows, without waiting for it to settle.
+    await expect(page.getByRole('img', { name: 'Fieldnote' })).toBeVisible();
+    expect.soft([...(await axeViolations(page)), ...(await ownRuleViolations(page))], 'splash').toEqual([]);
     await expect(page).toHaveURL(/\/login$/);
     await check(page, 'login', 'Login');
     await field(page, 'Username*').fill('demo');
@@ -261,6 +272,67 @@ test('a to-do and a request: details, tabs, comments, files, calendar and editor
   await check(page, 'request: files');
   await top(page).getByRole('button', { name: 'Edit', exact: true }).click();
   await check(page, 'request: edit', 'Edit Request');
+});
+
+test('the screens and dialogs met further on: the call chooser, the address suggestions, the note and jobsite editors, the success dialog and the files step of a new request', async ({
+  page,
+  api,
+}) => {
+  const jasmine = (await api.get<{ LeadID: number; LeadName: string }[]>('/leads')).find(
+    (lead) => lead.LeadName === JASMINE,
+  )!;
+  await api.call('POST', `/leads/${jasmine.LeadID}/contacts`, {
+    Firstname: 'Two',
+    Lastname: 'Numbers',
+    Phone1: '+1 (555) 000-1111',
+    Phone2: '+1 555 000 2222',
+  });
+  await openHomeTab(page, 'Contacts');
+  await openLead(page, JASMINE);
+  await leadTab(page, 'CONTACTS').click();
+  await rowWith(page, 'Contacts', 'Two Numbers').getByRole('button', { name: 'Call Two Numbers' }).click();
+  await expect(page.locator('ion-action-sheet')).toBeVisible();
+  await check(page, 'contacts: number chooser');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+  await leadTab(page, 'JOBSITES').click();
+  await page.getByRole('button', { name: 'JOBSITE', exact: true }).click();
+  await comboBox(top(page), 'Address line 1').pressSequentially('100 Queen', { delay: 40 });
+  await expect(page.getByRole('option', { name: /100 Queen Street West/ })).toBeVisible();
+  await check(page, 'jobsite: address suggestions');
+  await leave(page, { asks: true });
+  await list(page, 'Jobsites')
+    .getByRole('button', { name: /^JOBSITE 1: / })
+    .click();
+  await top(page).getByRole('button', { name: 'Edit jobsite', exact: true }).click();
+  await check(page, 'jobsite: edit', 'Edit jobsite');
+  await leave(page, { asks: true });
+  await leave(page);
+
+  await leadTab(page, /COMMUNICATION/).click();
+  await top(page)
+    .getByRole('button', { name: /^Edit note of / })
+    .first()
+    .click();
+  await check(page, 'note: edit', 'Edit communication note');
+  await leave(page, { asks: true });
+  await leave(page);
+
+  await tab(page, 'To-Dos').click();
+  await page.getByRole('button', { name: 'TO-DO', exact: true }).click();
+  await dialog(page).getByRole('radio', { name: 'Request' }).click();
+  await answer(page, 'OK');
+  await field(top(page), 'Task Name:*').fill('Replace the gutters');
+  await field(top(page), 'Client/Lead Name*').click();
+  await top(page).getByPlaceholder('Search').fill(JASMINE);
+  await top(page).locator('.lead-row__name', { hasText: JASMINE }).first().click();
+  await top(page).getByRole('button', { name: 'CREATE' }).click();
+  await expect(dialog(page)).toContainText('Successfully created');
+  await check(page, 'request: success dialog');
+  await answer(page, 'OK');
+  await expect(top(page)).toContainText('Attach Files (step 2 of 2)');
+  await check(page, 'request: files step', 'Attach Files (step 2 of 2)');
 });
 
 test('the home screen while its reference data load and after they failed', async ({ page, control }) => {

@@ -95,7 +95,7 @@ test('a to-do card’s Complete and Delete are buttons, drawn only while focused
   // Touch sees the card as before: neither is drawn.
   expect(await drawn(complete)).toBe(false);
   expect(await drawn(remove)).toBe(false);
-  await card.locator('ion-item .item-native').focus();
+  await card.locator('.todo-row__face').focus();
   await page.keyboard.press('Tab');
   await expectFocused(complete);
   expect(await drawn(complete)).toBe(true);
@@ -161,7 +161,7 @@ test('a drop-down gives the focus back to its box after a choice and after Escap
   await page.keyboard.press('Enter');
   const menu = page.getByRole('listbox', { name: 'Lead type' });
   await expectFocused(menu.getByRole('option', { name: 'Lead', exact: true }));
-  await expectRing(menu.getByRole('option', { name: 'Lead', exact: true }).locator('.item-native'));
+  await expectRing(menu.getByRole('option', { name: 'Lead', exact: true }));
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expect(menu).toBeHidden();

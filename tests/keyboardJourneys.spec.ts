@@ -293,7 +293,7 @@ test('comment on a request: ADD, then edit the comment and save it, the focus ke
     .getByRole('list', { name: 'To-Do' })
     .getByRole('listitem')
     .filter({ hasText: 'Fix the porch steps' });
-  await tabTo(page, card.locator('ion-item'));
+  await tabTo(page, card.locator('.todo-row__face'));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/todo_details$/);
   await tabAndPress(page, page.getByRole('tab', { name: 'COMMENTS' }));

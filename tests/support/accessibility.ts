@@ -26,6 +26,7 @@ export const BRAND_PAIRS: readonly BrandPair[] = [
   { text: '#ffffff', ground: '#7caf42', seen: 'labels of green buttons and floating buttons' },
   { text: '#7caf42', ground: '#ffffff', seen: 'brand green text on white' },
   { text: '#f3a220', ground: '#ffffff', seen: 'orange text on white: the pending estimates, priority High' },
+  { text: '#6ea6be', ground: '#ffffff', seen: 'blue text on white: priority Low' },
   { text: '#7caf42', ground: '#f3f3f3', seen: 'brand green text on the light grey page' },
   { text: '#808080', ground: '#ffffff', seen: 'captions (black at 50 %) on white' },
   { text: '#7a7a7a', ground: '#f3f3f3', seen: 'captions (black at 50 %) on the light grey page' },

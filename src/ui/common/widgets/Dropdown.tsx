@@ -7,7 +7,7 @@
  */
 import { IonIcon, IonList, IonPopover, IonRippleEffect } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useId, useRef, useState, type MouseEvent } from 'react';
+import { useId, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 
 import type { TitleCompatible } from '@/logic/models/titleCompatible';
 import { dropDownStyle, fieldDescriptionStyle, textCss } from '../style';
@@ -41,6 +41,15 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
   const presented = () => {
     const chosen = list.current?.querySelector<HTMLElement>('.dropdown__option--chosen');
     if (chosen) focusControl(chosen);
+  };
+  // The arrows, Home and End move through the options, as in every list box.
+  const moveFocus = (event: KeyboardEvent<HTMLIonListElement>) => {
+    const options = Array.from(list.current?.querySelectorAll<HTMLElement>('.dropdown__option') ?? []);
+    const at = options.findIndex((option) => option === document.activeElement);
+    const next = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: options.length - 1 }[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    options[Math.max(0, Math.min(options.length - 1, next))]?.focus();
   };
   const closed = () => {
     setMenu({ open: false });
@@ -91,7 +100,7 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
         onDidPresent={presented}
         onDidDismiss={closed}
       >
-        <IonList ref={list} id={menuId} role="listbox" aria-label={label} lines="none">
+        <IonList ref={list} id={menuId} role="listbox" aria-label={label} lines="none" onKeyDown={moveFocus}>
           {items.map((item, position) => (
             // A plain button as the option: an Ionic item button would hold a button of its own.
             <button
