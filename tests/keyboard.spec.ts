@@ -62,6 +62,23 @@ test.describe('signed out', () => {
     await expect(page).toHaveURL(/\/home$/);
     expect(await signIns()).toBe(before + 1);
   });
+
+  test('Enter pressed in the same moment as the last keystroke signs in with all that was typed', async ({
+    page,
+    control,
+  }) => {
+    const demo = await control.demo();
+    await page.goto('/');
+    await field(page, 'Username*').fill(demo.username);
+    await field(page, 'Password*').fill(demo.password.slice(0, -1));
+    // The last character and Enter arrive before the screen has drawn the typed text.
+    await field(page, 'Password*').evaluate((input: HTMLInputElement, password) => {
+      input.value = password;
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true, data: password.at(-1) }));
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, composed: true }));
+    }, demo.password);
+    await expect(page).toHaveURL(/\/home$/);
+  });
 });
 
 test('the skip link is out of sight until focused and takes the focus to the tab bar', async ({ page }) => {

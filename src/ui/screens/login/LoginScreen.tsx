@@ -2,7 +2,7 @@ import './login.css';
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import { BLoCState, Success, UNEXPECTED_ERROR } from '@/logic/bloc/result';
@@ -38,6 +38,17 @@ export function LoginScreen() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   const enabled = isSignInEnabled(username, password);
+  // What has been typed, ahead of the next render: Enter may come in the same moment as the last
+  // keystroke, before the screen has drawn it.
+  const typed = useRef({ username, password });
+  const typeUsername = (text: string) => {
+    typed.current = { ...typed.current, username: text };
+    setUsername(text);
+  };
+  const typePassword = (text: string) => {
+    typed.current = { ...typed.current, password: text };
+    setPassword(text);
+  };
 
   useEffect(() => Analytics.screenEvent('login'), []);
   // The home screen is what comes next: its code loads while the user types, from the first
@@ -51,7 +62,7 @@ export function LoginScreen() {
     signIn.run(async () => {
       prefetchHome();
       dismissKeyboard();
-      const status = await bloc.auth.login(username, password, rememberMe);
+      const status = await bloc.auth.login(typed.current.username, typed.current.password, rememberMe);
       if (status instanceof Success) void appNavigator().replace(homeRoute);
       else void showInfoDialog(status.message ?? UNEXPECTED_ERROR);
     });
@@ -77,7 +88,7 @@ export function LoginScreen() {
             <ValueField
               label={`${text('field_username')}*`}
               value={username}
-              onChanged={setUsername}
+              onChanged={typeUsername}
               decorationColor={colours.white}
               styleColor={fieldTextWhiteStyle.color}
               capitalization="none"
@@ -87,7 +98,7 @@ export function LoginScreen() {
             <ValueField
               label={`${text('field_password')}*`}
               value={password}
-              onChanged={setPassword}
+              onChanged={typePassword}
               decorationColor={colours.white}
               styleColor={fieldTextWhiteStyle.color}
               secure={!passwordVisible}
@@ -95,7 +106,7 @@ export function LoginScreen() {
               inputAction="go"
               // Enter signs in as LOGIN does, when LOGIN is enabled.
               onFieldSubmitted={() => {
-                if (enabled) void onLogin();
+                if (isSignInEnabled(typed.current.username, typed.current.password)) void onLogin();
               }}
               end={
                 <IonButton
