@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { announce, prepareAnnouncer } from './announcer';
+import { announce, clearAnnouncements, prepareAnnouncer } from './announcer';
 
 const region = () => document.querySelector('[role="status"][aria-live="polite"]');
 const lines = () => Array.from(region()?.children ?? []).map((line) => line.textContent);
@@ -28,5 +28,13 @@ describe('announce', () => {
     expect(lines()).toEqual([]);
     vi.advanceTimersByTime(200);
     expect(lines()).toEqual(['Comment added']);
+  });
+
+  it('lets go of every line at once when cleared', () => {
+    prepareAnnouncer();
+    announce('Saved successfully');
+    announce('3 to-dos');
+    clearAnnouncements();
+    expect(lines()).toEqual([]);
   });
 });

@@ -43,3 +43,8 @@ export function announce(text: string): void {
   if (fresh) setTimeout(add, FIRST_LINE_DELAY_MS);
   else add();
 }
+
+/** Takes every line out of the region: what a session said ends with it. */
+export function clearAnnouncements(): void {
+  region?.replaceChildren();
+}

@@ -14,7 +14,7 @@ import { ClientError, UNEXPECTED_ERROR, type Status } from '@/logic/bloc/result'
 import { appLocalizations } from '@/logic/services/localization';
 import { platform } from '@/platform/registry';
 import { storePageKey } from '@/platform/storePage';
-import { announce } from './announcer';
+import { announce, clearAnnouncements } from './announcer';
 
 let alertIsShowing = false;
 
@@ -225,9 +225,10 @@ export function showIndicatorDialog(): IndicatorDialog {
 /**
  * Closes every open dialog, bottom sheet and wait indicator, for the end of a session: nothing
  * opened before a sign-out stays over the login screen, and their actions (confirm, close) do
- * not run.
+ * not run. The live region's lines of the session go with them.
  */
 export async function closeAllDialogs(): Promise<void> {
+  clearAnnouncements();
   for (const controller of [alertController, actionSheetController, loadingController]) {
     // Bounded, in case an overlay refuses to close.
     for (let left = 10; left > 0; left -= 1) {
