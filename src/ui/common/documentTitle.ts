@@ -6,7 +6,7 @@
 import { useIonViewWillEnter } from '@ionic/react';
 import { useContext, useEffect, useRef } from 'react';
 
-import { RouteEntryContext } from './navigation';
+import { RouteEntryContext } from './routeEntryContext';
 
 export const APP_NAME = 'Fieldnote';
 
