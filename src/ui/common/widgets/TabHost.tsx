@@ -9,6 +9,9 @@
  * A tap on a tab answers at once: the bar marks the tab and a page already built is shown. What
  * may wait runs after that has been painted: a page's first build (rendered in the background,
  * in parts) and the screen's own reactions to the change (`onShown`).
+ *
+ * For assistive technology each page is the `tabpanel` of its tab: the bar spreads `tabProps`
+ * on its buttons. While `covered` (a progress cover or a failure over the pages) they are inert.
  */
 import './tabHost.css';
 
