@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@/ui/common/fonts.css';
 import '@/ui/common/theme.css';
+import '@/ui/common/focus.css';
 
 import { setupIonicReact } from '@ionic/react';
 import { startTransition, type ReactElement } from 'react';
@@ -23,7 +24,9 @@ import { PermissionsService } from '@/logic/services/permissions';
 import { crashReporterKey } from '@/platform/crashReporter';
 import { downloaderKey } from '@/platform/downloader';
 import { platform } from '@/platform/registry';
+import { prepareAnnouncer } from '@/ui/common/announcer';
 import { prepareDialogs, showConfirmDialog } from '@/ui/common/dialogs';
+import { documentTitle } from '@/ui/common/documentTitle';
 import { ionicConfig } from '@/ui/common/ionicConfig';
 import { installInAppImageCropper } from '@/ui/screens/imageUtils/inAppImageCropper';
 import type { Navigator } from '@/app/navigator';
@@ -35,7 +38,8 @@ function start(): void {
   void startUp<BLoC, Navigator<ReactElement>>({
     initToolkit: () => {
       setupIonicReact(ionicConfig());
-      document.title = 'Fieldnote';
+      document.title = documentTitle();
+      prepareAnnouncer();
     },
     crashReporter,
     reportToolkitErrors: (handler) => (toolkitErrors = handler),

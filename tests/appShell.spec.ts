@@ -19,7 +19,7 @@ test('a new user sees the splash, then the login screen', async ({ page }) => {
   await expect(splash(page)).toBeVisible();
   await expectRoute(page, /\/login$/);
   expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
-  await expect(page).toHaveTitle('Fieldnote');
+  await expect(page).toHaveTitle('Login - Fieldnote');
 });
 
 test('with a stored token the splash leads to home, also with remember-me off', async ({ page, session }) => {

@@ -84,9 +84,9 @@ test('mail, message and call hand encoded links over and obey the do-not flags',
   });
   await openTab(page);
   const ann = rowWith(page, CONTACTS, 'Ann Odd');
-  await ann.getByRole('button', { name: 'Email', exact: true }).click();
-  await ann.getByRole('button', { name: 'Message', exact: true }).click();
-  await ann.getByRole('button', { name: 'Call', exact: true }).click();
+  await ann.getByRole('button', { name: 'Email Ann Odd', exact: true }).click();
+  await ann.getByRole('button', { name: 'Message Ann Odd', exact: true }).click();
+  await ann.getByRole('button', { name: 'Call Ann Odd', exact: true }).click();
   await expect
     .poll(() => launchedLinks(page))
     .toEqual([
@@ -96,12 +96,12 @@ test('mail, message and call hand encoded links over and obey the do-not flags',
     ]);
 
   const bob = rowWith(page, CONTACTS, 'Bob Two');
-  await expect(bob.getByRole('button', { name: 'Message', exact: true })).toBeDisabled();
+  await expect(bob.getByRole('button', { name: 'Message Bob Two', exact: true })).toBeDisabled();
   // Only the second address: mailed at once.
-  await bob.getByRole('button', { name: 'Email', exact: true }).click();
+  await bob.getByRole('button', { name: 'Email Bob Two', exact: true }).click();
   await expect.poll(async () => (await launchedLinks(page)).at(-1)).toMatch(/^mailto:bob@work\.example\?cc=/);
   // Two numbers: the chooser lists both in order; the second is called.
-  await bob.getByRole('button', { name: 'Call', exact: true }).click();
+  await bob.getByRole('button', { name: 'Call Bob Two', exact: true }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['+1 (555) 000-1111', '+1 555 000 2222']);
   await page.screenshot({ path: 'test-results/contacts-chooser.png' });
@@ -109,9 +109,9 @@ test('mail, message and call hand encoded links over and obey the do-not flags',
   await expect.poll(async () => (await launchedLinks(page)).at(-1)).toBe('tel:+15550002222');
 
   const cy = rowWith(page, CONTACTS, 'Cy Quiet');
-  await expect(cy.getByRole('button', { name: 'Call', exact: true })).toBeDisabled();
-  await expect(cy.getByRole('button', { name: 'Email', exact: true })).toBeDisabled();
-  await expect(cy.getByRole('button', { name: 'Message', exact: true })).toBeEnabled();
+  await expect(cy.getByRole('button', { name: 'Call Cy Quiet', exact: true })).toBeDisabled();
+  await expect(cy.getByRole('button', { name: 'Email Cy Quiet', exact: true })).toBeDisabled();
+  await expect(cy.getByRole('button', { name: 'Message Cy Quiet', exact: true })).toBeEnabled();
   expect(await launchedLinks(page)).toHaveLength(5);
 });
 
@@ -382,7 +382,7 @@ test('the picker marks the chosen contact, filters as typed and closes with the 
   await openPicker(page, people, people[1]);
   const list = page.getByRole('list', { name: 'Contacts' }).getByRole('listitem');
   await expect(list).toHaveText([/Main contact\s*Maria Lopez/, /Ravi Shah/, /Ann Marsh/]);
-  await expect(list.nth(1).getByLabel('Selected')).toBeVisible();
+  await expect(list.nth(1).getByText('Selected', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/contacts-picker.png' });
   const search = page.getByRole('textbox', { name: 'Search' });
   await search.fill('MAR');
@@ -397,7 +397,7 @@ test('the picker marks the chosen contact, filters as typed and closes with the 
   await expect(page.getByText('Picked: 8')).toBeVisible();
 
   await openPicker(page, people);
-  await expect(page.getByLabel('Selected')).toHaveCount(0);
+  await expect(page.getByText('Selected', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByText('Picked: nothing')).toBeVisible();
 });

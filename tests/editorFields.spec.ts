@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from './support/signedIn';
 import { addTodo } from './support/todos';
-import { closeDialog, editor, field, openFromDashboard, openHomeTab, shot } from './support/ui';
+import { closeDialog, comboBox, editor, field, openFromDashboard, openHomeTab, shot } from './support/ui';
 
 // The fields of the editors as a user types into them: when a field's error shows, how address
 // line 1 draws its text and what it keeps when a place cannot be read, and the reminder's e-mail.
@@ -42,7 +42,7 @@ test('an error shows as soon as a changed field is invalid and goes once it is v
 
 test('address line 1 draws its typed text as every other field does', async ({ page }) => {
   const lead = await openLeadEditor(page);
-  await field(lead, 'Address line 1').fill('12 King Street');
+  await comboBox(lead, 'Address line 1').fill('12 King Street');
   await field(lead, 'City').fill('Toronto');
   const line = lead.locator('ion-input').filter({ has: page.getByLabel('Address line 1') });
   const city = lead.locator('ion-input').filter({ has: page.getByLabel('City', { exact: true }) });
@@ -57,17 +57,17 @@ test('a place whose details cannot be read keeps the typed line and says so', as
   const lead = await openLeadEditor(page);
   await field(lead, 'City').fill('Winnipeg');
   await control.addFault({ path: '/places/details/json', status: 500, times: 1 });
-  await field(lead, 'Address line 1').pressSequentially('8 Rue', { delay: 40 });
+  await comboBox(lead, 'Address line 1').pressSequentially('8 Rue', { delay: 40 });
   await page.getByRole('option', { name: /8 Rue Saint-Paul/ }).click();
   await closeDialog(page, 'The address details could not be loaded.');
-  await expect(field(lead, 'Address line 1')).toHaveValue('8 Rue');
+  await expect(comboBox(lead, 'Address line 1')).toHaveValue('8 Rue');
   await expect(field(lead, 'City')).toHaveValue('Winnipeg');
 
   // The next pick fills the address as usual.
-  await field(lead, 'Address line 1').fill('');
-  await field(lead, 'Address line 1').pressSequentially('100 Queen', { delay: 40 });
+  await comboBox(lead, 'Address line 1').fill('');
+  await comboBox(lead, 'Address line 1').pressSequentially('100 Queen', { delay: 40 });
   await page.getByRole('option', { name: /100 Queen Street West/ }).click();
-  await expect(field(lead, 'Address line 1')).toHaveValue('100 Queen Street West');
+  await expect(comboBox(lead, 'Address line 1')).toHaveValue('100 Queen Street West');
   await expect(field(lead, 'City')).toHaveValue('Toronto');
 });
 

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { pullJobsites, systemBack } from './support/leadScreensPage';
 import { test, expect } from './support/signedIn';
 import { openLeadDetails, openTestPage, routeStack } from './support/testPages';
-import { closeDialog, dialog, field, item, leadTab } from './support/ui';
+import { closeDialog, comboBox, dialog, field, item, leadTab } from './support/ui';
 import type { StoredLead } from './support/wire';
 
 // A lead's jobsites in the lead details: the tab's rows and map links, the editor with its
@@ -36,7 +36,9 @@ const top = async (page: Page) => (await routeStack(page)).at(-1);
 
 /** Opens the details of the tab's row at this position. */
 async function openDetails(page: Page, position: number): Promise<void> {
-  await jobsiteRow(page, position).getByText(`JOBSITE ${position}`).click();
+  await jobsiteRow(page, position)
+    .getByRole('button', { name: new RegExp(`^JOBSITE ${position}: `) })
+    .click();
   await expect(page.getByRole('button', { name: 'ATTACH FILES' })).toBeVisible();
 }
 
@@ -92,10 +94,10 @@ test('a new jobsite by its looked-up address and a picked contact: one lookup a 
   await field(page, 'Name*').pressSequentially('Garage');
 
   await control.clearRequests();
-  await field(page, 'Address line 1').pressSequentially('100 Queen', { delay: 40 });
+  await comboBox(page, 'Address line 1').pressSequentially('100 Queen', { delay: 40 });
   await page.getByRole('option', { name: /100 Queen Street West/ }).click();
   await expect(field(page, 'City')).toHaveValue('Toronto');
-  await expect(field(page, 'Address line 1')).toHaveValue('100 Queen Street West');
+  await expect(comboBox(page, 'Address line 1')).toHaveValue('100 Queen Street West');
   await expect(field(page, 'State / Province')).toHaveValue('Ontario');
   await expect(field(page, 'Zip / Postal')).toHaveValue('M5H 2N2');
   await expect(field(page, 'Country')).toHaveValue('Canada');
@@ -103,8 +105,8 @@ test('a new jobsite by its looked-up address and a picked contact: one lookup a 
   expect(lookups.map((request) => request.query['input'])).toEqual(['100 Queen']);
 
   // A place without postal code and province keeps what the fields hold.
-  await field(page, 'Address line 1').fill('');
-  await field(page, 'Address line 1').pressSequentially('500 Main', { delay: 40 });
+  await comboBox(page, 'Address line 1').fill('');
+  await comboBox(page, 'Address line 1').pressSequentially('500 Main', { delay: 40 });
   await page.getByRole('option', { name: /500 Main Street/ }).click();
   await expect(field(page, 'City')).toHaveValue('Winnipeg');
   await expect(field(page, 'Zip / Postal')).toHaveValue('M5H 2N2');
@@ -112,14 +114,14 @@ test('a new jobsite by its looked-up address and a picked contact: one lookup a 
 
   // A failed details call keeps the typed line and says so.
   await control.addFault({ path: '/places/details/json', status: 500, times: 1 });
-  await field(page, 'Address line 1').fill('');
-  await field(page, 'Address line 1').pressSequentially('8 Rue', { delay: 40 });
+  await comboBox(page, 'Address line 1').fill('');
+  await comboBox(page, 'Address line 1').pressSequentially('8 Rue', { delay: 40 });
   await page.getByRole('option', { name: /8 Rue Saint-Paul/ }).click();
   await expect(dialog(page, 'The address details could not be loaded.')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(field(page, 'Address line 1')).toHaveValue('8 Rue');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(comboBox(page, 'Address line 1')).toHaveValue('8 Rue');
   await expect(field(page, 'City')).toHaveValue('Winnipeg');
-  await field(page, 'Address line 1').fill('500 Main Street');
+  await comboBox(page, 'Address line 1').fill('500 Main Street');
 
   // The contact comes from the picker; the clear button removes it, a picker closed without a
   // choice keeps it.
@@ -148,7 +150,7 @@ test('a new jobsite by its looked-up address and a picked contact: one lookup a 
   await control.addFault({ ...posts, status: 400, body: { Message: 'Name already used' }, times: 1 });
   await save.click();
   await expect(dialog(page, 'Name already used')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(dialog(page, 'Name already used')).toBeHidden();
   expect(await top(page)).toBe('/jobsite_create');
   await expect(field(page, 'Notes')).toHaveValue('Side door');
@@ -161,7 +163,7 @@ test('a new jobsite by its looked-up address and a picked contact: one lookup a 
   await save.click({ force: true }).catch(() => undefined);
   await expect(dialog(page, 'Successfully created')).toBeVisible();
   expect(await control.requests({ path: `/v1/leads/${LEAD_ID}/jobsites`, method: 'POST' })).toHaveLength(1);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect.poll(() => top(page)).toBe('/lead_details');
   const [post] = await control.requests({ path: `/v1/leads/${LEAD_ID}/jobsites`, method: 'POST' });
   expect(Object.entries(post!.body as object)).toEqual([
@@ -210,7 +212,7 @@ test('edit keeps the contact when the picker closes without a choice; delete clo
   await control.clearRequests();
   await page.getByRole('button', { name: 'UPDATE' }).click();
   await expect(dialog(page, 'Successfully updated')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('region', { name: 'Jobsite' })).toContainText('Renamed site');
 
   // Back while the save runs is held and asks nothing: the changes are being stored. The
@@ -252,7 +254,7 @@ test('edit keeps the contact when the picker closes without a choice; delete clo
   await page.getByRole('button', { name: 'Delete jobsite' }).click();
   await dialog(page, 'Delete Jobsite?').getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page, 'Jobsite is in use')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   expect(await top(page)).toBe('/jobsite_details');
   await page.getByRole('button', { name: 'Delete jobsite' }).click();
   await dialog(page, 'Delete Jobsite?').getByRole('button', { name: 'OK' }).click();
@@ -297,14 +299,14 @@ test('details list the seeded files; download, delete and a refused delete; B ne
   const failure = dialog(page, /^Error whiile downloading:/);
   await expect(failure).toBeVisible();
   await expect(failure.locator('.alert-title')).toHaveText(/^Error whiile downloading:\n .*500/);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(failure).toBeHidden();
   // Nothing is left pending: the same download now goes through.
   const again = page.waitForEvent('download');
   await pictureRow.getByRole('button', { name: 'Download' }).click();
   expect((await again).suggestedFilename()).toBe(`${picture.Filename}.png`);
   await expect(dialog(page, /is downloaded$/)).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   // Rename: the file editor takes the stored file; once it saved, the list is read again.
   await fileRow.getByRole('button', { name: 'Edit' }).click();
@@ -314,7 +316,7 @@ test('details list the seeded files; download, delete and a refused delete; B ne
   await name.fill('Signed contract v2');
   await page.getByRole('button', { name: 'UPDATE' }).click();
   await expect(dialog(page, 'Successfully updated')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect.poll(() => top(page)).toBe('/jobsite_details');
   const renamed = files.getByRole('listitem', { name: 'Signed contract v2.pdf' });
   await expect(renamed).toBeVisible();
@@ -342,7 +344,7 @@ test('details list the seeded files; download, delete and a refused delete; B ne
     .getByRole('button', { name: 'OK' })
     .click();
   await expect(dialog(page, 'Not your file')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(renamed).toBeVisible();
   await renamed.getByRole('button', { name: 'Delete' }).click();
   await dialog(page, 'Are you sure you want to delete the attachment?')
@@ -361,7 +363,7 @@ test('details list the seeded files; download, delete and a refused delete; B ne
     times: 1,
   });
   await jobsiteRow(page, bIndex + 1)
-    .getByText(`JOBSITE ${bIndex + 1}`)
+    .getByRole('button', { name: new RegExp(`^JOBSITE ${bIndex + 1}: `) })
     .click();
   await expect(page.getByRole('region', { name: 'Jobsite' })).toContainText(b.JobsiteName);
   await expect(page.getByRole('progressbar', { name: 'Loading files' })).toBeVisible();

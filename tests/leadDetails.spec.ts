@@ -198,14 +198,14 @@ test('back from the editor asks first; a lead is deleted from its details only a
   await expect(page).toHaveURL(/\/lead_details$/);
 
   await control.clearRequests();
-  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Delete this client?');
   await shot(page, 'delete-confirm');
   await dialogButton(page, 'CANCEL').click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await control.requests({ method: 'DELETE' })).toEqual([]);
 
-  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await dialogButton(page, 'DELETE').click();
   await expect(page).toHaveURL(/\/home$/);
   expect(await control.requests({ path: `/v1/leads/${lead.LeadID}`, method: 'DELETE' })).toHaveLength(1);
@@ -222,7 +222,7 @@ test('a failed delete keeps the details open with the message', async ({ page, c
   });
   await openHomeTab(page, 'Contacts');
   await openLead(page, lead.LeadName);
-  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await dialogButton(page, 'DELETE').click();
   await expect(page.getByRole('alertdialog')).toContainText('The client has open requests.');
   await expect(page).toHaveURL(/\/lead_details$/);

@@ -23,11 +23,15 @@ async function openContacts(page: Page): Promise<void> {
   await expect(rows(page, CONTACTS).first()).toBeVisible();
 }
 
-/** What the rendered rows show, top to bottom: "letter|name|type|colour", or "spacer". */
+/**
+ * What the rendered rows show, top to bottom: "letter|name|type|colour", or "spacer" for a blank
+ * row, which must be no item of the list.
+ */
 function shownRows(page: Page): Promise<string[]> {
   return list(page, CONTACTS).evaluate((element) =>
-    Array.from(element.querySelectorAll('[role="listitem"]')).map((row) => {
-      if (row.querySelector('.lead-row--spacer') !== null) return 'spacer';
+    Array.from(element.querySelectorAll('.side-header-list__row')).map((row) => {
+      if (row.querySelector('.lead-row--spacer') !== null)
+        return row.getAttribute('role') === 'listitem' ? 'spacer as a list item' : 'spacer';
       const cell = row.querySelector('.side-header-list__cell')!;
       const letter = cell.getAttribute('aria-hidden') === 'true' ? '' : (cell.textContent ?? '');
       const type = row.querySelector('.lead-row__type') as HTMLElement;
@@ -106,7 +110,8 @@ test('typing searches once per pause, and again for the same text after a tab ro
     .toEqual([{ q: 'ape' }, { q: '' }]);
 
   await searchField(page).fill('apex');
-  await expect(rows(page, CONTACTS)).toHaveCount(2);
+  // The one lead; the blank row after its group is no item.
+  await expect(rows(page, CONTACTS)).toHaveCount(1);
   await expect(rowNamed(page, 'Apex Roofing')).toBeVisible();
   await tab(page, 'Dashboard').click();
   await tab(page, 'Contacts').click();
@@ -114,7 +119,8 @@ test('typing searches once per pause, and again for the same text after a tab ro
   await expect(rowNamed(page, 'Aiden Brooks')).toBeVisible();
   await control.clearRequests();
   await searchField(page).fill('apex');
-  await expect(rows(page, CONTACTS)).toHaveCount(2);
+  // The one lead; the blank row after its group is no item.
+  await expect(rows(page, CONTACTS)).toHaveCount(1);
   expect((await control.requests(LEADS)).map((request) => request.query)).toEqual([{ q: 'apex' }]);
 });
 
@@ -248,7 +254,8 @@ test('a failed load shows its message and a pull retries with the search text in
   await expect(rowNamed(page, 'Aiden Brooks')).toBeVisible();
 
   await searchField(page).fill('apex');
-  await expect(rows(page, CONTACTS)).toHaveCount(2);
+  // The one lead; the blank row after its group is no item.
+  await expect(rows(page, CONTACTS)).toHaveCount(1);
   await control.clearRequests();
   await pull();
   await expect
@@ -262,7 +269,7 @@ test.describe('the lead picker of the lead field', () => {
   const marked = (page: Page) =>
     list(page, CONTACTS)
       .getByRole('listitem')
-      .filter({ has: page.getByLabel('Selected') });
+      .filter({ has: page.getByText('Selected', { exact: true }) });
 
   test('marks the chosen lead by id, returns a tapped one, and nothing when closed', async ({
     page,

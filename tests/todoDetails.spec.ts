@@ -77,7 +77,7 @@ test('a to-do from the To-Dos tab shows its header and fields, and Delete for it
     'Completed',
   ]);
   await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delete', exact: true })).toBeVisible();
 });
 
 test('a request from the dashboard: its tabs, a refused chip keeps the old status, an accepted one writes its wire value', async ({
@@ -108,7 +108,7 @@ test('a request from the dashboard: its tabs, a refused chip keeps the old statu
   ];
   for (const [label, value] of expected) await expect(detail(page, label)).toHaveText(value);
   // A request is never deleted here, not even by its creator.
-  await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
 
   await refuseOnce(backend.url, id, 'PUT', 'The request is locked.');
   await chip(page, 'Accepted').click();
@@ -145,7 +145,7 @@ test('delete from the details: a refusal keeps the screen open, a success closes
   await expect(page.getByText('To-Do Details')).toBeVisible();
   await refuseOnce(backend.url, id, 'DELETE', 'The to-do has comments.');
   const askDelete = async () => {
-    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await confirmDelete(page);
   };
 

@@ -1,13 +1,15 @@
 /**
  * The Ionic nav that shows the navigator's stack: pages slide in and out with the platform's
  * transition, covered pages keep their state, and each page gets Ionic's view life-cycle hooks
- * (`useIonViewDidEnter` and the like) and its own route entry.
+ * (`useIonViewDidEnter` and the like) and its own route entry. The focus follows the pages
+ * (`PageFocus`).
  */
 import { DefaultIonLifeCycleContext, IonLifeCycleContext, IonNav } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { RouteEntryContext } from '@/ui/common/routeEntryContext';
 import type { NavView, Navigator, OverlayStack, StackEntry } from './navigator';
+import { PageFocus } from './pageFocus';
 
 type LifeCycle = InstanceType<typeof DefaultIonLifeCycleContext>;
 type LifeCycleEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
@@ -134,12 +136,14 @@ export function NavigatorView({
     errors.current = onError;
   });
   const [lifeCycles] = useState(() => new PageLifeCycles());
+  const [focus] = useState(() => new PageFocus());
   const [root] = useState(() => () => <RouteHost entry={navigator.first} lifeCycles={lifeCycles} />);
   // Before the nav has loaded, so that the first page's life-cycle events are heard too.
   useLayoutEffect(() => {
     const nav = ref.current;
     if (nav === null) return;
-    const stop = lifeCycles.listen(nav);
+    const stopLifeCycles = lifeCycles.listen(nav);
+    const stopFocus = focus.listen(nav);
     navigator.attachView(
       new IonNavView(
         nav,
@@ -147,7 +151,10 @@ export function NavigatorView({
         onError,
       ),
     );
-    return stop;
-  }, [navigator, lifeCycles, onError]);
+    return () => {
+      stopLifeCycles();
+      stopFocus();
+    };
+  }, [navigator, lifeCycles, focus, onError]);
   return <IonNav ref={ref} root={root} swipeGesture={false} animated />;
 }

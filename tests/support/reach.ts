@@ -35,6 +35,11 @@ export async function controlsOutOfReach(page: Page): Promise<string[]> {
       (element) => element.closest('.ion-page-hidden') === null,
     );
     const top = pages.at(-1) ?? document.body;
+    // What a header draws, measured without the invisible hit extensions of its small controls
+    // (`touch-target`), which may reach past its edge on purpose.
+    const noExtensions = document.createElement('style');
+    noExtensions.textContent = '.touch-target::after { display: none !important; }';
+    document.head.append(noExtensions);
     for (const header of top.querySelectorAll('ion-header')) {
       if (header.getBoundingClientRect().height === 0) continue;
       if (header.scrollHeight > header.clientHeight + 4 || header.scrollWidth > header.clientWidth + 4)
@@ -42,6 +47,7 @@ export async function controlsOutOfReach(page: Page): Promise<string[]> {
           `header spills over (${header.scrollWidth}x${header.scrollHeight} in ${header.clientWidth}x${header.clientHeight})`,
         );
     }
+    noExtensions.remove();
     // No text widens a page beyond the screen (a long word is broken, a line cut).
     for (const scroller of top.querySelectorAll('ion-content, .ion-content-scroll-host')) {
       const inner = (scroller as HTMLElement & { shadowRoot: ShadowRoot | null }).shadowRoot?.querySelector(
@@ -57,6 +63,9 @@ export async function controlsOutOfReach(page: Page): Promise<string[]> {
       if (control.closest('[aria-hidden="true"], .lead-row__delete') !== null) continue;
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden') continue;
+      // A keyboard's own way to a slid-out action takes no taps and is drawn only while focused.
+      if (getComputedStyle(control).pointerEvents === 'none' && control.matches('.keyboard-row-action'))
+        continue;
       const centreY = box.top + box.height / 2;
       if (centreY < 0 || centreY > height) continue;
       const scroller = sidewaysScroller(control);

@@ -16,6 +16,10 @@ type Scope = Page | Locator;
 export const field = (scope: Scope, label: string): Locator =>
   scope.getByRole('textbox', { name: label, exact: true }).first();
 
+/** A text field with suggestions (the address line) by its label. */
+export const comboBox = (scope: Scope, label: string): Locator =>
+  scope.getByRole('combobox', { name: label, exact: true }).first();
+
 /** The open alert dialog, or the one titled `title`. */
 export const dialog = (page: Page, title?: string | RegExp): Locator =>
   page.getByRole('alertdialog', title === undefined ? {} : { name: title });

@@ -14,6 +14,7 @@ import { ClientError, UNEXPECTED_ERROR, type Status } from '@/logic/bloc/result'
 import { appLocalizations } from '@/logic/services/localization';
 import { platform } from '@/platform/registry';
 import { storePageKey } from '@/platform/storePage';
+import { announce, clearAnnouncements } from './announcer';
 
 let alertIsShowing = false;
 
@@ -123,11 +124,14 @@ async function showGuardedAlert(
 /**
  * The dialog of every success and error message: the message as its title and one "OK"
  * button. A tap outside or the back key closes it as well; `callback` runs however it closes.
+ * The message is also said through the live region, also when another dialog keeps it from
+ * showing.
  */
 export function showInfoDialog(
   message: string,
   { callback }: { callback?: CloseAction } = {},
 ): Promise<void> {
+  announce(message);
   return showGuardedAlert(
     {
       header: message,
@@ -221,9 +225,10 @@ export function showIndicatorDialog(): IndicatorDialog {
 /**
  * Closes every open dialog, bottom sheet and wait indicator, for the end of a session: nothing
  * opened before a sign-out stays over the login screen, and their actions (confirm, close) do
- * not run.
+ * not run. The live region's lines of the session go with them.
  */
 export async function closeAllDialogs(): Promise<void> {
+  clearAnnouncements();
   for (const controller of [alertController, actionSheetController, loadingController]) {
     // Bounded, in case an overlay refuses to close.
     for (let left = 10; left > 0; left -= 1) {

@@ -44,7 +44,7 @@ export function AppBackButton({ label = 'Back' }: { label?: string }) {
   return (
     <IonButtons slot="start">
       <IonButton aria-label={label} onClick={() => appNavigator().back()}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

@@ -13,6 +13,7 @@
  * still waiting from that session never starts.
  */
 import { ClientError, Success, type Status } from '@/logic/bloc/result';
+import { announce } from './announcer';
 
 /** What a running job is handed. */
 export interface JobScope {
@@ -194,14 +195,20 @@ export class RefreshQueue {
  * A change on the server (complete, delete), then the list read again: after a success, and
  * after a failure too, since a write that timed out or was refused may have been applied all the
  * same, and the list must show what the server holds. The write's failure is shown at once, else
- * the reload's; nothing is shown or read once the job has ended.
+ * the reload's; nothing is shown or read once the job has ended. A write that succeeded is said
+ * through the live region as `done`, when given.
  */
-export function changeJob(write: () => Promise<Status>, reload: () => Promise<Status>): RefreshJob {
+export function changeJob(
+  write: () => Promise<Status>,
+  reload: () => Promise<Status>,
+  done?: string,
+): RefreshJob {
   return {
     run: async (scope) => {
       const written = await write();
       if (scope.ended) return;
       scope.show(written);
+      if (written instanceof Success && done !== undefined) announce(done);
       const reloaded = await reload();
       if (written instanceof Success) return reloaded;
     },

@@ -218,3 +218,48 @@ export function searchInputDecoration(): SearchDecoration {
   });
   return searchDecoration;
 }
+
+// Contrast.
+
+const channels = (colour: Colour): [number, number, number] => {
+  const hex = colour.replace('#', '');
+  return [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
+};
+
+/** The relative luminance of an opaque colour (WCAG 2). */
+function luminance(colour: Colour): number {
+  const [r, g, b] = channels(colour).map((value) => {
+    const channel = value / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Colour, b: Colour): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * A shade of an opaque ground colour (mixed with black) that text drawn on that ground can be read
+ * in, at `ratio` to 1; a tint (mixed with white) where no shade reaches it. The least change that
+ * reaches it, as #RRGGBB.
+ */
+export function readableShade(ground: Colour, ratio = 4.5): Colour {
+  const base = channels(ground);
+  const mixed = (toward: number, amount: number) =>
+    `#${base
+      .map((value) =>
+        Math.round(value + (toward - value) * amount)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
+  const toward = contrastRatio('#000000', ground) >= ratio ? 0 : 255;
+  for (let step = 1; step <= 100; step += 1) {
+    const candidate = mixed(toward, step / 100);
+    if (contrastRatio(candidate, ground) >= ratio) return candidate;
+  }
+  return toward === 0 ? '#000000' : '#ffffff';
+}

@@ -32,7 +32,7 @@ document.documentElement.lang = 'en';
 document.documentElement.dir = 'ltr';
 const viewport = document.createElement('meta');
 viewport.name = 'viewport';
-viewport.content = 'width=device-width, initial-scale=1, viewport-fit=cover, user-scalable=no';
+viewport.content = 'width=device-width, initial-scale=1, viewport-fit=cover';
 document.head.append(viewport);
 
 setupIonicReact(ionicConfig());

@@ -31,6 +31,7 @@ import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
 import { CollapsingHeader } from '@/ui/common/CollapsingHeader';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { appBarLargeTitleStyle, filesTitleStyle, textCss, type TextStyle } from '@/ui/common/style';
@@ -99,6 +100,7 @@ export function EditorPage({
 }: EditorPageProps) {
   const entry = useRouteEntry();
   const light = variant === 'light';
+  useDocumentTitle(title);
   useEffect(() => {
     if (analyticsScreen !== undefined) Analytics.screenEvent(analyticsScreen);
   }, [analyticsScreen]);
@@ -110,7 +112,7 @@ export function EditorPage({
         disabled={close === 'close' && loading}
         onClick={() => (close === 'close' ? appNavigator().popEntry(entry) : appNavigator().back())}
       >
-        <IonIcon slot="icon-only" icon={closeIcon} />
+        <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   ) : backButton ? (
@@ -138,6 +140,7 @@ export function EditorPage({
             className={formClasses.filter((name) => name !== undefined).join(' ')}
             onSubmit={(event) => event.preventDefault()}
             noValidate
+            aria-busy={loading}
             {...(formLabel !== undefined ? { 'aria-label': formLabel } : {})}
           >
             {headerFades ? expanded : null}

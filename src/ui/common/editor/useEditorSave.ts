@@ -1,6 +1,8 @@
 /**
  * The one save sequence of every editor:
  *
+ * - while it runs, "Saving" is said through the live region; the success or refusal text that
+ *   follows is said by its dialog;
  * - one save at a time: a tap while one runs sends nothing, also two taps before the next render;
  * - the keyboard closes, and back is held while the save runs: it asks nothing then, since
  *   changes that are being stored cannot be lost;
@@ -17,6 +19,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
+import { announcementsEn } from '@/l10n/announcementsEn';
 import {
   BLoCState,
   ClientError,
@@ -27,6 +30,7 @@ import {
 } from '@/logic/bloc/result';
 import type { ReplayingSubject } from '@/logic/bloc/subject';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
+import { announce } from '@/ui/common/announcer';
 import { showInfoDialog } from '@/ui/common/dialogs';
 import { useBusyBackGuard, useRouteEntry } from '@/ui/common/navigation';
 import { usePopConfirm } from '@/ui/common/PopConfirm';
@@ -103,6 +107,7 @@ export function useEditorSave(options: EditorSaveOptions): EditorSave {
     if (saved) return;
     await flight.run(async () => {
       dismissKeyboard();
+      announce(announcementsEn.saving);
       let status: Status | undefined;
       try {
         status = await send();

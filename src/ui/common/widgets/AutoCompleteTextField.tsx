@@ -2,12 +2,28 @@
  * A one-line text field with a list of suggestions floating directly under it. The field only
  * shows and filters what its owner hands it through `updateSuggestions` (reached by `ref`); the
  * owner runs the search when the text changes.
+ *
+ * For the keyboard and assistive technology it is a combobox over a list box: the arrow keys move
+ * through the suggestions while the focus stays in the field, Enter chooses the one moved to
+ * (the focus then stays, so the user goes on from the field), Escape closes the list, and the
+ * number of suggestions is said when new ones arrive.
  */
 import './widgets.css';
 
 import { IonCard, IonInput } from '@ionic/react';
-import { useImperativeHandle, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
+import { announcementsEn } from '@/l10n/announcementsEn';
+import { announce } from '../announcer';
 import { colours, type Colour, type InputDecoration } from '../style';
 import { valueFieldStyle } from './fields';
 import { dismissKeyboard } from './keyboard';
@@ -78,21 +94,60 @@ export function AutoCompleteTextField<T>({
   const currentText = useRef(value);
   const input = useRef<HTMLIonInputElement>(null);
   const [rows, setRows] = useState<readonly T[]>([]);
+  // The suggestion the arrow keys have moved to; -1 for none.
+  const [active, setActive] = useState(-1);
+  const listId = useId();
+  const optionId = (index: number) => `${listId}-option-${index}`;
 
-  const updateOverlay = (query?: string) => setRows(getSuggestions(candidates.current, filter, query));
+  const updateOverlay = (query?: string) => {
+    setRows(getSuggestions(candidates.current, filter, query));
+    setActive(-1);
+  };
   const clear = () => {
     onChange('');
     currentText.current = '';
     updateOverlay();
   };
+  const hasFocus = () => {
+    const host = input.current;
+    return host !== null && host.contains(document.activeElement);
+  };
 
   useImperativeHandle(ref, () => ({
     updateSuggestions(next) {
       candidates.current = next;
-      updateOverlay(currentText.current);
+      // Fresh results for the same text keep the place the arrows have moved to.
+      const shown = getSuggestions(next, filter, currentText.current);
+      setRows(shown);
+      setActive((current) => (current < shown.length ? current : -1));
+      if (hasFocus() && currentText.current.length >= MIN_QUERY)
+        announce(announcementsEn.suggestions(shown.length));
     },
     clear,
   }));
+
+  // The combobox's state lives on the native input, which Ionic draws inside the field.
+  const expanded = rows.length > 0;
+  const activeId = active >= 0 && active < rows.length ? optionId(active) : undefined;
+  useEffect(() => {
+    let cancelled = false;
+    void input.current?.getInputElement().then((element) => {
+      if (cancelled) return;
+      element.setAttribute('role', 'combobox');
+      element.setAttribute('aria-autocomplete', 'list');
+      element.setAttribute('aria-expanded', String(expanded));
+      element.setAttribute('aria-controls', listId);
+      if (activeId === undefined) element.removeAttribute('aria-activedescendant');
+      else element.setAttribute('aria-activedescendant', activeId);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [expanded, activeId, listId]);
+
+  useEffect(() => {
+    if (activeId !== undefined) document.getElementById(activeId)?.scrollIntoView({ block: 'nearest' });
+  }, [activeId]);
 
   const onInput = (event: CustomEvent<{ value?: string | null }>) => {
     const text = event.detail.value ?? '';
@@ -101,15 +156,36 @@ export function AutoCompleteTextField<T>({
     updateOverlay(text);
     onTextChanged?.(text);
   };
-  const choose = (candidate: T) => {
+  const choose = (candidate: T, { keepFocus = false } = {}) => {
     onChange(toText(candidate));
-    void input.current?.getInputElement().then((element) => element.blur());
+    if (!keepFocus) void input.current?.getInputElement().then((element) => element.blur());
     onSuggestionChosen(candidate);
     clear();
   };
   const onKeyDown = (event: KeyboardEvent) => {
+    if ((event.key === 'ArrowDown' || event.key === 'ArrowUp') && rows.length > 0) {
+      event.preventDefault();
+      const step = event.key === 'ArrowDown' ? 1 : -1;
+      setActive((current) =>
+        current < 0 && step < 0 ? rows.length - 1 : (current + step + rows.length) % rows.length,
+      );
+      return;
+    }
+    if (event.key === 'Escape' && rows.length > 0) {
+      // Closes the list only: a dialog or page around the field keeps its own Escape.
+      event.preventDefault();
+      event.stopPropagation();
+      setRows([]);
+      setActive(-1);
+      return;
+    }
     if (event.key !== 'Enter') return;
     event.preventDefault();
+    const chosen = active >= 0 ? rows[active] : undefined;
+    if (chosen !== undefined) {
+      choose(chosen, { keepFocus: true });
+      return;
+    }
     if (onTextSubmitted === undefined) {
       dismissKeyboard();
       return;
@@ -145,17 +221,20 @@ export function AutoCompleteTextField<T>({
       {rows.length > 0 && (
         // The list keeps the focus in the field while a row is pressed, so the tap is not lost.
         <IonCard
+          id={listId}
           className="autocomplete-list"
           role="listbox"
+          aria-label={decoration.label}
           onPointerDown={keepFocus}
           onMouseDown={keepFocus}
         >
           {rows.map((candidate, index) => (
             <div
               key={index}
+              id={optionId(index)}
               role="option"
-              aria-selected="false"
-              className="autocomplete-row"
+              aria-selected={index === active}
+              className={index === active ? 'autocomplete-row autocomplete-row--active' : 'autocomplete-row'}
               onClick={() => choose(candidate)}
             >
               {rowBuilder(candidate)}

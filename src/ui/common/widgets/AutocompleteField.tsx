@@ -79,7 +79,8 @@ export function AutocompleteField({
         onTextChanged={(text) => search.current?.textChanged(text)}
         onSuggestionChosen={(suggestion) => onSelected(suggestion.prediction)}
         rowBuilder={(suggestion) => (
-          <IonItem lines="none" button detail={false}>
+          // A plain item: the option around it is what takes the tap, and no control sits in an option.
+          <IonItem lines="none" detail={false}>
             <IonLabel className="ion-text-wrap">{suggestion.description}</IonLabel>
           </IonItem>
         )}

@@ -1,15 +1,18 @@
 /**
  * The drop-down of the forms: a white box showing the chosen record's title that opens a white
  * menu of the records of a reference list. A choice reports the chosen record itself and its
- * position in the list, so two records with the same title are never confused.
+ * position in the list, so two records with the same title are never confused. The open menu
+ * puts the focus on the chosen record (the arrows move on from there); however the menu closes
+ * (a choice, Escape, a tap outside), the focus goes back to the box that opened it.
  */
-import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonIcon, IonList, IonPopover, IonRippleEffect } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useId, useState, type MouseEvent } from 'react';
+import { useId, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 
 import type { TitleCompatible } from '@/logic/models/titleCompatible';
 import { dropDownStyle, fieldDescriptionStyle, textCss } from '../style';
 import { paddingCss, type Padding } from './fields';
+import { focusControl } from './keyboard';
 import './dropdown.css';
 
 /** Told the position of the chosen record in `items` and the record itself. */
@@ -33,6 +36,28 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
   if (shown.from !== selected) setShown({ from: selected, item: selected });
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const menuId = useId();
+  const field = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLIonListElement>(null);
+  const presented = () => {
+    const chosen = list.current?.querySelector<HTMLElement>('.dropdown__option--chosen');
+    if (chosen) focusControl(chosen);
+  };
+  // The arrows, Home and End move through the options, as in every list box.
+  const moveFocus = (event: KeyboardEvent<HTMLIonListElement>) => {
+    const options = Array.from(list.current?.querySelectorAll<HTMLElement>('.dropdown__option') ?? []);
+    const at = options.findIndex((option) => option === document.activeElement);
+    const next = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: options.length - 1 }[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    options[Math.max(0, Math.min(options.length - 1, next))]?.focus();
+  };
+  const closed = () => {
+    setMenu({ open: false });
+    const active = document.activeElement;
+    // Unless the focus has gone on elsewhere meanwhile.
+    if (active === null || active === document.body || active.closest('ion-popover') !== null)
+      field.current?.focus({ preventScroll: true });
+  };
 
   const open = (event: MouseEvent<HTMLButtonElement>) => setMenu({ open: true, event: event.nativeEvent });
   const choose = (position: number) => {
@@ -46,6 +71,7 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
   return (
     <div className="dropdown">
       <button
+        ref={field}
         type="button"
         className="dropdown__field"
         aria-haspopup="listbox"
@@ -61,6 +87,8 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
       </button>
       <IonPopover
         className="dropdown__menu"
+        // Ionic marks the popover modal, which only a dialog may be.
+        htmlAttributes={{ role: 'dialog', ...(label !== undefined ? { 'aria-label': label } : {}) }}
         isOpen={menu.open}
         {...(menu.event !== undefined ? { event: menu.event } : {})}
         side="bottom"
@@ -69,25 +97,29 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
         // Mounted before it opens, so the popover measures the whole menu and keeps it on screen
         // (above the field, or scrolling) also on short screens.
         keepContentsMounted
-        onDidDismiss={() => setMenu({ open: false })}
+        onDidPresent={presented}
+        onDidDismiss={closed}
       >
-        <IonList id={menuId} role="listbox" aria-label={label} lines="none">
+        <IonList ref={list} id={menuId} role="listbox" aria-label={label} lines="none" onKeyDown={moveFocus}>
           {items.map((item, position) => (
-            <IonItem
+            // A plain button as the option: an Ionic item button would hold a button of its own.
+            <button
               key={position}
-              button
-              detail={false}
+              type="button"
               role="option"
               aria-selected={item === shown.item}
               className={
-                item === shown.item ? 'dropdown__option dropdown__option--chosen' : 'dropdown__option'
+                item === shown.item
+                  ? 'dropdown__option dropdown__option--chosen ion-activatable'
+                  : 'dropdown__option ion-activatable'
               }
               onClick={() => choose(position)}
             >
               <span className="dropdown__option-title" style={textCss(dropDownStyle)}>
                 {item.title}
               </span>
-            </IonItem>
+              <IonRippleEffect />
+            </button>
           ))}
         </IonList>
       </IonPopover>

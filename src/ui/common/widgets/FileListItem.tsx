@@ -67,9 +67,13 @@ export function FileListItem({
           <span>{formatDueDateWithTime(attachment.uploaded)}</span>
         </div>
         <div className="file-list-item-actions">
-          {!compact && modifiable && <IconBtn icon={pencil} label="Edit" onPressed={bind(onEdit)} />}
-          <IconBtn icon={download} label="Download" onPressed={bind(onDownload)} />
-          {modifiable && <IconBtn icon={trash} label={t.text('delete')} onPressed={bind(onDelete)} />}
+          {!compact && modifiable && (
+            <IconBtn icon={pencil} label={`Edit ${title}`} onPressed={bind(onEdit)} />
+          )}
+          <IconBtn icon={download} label={`Download ${title}`} onPressed={bind(onDownload)} />
+          {modifiable && (
+            <IconBtn icon={trash} label={`${t.text('delete')} ${title}`} onPressed={bind(onDelete)} />
+          )}
         </div>
       </div>
       {isImage ? (

@@ -165,7 +165,7 @@ export function LeadField({
           />
           {showClear && (
             <IonButton className="lead-field-clear" fill="clear" aria-label="Clear" onClick={clear}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           )}
         </div>

@@ -47,6 +47,8 @@ export interface SideHeaderListViewProps {
   readonly scrollerClassName?: string;
   /** The list's accessible name. */
   readonly label?: string;
+  /** Blank rows that only space the groups apart: they are no items of the list. */
+  readonly isSpacer?: (index: number) => boolean;
 }
 
 /** The row at the top of the viewport; negative while the list is pulled down past its start. */
@@ -85,6 +87,7 @@ export function SideHeaderListView({
   className,
   scrollerClassName,
   label,
+  isSpacer,
 }: SideHeaderListViewProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const thumbRoot = useRef<HTMLDivElement | null>(null);
@@ -203,10 +206,12 @@ export function SideHeaderListView({
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           {virtualizer.getVirtualItems().map((row) => {
             const shown = shouldShowHeader(row.index, topIndex, itemCount, hasSameHeader);
+            const spacer = isSpacer?.(row.index) === true;
             return (
               <div
                 key={row.key}
-                role="listitem"
+                role={spacer ? 'none' : 'listitem'}
+                aria-hidden={spacer || undefined}
                 className="side-header-list__row"
                 style={{ height: itemExtent, transform: `translateY(${row.start}px)` }}
               >

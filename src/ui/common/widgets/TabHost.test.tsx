@@ -173,4 +173,41 @@ describe('TabHost', () => {
     expect(Array.from(container.children).map((child) => child.tagName)).toEqual(order);
     expect(shown()).toEqual(['third 0']);
   });
+
+  it('makes each bar button the tab of its page: tab and panel name each other', () => {
+    const { tabs } = tabsWith();
+    const TabBar = ({ tabs: shown, select, tabProps }: TabBarProps<TabEntry>) => (
+      <nav role="tablist">
+        {shown.map((tab, position) => (
+          <button key={position} {...tabProps(position)} onClick={() => select(position)}>
+            {tabText(tab.label)}
+          </button>
+        ))}
+      </nav>
+    );
+    render(<TabHost tabs={tabs} renderTabBar={(bar) => <TabBar {...bar} />} />);
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    const panelOf = (name: string) => document.getElementById(tab(name).getAttribute('aria-controls')!);
+
+    expect(tab('Dashboard').getAttribute('aria-selected')).toBe('true');
+    expect(panelOf('Dashboard')?.getAttribute('role')).toBe('tabpanel');
+    expect(panelOf('Dashboard')?.getAttribute('aria-labelledby')).toBe(tab('Dashboard').id);
+    // A page not built yet is not pointed at.
+    expect(tab('Files').hasAttribute('aria-controls')).toBe(false);
+
+    act(() => fireEvent.click(tab('Files')));
+    expect(tab('Files').getAttribute('aria-selected')).toBe('true');
+    expect(tab('Dashboard').getAttribute('aria-selected')).toBe('false');
+    expect(panelOf('Files')?.getAttribute('aria-labelledby')).toBe(tab('Files').id);
+    expect(screen.getByRole('tabpanel').id).toBe(panelOf('Files')?.id);
+  });
+
+  it('makes the pages inert while its overlay covers them', () => {
+    const { tabs } = tabsWith();
+    const view = render(host({ tabs, covered: true, overlay: <div>Loading</div> }));
+    const page = () => screen.getByText('first 0').closest('[role="tabpanel"]');
+    expect(page()?.hasAttribute('inert')).toBe(true);
+    view.rerender(host({ tabs, covered: false }));
+    expect(page()?.hasAttribute('inert')).toBe(false);
+  });
 });

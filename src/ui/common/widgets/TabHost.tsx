@@ -9,12 +9,15 @@
  * A tap on a tab answers at once: the bar marks the tab and a page already built is shown. What
  * may wait runs after that has been painted: a page's first build (rendered in the background,
  * in parts) and the screen's own reactions to the change (`onShown`).
+ *
+ * For assistive technology each page is the `tabpanel` of its tab: the bar spreads `tabProps`
+ * on its buttons. While `covered` (a progress cover or a failure over the pages) they are inert.
  */
 import './tabHost.css';
 
 import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { memo, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 
 import type { TextMessageName } from '@/logic/services/localization';
 import { appLocalizations } from '@/logic/services/localization';
@@ -44,11 +47,22 @@ export interface TabEntry {
   readonly icon?: string;
 }
 
+/** What makes a tab bar's button the tab of its page for assistive technology. */
+export interface TabAttributes {
+  readonly id: string;
+  readonly role: 'tab';
+  readonly 'aria-selected': boolean;
+  /** The tab's page, once it has a place. */
+  readonly 'aria-controls'?: string;
+}
+
 export interface TabBarProps<E extends TabEntry> {
   readonly tabs: readonly E[];
   readonly index: number;
   /** Makes a tab current; the current one or an index out of range changes nothing. */
   readonly select: (index: number) => void;
+  /** Spread on the tab's button; the bar itself is the element with `role="tablist"`. */
+  readonly tabProps: (index: number) => TabAttributes;
 }
 
 export interface TabHostProps<E extends TabEntry> {
@@ -70,17 +84,51 @@ export interface TabHostProps<E extends TabEntry> {
   readonly overlay?: ReactNode;
   /** A sideways drag over the pages selects the previous or the next tab. */
   readonly swipeable?: boolean;
+  /** True while the overlay hides the pages: they take no taps, focus or reading then. */
+  readonly covered?: boolean;
+}
+
+/** The attributes of a page's place: the panel of its tab. */
+interface PanelAttributes {
+  readonly id: string;
+  readonly tabId: string;
+  readonly covered: boolean;
 }
 
 /** A page built once, when it first mounts; later renders of the host leave it as it is. */
-const TabPage = memo(function TabPage({ build, hidden }: { build: () => ReactNode; hidden: boolean }) {
+const TabPage = memo(function TabPage({
+  build,
+  hidden,
+  ...panel
+}: PanelAttributes & { build: () => ReactNode; hidden: boolean }) {
   const [page] = useState(build);
   return (
-    <div className="tab-host__page" hidden={hidden}>
+    <TabPanel {...panel} hidden={hidden}>
       {page}
-    </div>
+    </TabPanel>
   );
 });
+
+function TabPanel({
+  id,
+  tabId,
+  covered,
+  hidden = false,
+  children,
+}: PanelAttributes & { hidden?: boolean; children?: ReactNode }) {
+  return (
+    <div
+      className="tab-host__page"
+      role="tabpanel"
+      id={id}
+      aria-labelledby={tabId}
+      hidden={hidden}
+      inert={covered}
+    >
+      {children}
+    </div>
+  );
+}
 
 /** Drawn inside a flex column (an `IonPage`): the tab bar, then or after it the pages' area filling the rest. */
 export function TabHost<E extends TabEntry>({
@@ -93,6 +141,7 @@ export function TabHost<E extends TabEntry>({
   tabBarPlacement = 'bottom',
   overlay,
   swipeable = false,
+  covered = false,
 }: TabHostProps<E>) {
   const [ownIndex, setOwnIndex] = useState(initialIndex);
   const index = heldIndex ?? ownIndex;
@@ -122,7 +171,19 @@ export function TabHost<E extends TabEntry>({
   };
   const body = useRef<HTMLDivElement>(null);
   useTabSwipe(body, swipeable, index, tabs.length, select);
-  const bar = renderTabBar({ tabs, index, select });
+  const ids = useId();
+  const panel = (position: number): PanelAttributes => ({
+    id: `${ids}panel${position}`,
+    tabId: `${ids}tab${position}`,
+    covered,
+  });
+  const tabProps = (position: number): TabAttributes => ({
+    id: `${ids}tab${position}`,
+    role: 'tab',
+    'aria-selected': position === index,
+    ...(built.has(position) || position === index ? { 'aria-controls': `${ids}panel${position}` } : {}),
+  });
+  const bar = renderTabBar({ tabs, index, select, tabProps });
   const caption = tabs[index]?.buttonCaption;
   const action = tabs[index]?.buttonAction;
 
@@ -132,16 +193,16 @@ export function TabHost<E extends TabEntry>({
       <div ref={body} className={`tab-host__body${swipeable ? ' tab-host__body--swipeable' : ''}`}>
         {tabs.map((tab, position) =>
           built.has(position) ? (
-            <TabPage key={position} build={tab.page} hidden={position !== index} />
+            <TabPage key={position} build={tab.page} hidden={position !== index} {...panel(position)} />
           ) : position === index ? (
-            <div key={position} className="tab-host__page" />
+            <TabPanel key={position} {...panel(position)} />
           ) : null,
         )}
         {overlay}
         {caption !== undefined && action !== undefined && (
           // Keyed by the tab, so the button grows in again when the tab changes.
           <IonButton key={index} className="tab-host__fab" shape="round" onClick={() => void action()}>
-            <IonIcon slot="start" icon={add} />
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
             <span style={textCss(whiteButtonStyle)}>{tabText(caption).toUpperCase()}</span>
           </IonButton>
         )}

@@ -1,4 +1,4 @@
-/** The dark app bar of the home screen's tabs: the small logo, then the tab's title. */
+/** The dark app bar of the home screen's tabs: the small logo, then the tab's title, its heading. */
 import './tabToolbar.css';
 
 import { IonTitle, IonToolbar } from '@ionic/react';
@@ -10,7 +10,7 @@ export function TabToolbar({ title }: { title: string }) {
     <IonToolbar className="tab-toolbar">
       <img slot="start" className="tab-toolbar__logo" src="/assets/images/logo_ko.svg" alt="" />
       <IonTitle className="tab-toolbar__title" style={textCss(appBarTitleStyle)}>
-        {title}
+        <h1 className="tab-toolbar__heading">{title}</h1>
       </IonTitle>
     </IonToolbar>
   );

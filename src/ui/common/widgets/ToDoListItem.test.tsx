@@ -34,14 +34,15 @@ afterEach(() => {
 
 describe('ToDoListItem', () => {
   it.each([
-    ['no due date', undefined, 'rgb(178, 57, 37)'],
-    ['an hour ago', -HOUR, 'rgb(178, 57, 37)'],
-    ['in 71 hours', 71 * HOUR, 'rgb(243, 162, 32)'],
-    ['in 73 hours', 73 * HOUR, 'rgb(124, 175, 66)'],
-  ])('colours the due bar for %s', (_case, offset, colour) => {
+    ['no due date', undefined, 'rgb(178, 57, 37)', 'Overdue'],
+    ['an hour ago', -HOUR, 'rgb(178, 57, 37)', 'Overdue'],
+    ['in 71 hours', 71 * HOUR, 'rgb(243, 162, 32)', 'Due soon'],
+    ['in 73 hours', 73 * HOUR, 'rgb(124, 175, 66)', 'Due later'],
+  ])('colours the due bar for %s and says its state first, in words', (_case, offset, colour, state) => {
     const dueDate = offset === undefined ? undefined : new Date(Date.now() + offset);
     const { container } = render(<ToDoListItem todo={todo({ dueDate })} />);
     expect(bar(container)).toBe(colour);
+    expect(container.querySelector('.todo-card')?.textContent).toMatch(new RegExp(`^${state}, DUE DATE`));
   });
 
   it('shows due date, status, kind, notes, lead and priority', () => {
@@ -89,6 +90,9 @@ describe('ToDoListItem', () => {
     );
     expect(screen.queryByText('Delete') !== null).toBe(offered);
     expect(screen.getByText('Complete')).toBeTruthy();
+    // The keyboard's buttons follow the same rule.
+    expect(screen.queryByRole('button', { name: /^Delete / }) !== null).toBe(offered);
+    expect(screen.getByRole('button', { name: /^Complete / })).toBeTruthy();
   });
 
   it('names assignee and author with show people; an unknown assignee is "None"', () => {

@@ -1,8 +1,9 @@
 /**
  * One card of a to-do list. The card slides to the right to reveal "Complete" and to the left to
- * reveal "Delete"; it only calls back, the screen that owns the list runs the actions. Cards are
- * plain elements: the list they lie in slides them (`useRowSwipe`, row class `todo-row`, face
- * `todo-row__face`), so a screenful is built within a frame.
+ * reveal "Delete"; the keyboard finds both as buttons after the card. It only calls back, the
+ * screen that owns the list runs the actions. Cards are plain elements: the list they lie in
+ * slides them (`useRowSwipe`, row class `todo-row`, face `todo-row__face`), so a screenful is
+ * built within a frame.
  */
 import { checkmark, trash } from 'ionicons/icons';
 import type { CSSProperties, KeyboardEvent } from 'react';
@@ -24,6 +25,7 @@ import {
   textCss,
   type Colour,
 } from '../style';
+import { KeyboardRowAction } from './KeyboardRowAction';
 import './toDoListItem.css';
 
 export interface ToDoListItemProps {
@@ -161,6 +163,8 @@ function ToDoListItemView({ todo, onComplete, onDelete, onTap, showPeople = fals
     event.preventDefault();
     tap();
   };
+  // What the keyboard's buttons act on: the first line of the notes, else the due date.
+  const subject = (todo.notes ?? '').split(/\r?\n/)[0] || todo.dueDateFormatted();
 
   return (
     <div
@@ -183,6 +187,8 @@ function ToDoListItemView({ todo, onComplete, onDelete, onTap, showPeople = fals
           <div className="todo-card">
             <div className="todo-card__bar" style={barStyle} />
             <div className="todo-card__body">
+              {/* The bar's colour in words: overdue, due soon or due later. */}
+              <span className="visually-hidden">{`${todo.dueDateString}, `}</span>
               <div className="todo-card__top">
                 <span style={styles.hint}>
                   {appLocalizations.text('due_date').toUpperCase()} {todo.dueDateFormatted()}
@@ -200,6 +206,26 @@ function ToDoListItemView({ todo, onComplete, onDelete, onTap, showPeople = fals
           </div>
         </div>
       </div>
+      {onComplete !== undefined ? (
+        <KeyboardRowAction
+          side="start"
+          caption={appLocalizations.text('done')}
+          subject={subject}
+          icon={checkmark}
+          background={colours.brandGreen}
+          onPress={onComplete}
+        />
+      ) : null}
+      {canDelete ? (
+        <KeyboardRowAction
+          side="end"
+          caption={appLocalizations.text('delete')}
+          subject={subject}
+          icon={trash}
+          background={colours.alertRed}
+          onPress={onDelete}
+        />
+      ) : null}
     </div>
   );
 }

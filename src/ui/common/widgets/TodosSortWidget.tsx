@@ -84,7 +84,7 @@ export function TodosSortWidget({ bloc, showFilter = false }: TodosSortWidgetPro
       {showFilter ? (
         <button
           type="button"
-          className="todos-sort__tap todos-sort__filter"
+          className="todos-sort__tap todos-sort__filter touch-target"
           onClick={() => void changeFilteringField()}
         >
           <img src="/assets/images/icon_filtering_filled.svg" alt="" width={20} height={20} />
@@ -96,14 +96,14 @@ export function TodosSortWidget({ bloc, showFilter = false }: TodosSortWidgetPro
       <div className="todos-sort__sort">
         <button
           type="button"
-          className="todos-sort__tap todos-sort__field"
+          className="todos-sort__tap todos-sort__field touch-target"
           onClick={() => void changeSortField()}
         >
           <span style={label}>{message(sortingFields[sort.sortField]?.headerText ?? 'sort_due_date')}</span>
         </button>
         <button
           type="button"
-          className="todos-sort__tap todos-sort__arrow"
+          className="todos-sort__tap todos-sort__arrow touch-target"
           aria-label={ascending ? 'Ascending' : 'Descending'}
           onClick={() => bloc.applySortOrder(!ascending)}
         >

@@ -13,7 +13,7 @@ import { greenButtonStyle, textCss, whiteButtonStyle } from '../style';
 export function GreenButton({ title, onPressed }: { title: string; onPressed?: () => void }) {
   return (
     <IonButton
-      className="green-button"
+      className="green-button touch-target"
       color="brand"
       disabled={onPressed === undefined}
       onClick={onPressed}
@@ -34,17 +34,17 @@ export function SaveButton({ create, onPressed }: { create: boolean; onPressed?:
   );
 }
 
-/** A 40 by 40 tappable icon, brand green, half transparent while it has no action. */
+/** A 40 by 40 tappable icon, brand green, half transparent while it has no action; it takes taps on 48 by 48. */
 export function IconBtn({ icon, label, onPressed }: { icon: string; label: string; onPressed?: () => void }) {
   return (
     <IonButton
-      className="icon-btn"
+      className="icon-btn touch-target"
       fill="clear"
       aria-label={label}
       disabled={onPressed === undefined}
       onClick={onPressed}
     >
-      <IonIcon slot="icon-only" icon={icon} />
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -3,8 +3,34 @@
 const FIELDS = 'ion-input:not([disabled]), ion-textarea:not([disabled])';
 const SCOPE = 'form, ion-content, ion-page';
 
-/** Closes the on-screen keyboard by taking the focus from the focused control. */
+/**
+ * Whether the user moves through the app with a keyboard: a Tab or an Escape says so, a touch or
+ * a click says otherwise. On-screen keyboards send neither key, so a user typing on one counts
+ * as touching.
+ */
+let keyboardNavigation = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Tab' || event.key === 'Escape') keyboardNavigation = true;
+    },
+    true,
+  );
+  document.addEventListener('pointerdown', () => (keyboardNavigation = false), true);
+}
+
+export function isKeyboardNavigation(): boolean {
+  return keyboardNavigation;
+}
+
+/**
+ * Closes the on-screen keyboard by taking the focus from the focused control. A user moving with
+ * a keyboard has no on-screen keyboard to close: the focus stays where it is, so they go on from
+ * there.
+ */
 export function dismissKeyboard(): void {
+  if (keyboardNavigation) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
@@ -24,4 +50,19 @@ export function focusNextField(from: Element): void {
   const next = fields[fields.indexOf(field as HTMLIonInputElement) + 1];
   if (next === undefined) dismissKeyboard();
   else void next.setFocus();
+}
+
+const NATIVE_CONTROLS = 'button, input, textarea, a[href], [tabindex]';
+
+/**
+ * Gives `control` the focus; an Ionic control passes it on to the native control inside its
+ * shadow tree. True when it took the focus.
+ */
+export function focusControl(control: HTMLElement): boolean {
+  const took = () => document.activeElement === control || control.contains(document.activeElement);
+  control.focus({ preventScroll: true });
+  const shadow = control.shadowRoot;
+  if (shadow !== null && (!took() || shadow.activeElement === null))
+    shadow.querySelector<HTMLElement>(NATIVE_CONTROLS)?.focus({ preventScroll: true });
+  return took();
 }

@@ -9,6 +9,7 @@ import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
+import { announcementsEn } from '@/l10n/announcementsEn';
 import type { BLoC } from '@/logic/bloc/bloc';
 import { BLoCObject, BLoCState, type Status } from '@/logic/bloc/result';
 import { DashboardModel } from '@/logic/models/dashboard';
@@ -58,15 +59,19 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
     () => ({ key: 'reload', run: () => bloc.dashboard.pullTodos() }),
     [bloc],
   );
-  /** Runs a change of one to-do; accepted or not, every to-do list reloads, this one too. */
-  const change = (action: () => Promise<Status>): RefreshJob => todoChangeJob(bloc, action);
+  /**
+   * Runs a change of one to-do; accepted or not, every to-do list reloads, this one too. An
+   * accepted one is said as `done`.
+   */
+  const change = (action: () => Promise<Status>, done: string): RefreshJob =>
+    todoChangeJob(bloc, action, done);
 
   const markAsDone = (todo: ToDo) =>
-    queue.add(change(() => bloc.myTodos.setStatus(todo, TodoStatus.Complete)));
+    queue.add(change(() => bloc.myTodos.setStatus(todo, TodoStatus.Complete), announcementsEn.todoCompleted));
   const remove = (todo: ToDo) =>
     showConfirmDialog(
       appLocalizations.text('message_delete'),
-      () => queue.add(change(() => bloc.myTodos.deleteTodo(todo))),
+      () => queue.add(change(() => bloc.myTodos.deleteTodo(todo), announcementsEn.todoDeleted)),
       {
         confirmTitle: appLocalizations.text('delete').toUpperCase(),
       },

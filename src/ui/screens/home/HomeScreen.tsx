@@ -11,6 +11,7 @@ import { deviceKey } from '@/platform/device';
 import { platform } from '@/platform/registry';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { showVersionDialog } from '@/ui/common/dialogs';
 import { endSession } from '@/ui/common/session';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
@@ -18,10 +19,10 @@ import { fieldTextBlackStyle, textCss } from '@/ui/common/style';
 import { useSubject } from '@/ui/common/useSubject';
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { GreenButton } from '@/ui/common/widgets/buttons';
-import { TabHost } from '@/ui/common/widgets/TabHost';
+import { TabHost, tabText } from '@/ui/common/widgets/TabHost';
 import { buildTabItems, type HomeTab } from './homeTabs';
 import { loginRoute } from '@/ui/screens/login/loginRoute';
-import { HomeTabBar } from './HomeTabBar';
+import { HomeTabBar, SkipToTabBar } from './HomeTabBar';
 import { TabIndexNotifier } from './tabIndexNotifier';
 
 const text = (name: Parameters<typeof appLocalizations.text>[0]) => appLocalizations.text(name);
@@ -91,20 +92,26 @@ export function HomeScreen() {
   const showFailure = failure !== undefined && !pulling;
   const showProgress = !showFailure && (state === BLoCState.Loading || (pulling && locked));
 
+  const [current, setCurrent] = useState(0);
+  const currentTab = tabs[current];
+  useDocumentTitle(currentTab === undefined ? undefined : tabText(currentTab.label));
+
   const changed = (next: number) => {
     indexRef.current = next;
+    setCurrent(next);
     notifier.value = next;
     sendScreenEvent();
   };
 
   return (
     <IonPage className="home-screen">
-      <h1 className="visually-hidden">Home</h1>
+      <SkipToTabBar />
       <TabHost
         tabs={tabs}
         onShown={changed}
-        renderTabBar={({ index, select }) => (
-          <HomeTabBar tabs={tabs} current={index} locked={locked} onSelect={select} />
+        covered={showProgress || showFailure}
+        renderTabBar={({ index, select, tabProps }) => (
+          <HomeTabBar tabs={tabs} current={index} locked={locked} onSelect={select} tabProps={tabProps} />
         )}
         overlay={
           <>
@@ -117,7 +124,7 @@ export function HomeScreen() {
               <div className="home-cover home-failure" role="alert">
                 <p style={textCss(fieldTextBlackStyle)}>{failure}</p>
                 <GreenButton title={text('button_try_again').toUpperCase()} onPressed={() => void pull()} />
-                <IonButton fill="clear" className="home-failure-logout" onClick={signOut}>
+                <IonButton fill="clear" className="home-failure-logout touch-target" onClick={signOut}>
                   {text('profile_logout').toUpperCase()}
                 </IonButton>
               </div>

@@ -1,8 +1,24 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 
 import { dueStatusStyle, textCss } from '@/ui/common/style';
-import { tabText } from '@/ui/common/widgets/TabHost';
+import { tabText, type TabAttributes } from '@/ui/common/widgets/TabHost';
 import type { HomeTab } from './homeTabs';
+
+const TAB_BAR_ID = 'home-tab-bar';
+
+/**
+ * The first stop of the keyboard on the home screen: shown only while it has the focus, it takes
+ * the focus to the chosen tab of the bar, past the pages' many controls.
+ */
+export function SkipToTabBar() {
+  const skip = () =>
+    document.getElementById(TAB_BAR_ID)?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
+  return (
+    <button type="button" className="skip-link" onClick={skip}>
+      Skip to tab bar
+    </button>
+  );
+}
 
 /**
  * The bottom tab bar on the dark canvas; only the chosen tab shows its title. While `locked`
@@ -13,14 +29,16 @@ export function HomeTabBar({
   current,
   locked,
   onSelect,
+  tabProps,
 }: {
   tabs: readonly HomeTab[];
   current: number;
   locked: boolean;
   onSelect: (index: number) => void;
+  tabProps: (index: number) => TabAttributes;
 }) {
   return (
-    <nav className="home-tab-bar" role="tablist" aria-disabled={locked}>
+    <nav id={TAB_BAR_ID} className="home-tab-bar" role="tablist" aria-disabled={locked}>
       {tabs.map((tab, index) => {
         const selected = index === current;
         const title = tabText(tab.label);
@@ -28,8 +46,7 @@ export function HomeTabBar({
           <button
             key={title}
             type="button"
-            role="tab"
-            aria-selected={selected}
+            {...tabProps(index)}
             aria-label={title}
             aria-disabled={locked}
             className={`home-tab ion-activatable${selected ? ' home-tab-selected' : ''}`}

@@ -11,6 +11,7 @@ import { ReactCrop, type PercentCrop } from 'react-image-crop';
 
 import { appNavigator } from '@/config/globalConstants';
 import { appLocalizations } from '@/logic/services/localization';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import type { DeviceFile } from '@/platform/deviceFile';
 import { photoBaseName } from '@/ui/common/filesFlow';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
@@ -57,6 +58,7 @@ export function CropImageScreen({ image }: { image: DeviceFile }) {
   const [ratio, setRatio] = useState<number>();
   const cropping = useSingleFlight();
   const title = appLocalizations.text('files_crop_image');
+  useDocumentTitle(title);
 
   const cropImage = () => {
     const area = areaOf(crop);

@@ -8,8 +8,10 @@ import { useEffect } from 'react';
 import { appNavigator } from '@/config/globalConstants';
 import { imagePickerKey, type PictureSourceName } from '@/platform/imagePicker';
 import { platform } from '@/platform/registry';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { useRouteEntry } from '@/ui/common/navigation';
 import { useOnce } from '@/ui/common/useOnce';
+import { takePhotoRoute } from './takePhotoRoute';
 
 export interface TakePhotoScreenProps {
   readonly imageSource: PictureSourceName;
@@ -22,6 +24,7 @@ const FULL_QUALITY = { quality: 100, rearCamera: true } as const;
 
 export function TakePhotoScreen({ imageSource }: TakePhotoScreenProps) {
   const entry = useRouteEntry();
+  useDocumentTitle(takePhotoRoute.title);
   const firstAsk = useOnce();
   useEffect(() => {
     if (!firstAsk()) return;

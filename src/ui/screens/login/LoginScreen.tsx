@@ -2,7 +2,7 @@ import './login.css';
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import { BLoCState, Success, UNEXPECTED_ERROR } from '@/logic/bloc/result';
@@ -10,8 +10,10 @@ import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showInfoDialog } from '@/ui/common/dialogs';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { colours, fieldTextWhiteStyle, textCss, whiteButtonStyle } from '@/ui/common/style';
+import { useSingleFlight } from '@/ui/common/useSingleFlight';
 import { useSubject } from '@/ui/common/useSubject';
 import { WhiteButton } from '@/ui/common/widgets/buttons';
 import { ValueField } from '@/ui/common/widgets/fields';
@@ -29,25 +31,41 @@ const text = (name: Parameters<typeof appLocalizations.text>[0]) => appLocalizat
  */
 export function LoginScreen() {
   const bloc = useBloc();
+  useDocumentTitle(text('button_login'));
   const busy = useSubject(bloc.auth.itemSubject)?.state === BLoCState.Loading;
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   const enabled = isSignInEnabled(username, password);
+  // What has been typed, ahead of the next render: Enter may come in the same moment as the last
+  // keystroke, before the screen has drawn it.
+  const typed = useRef({ username, password });
+  const typeUsername = (text: string) => {
+    typed.current = { ...typed.current, username: text };
+    setUsername(text);
+  };
+  const typePassword = (text: string) => {
+    typed.current = { ...typed.current, password: text };
+    setPassword(text);
+  };
 
   useEffect(() => Analytics.screenEvent('login'), []);
   // The home screen is what comes next: its code loads while the user types, from the first
   // touch or focus in the form on, so a page that is only opened fetches none of it.
   const prefetchHome = () => homeRoute.prefetch();
 
-  const onLogin = async () => {
-    prefetchHome();
-    dismissKeyboard();
-    const status = await bloc.auth.login(username, password, rememberMe);
-    if (status instanceof Success) void appNavigator().replace(homeRoute);
-    else void showInfoDialog(status.message ?? UNEXPECTED_ERROR);
-  };
+  // The indicator takes every touch while a sign-in runs; Enter in the password field is held
+  // back here.
+  const signIn = useSingleFlight();
+  const onLogin = () =>
+    signIn.run(async () => {
+      prefetchHome();
+      dismissKeyboard();
+      const status = await bloc.auth.login(typed.current.username, typed.current.password, rememberMe);
+      if (status instanceof Success) void appNavigator().replace(homeRoute);
+      else void showInfoDialog(status.message ?? UNEXPECTED_ERROR);
+    });
 
   return (
     <IonPage className="login-screen">
@@ -70,7 +88,7 @@ export function LoginScreen() {
             <ValueField
               label={`${text('field_username')}*`}
               value={username}
-              onChanged={setUsername}
+              onChanged={typeUsername}
               decorationColor={colours.white}
               styleColor={fieldTextWhiteStyle.color}
               capitalization="none"
@@ -80,11 +98,16 @@ export function LoginScreen() {
             <ValueField
               label={`${text('field_password')}*`}
               value={password}
-              onChanged={setPassword}
+              onChanged={typePassword}
               decorationColor={colours.white}
               styleColor={fieldTextWhiteStyle.color}
               secure={!passwordVisible}
               padding={0}
+              inputAction="go"
+              // Enter signs in as LOGIN does, when LOGIN is enabled.
+              onFieldSubmitted={() => {
+                if (isSignInEnabled(typed.current.username, typed.current.password)) void onLogin();
+              }}
               end={
                 <IonButton
                   slot="end"
@@ -93,7 +116,11 @@ export function LoginScreen() {
                   aria-label={passwordVisible ? 'Hide password' : 'Show password'}
                   onClick={() => setPasswordVisible((visible) => !visible)}
                 >
-                  <IonIcon slot="icon-only" icon={passwordVisible ? eyeOutline : eyeOffOutline} />
+                  <IonIcon
+                    slot="icon-only"
+                    icon={passwordVisible ? eyeOutline : eyeOffOutline}
+                    aria-hidden="true"
+                  />
                 </IonButton>
               }
             />
@@ -124,7 +151,7 @@ export function LoginScreen() {
             </div>
             <IonButton
               fill="clear"
-              className="login-forgot"
+              className="login-forgot touch-target"
               style={textCss(whiteButtonStyle)}
               onClick={() => void appNavigator().push(resetPasswordRoute)}
             >

@@ -44,7 +44,7 @@ function LinkRow({ link }: { link: LinkModel }) {
   return (
     <IonButton
       fill="clear"
-      className="profile-link"
+      className="profile-link touch-target"
       style={textCss(profileTermsStyle)}
       onClick={() => void open()}
     >
@@ -100,7 +100,7 @@ export function ProfileScreen() {
           </div>
           <IonButton
             fill="clear"
-            className="profile-logout"
+            className="profile-logout touch-target"
             style={textCss(whiteButtonStyle)}
             onClick={logout}
           >

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useState } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { AppBackButton, useBackHandler, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { appBarTitleStyle, textCss } from '@/ui/common/style';
@@ -32,6 +33,7 @@ export function frameSandbox(url: string, ownOrigin: string = location.origin): 
  */
 export function TermsScreen({ url, title }: { url?: string; title?: string }) {
   const entry = useRouteEntry();
+  useDocumentTitle(title ?? '');
   const [loaded, setLoaded] = useState(false);
   const [closing, setClosing] = useState(false);
   useBackHandler(() => {

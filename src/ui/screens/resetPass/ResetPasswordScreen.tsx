@@ -9,6 +9,7 @@ import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showInfoDialog } from '@/ui/common/dialogs';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import {
@@ -32,6 +33,7 @@ import { isResetEnabled } from '@/ui/common/widgets/validators';
 export function ResetPasswordScreen() {
   const bloc = useBloc();
   const entry = useRouteEntry();
+  useDocumentTitle(appLocalizations.text('button_forgot_password'));
   const busy = useSubject(bloc.auth.itemSubject)?.state === BLoCState.Loading;
   const [email, setEmail] = useState('');
   const enabled = isResetEnabled(email);

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { colours, statusActionStyle, summaryStyle, textCss, todoFilterStyle } from '@/ui/common/style';
 import { AppLayoutBuilder } from '@/ui/common/widgets/AppLayoutBuilder';
-import { tabText } from '@/ui/common/widgets/TabHost';
+import { tabText, type TabAttributes } from '@/ui/common/widgets/TabHost';
 import type { LeadTab } from './leadDetailsTabs';
 
 /**
@@ -17,6 +17,7 @@ export function LeadDetailsHeader({
   tabs,
   index,
   select,
+  tabProps,
 }: {
   icon: string;
   name: string;
@@ -24,6 +25,7 @@ export function LeadDetailsHeader({
   tabs: readonly LeadTab[];
   index: number;
   select: (index: number) => void;
+  tabProps: (index: number) => TabAttributes;
 }) {
   const strip = useRef<HTMLElement>(null);
   // The strip follows the current tab, whether it was tapped or swiped to.
@@ -41,7 +43,7 @@ export function LeadDetailsHeader({
     <div className="lead-details__lower">
       <div className="lead-details__summary">
         <span className="lead-details__circle" aria-hidden="true">
-          <IonIcon icon={icon} />
+          <IonIcon icon={icon} aria-hidden="true" />
         </span>
         <div className="lead-details__names">
           <h1 className="lead-details__name" style={textCss(summaryStyle)}>
@@ -65,8 +67,7 @@ export function LeadDetailsHeader({
                 <button
                   key={position}
                   type="button"
-                  role="tab"
-                  aria-selected={position === index}
+                  {...tabProps(position)}
                   aria-label={label.replace('\n', ' ')}
                   className="lead-details__tab ion-activatable"
                   style={textCss(todoFilterStyle(undefined, { fontSize: tab.labelSize }))}

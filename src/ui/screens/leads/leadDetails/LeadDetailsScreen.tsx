@@ -15,6 +15,7 @@ import { Analytics } from '@/ui/common/analytics/Analytics';
 import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { useRefreshQueue } from '@/ui/common/PullToRefresh';
@@ -105,6 +106,7 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
     );
 
   const loading = item?.state === BLoCState.Loading;
+  useDocumentTitle(lead?.leadName || leadName);
   const current = tabs[index] ?? tabs[0];
 
   return (
@@ -116,7 +118,7 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
         swipeable
         onShown={reportCurrentTab}
         tabBarPlacement="top"
-        renderTabBar={({ select }) => (
+        renderTabBar={({ index, select, tabProps }) => (
           <IonHeader className="lead-details__header">
             <IonToolbar className="lead-details__toolbar">
               <AppBackButton />
@@ -128,10 +130,10 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
                     if (lead !== undefined) void editLead(lead);
                   }}
                 >
-                  <IonIcon slot="icon-only" icon={createOutline} />
+                  <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
                 </IonButton>
                 <IonButton aria-label="Delete" onClick={() => void deleteLead()}>
-                  <IonIcon slot="icon-only" icon={trash} />
+                  <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
                 </IonButton>
               </IonButtons>
             </IonToolbar>
@@ -142,9 +144,11 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
               tabs={tabs}
               index={index}
               select={select}
+              tabProps={tabProps}
             />
           </IonHeader>
         )}
+        covered={hold}
         overlay={
           hold ? (
             <div className="lead-details__cover">

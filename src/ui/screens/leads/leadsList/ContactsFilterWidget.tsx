@@ -62,7 +62,7 @@ export function ContactsFilterWidget() {
             <button
               key={option.caption}
               type="button"
-              className="contacts-filter__tab"
+              className="contacts-filter__tab touch-target"
               style={{
                 ...textCss(todoFilterStyle(chosen ? colours.filterSelectedGreen : TRANSLUCENT_WHITE)),
                 marginLeft: (position + 1) * 16,
@@ -77,7 +77,7 @@ export function ContactsFilterWidget() {
       </div>
       <button
         type="button"
-        className="contacts-filter__type"
+        className="contacts-filter__type touch-target"
         style={textCss(todoFilterStyle(colours.filterSelectedGreen))}
         onClick={() => void chooseType()}
       >

@@ -1,16 +1,21 @@
 /**
  * One row of the leads list: the check slot, the lead's name and its type's name. The row's face
- * slides to the left (see `useRowSwipe`) to uncover "Delete"; the row only calls back, the screen
+ * slides to the left (see `useRowSwipe`) to uncover "Delete", which the keyboard finds as a button
+ * after the row; the row only calls back, the screen
  * runs the actions. A spacer row (after each letter group) is blank. Rows are plain elements, so
  * a screenful of them is built within a frame while scrolling.
  */
 import { IonIcon } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { checkmark, trash } from 'ionicons/icons';
 import { memo } from 'react';
 
 import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
 import { appLocalizations } from '@/logic/services/localization';
 import { colours, listItemStyle, regularSize12Style, textCss } from '@/ui/common/style';
+import { KeyboardRowAction } from '@/ui/common/widgets/KeyboardRowAction';
+
+/** Read out before the name of the lead already chosen. */
+const SELECTED = 'Selected';
 
 /** The lead type whose name shows in green. */
 const CLIENT_TYPE_ID = 1;
@@ -46,7 +51,10 @@ export const LeadRow = memo(function LeadRow({ row, selected, onTap, onDelete }:
       <button type="button" className="lead-row__item" onClick={() => onTap(row)}>
         <span className="lead-row__check">
           {selected ? (
-            <IonIcon icon={checkmark} aria-label="Selected" className="lead-row__check-icon" />
+            <>
+              <IonIcon icon={checkmark} aria-hidden="true" className="lead-row__check-icon" />
+              <span className="visually-hidden">{SELECTED}</span>
+            </>
           ) : null}
         </span>
         <span className="lead-row__name" style={nameStyle}>
@@ -56,6 +64,14 @@ export const LeadRow = memo(function LeadRow({ row, selected, onTap, onDelete }:
           {typeName(row)}
         </span>
       </button>
+      <KeyboardRowAction
+        side="end"
+        caption={appLocalizations.text('delete')}
+        subject={row.lead?.leadName ?? ''}
+        icon={trash}
+        background={colours.alertRed}
+        onPress={() => onDelete(row)}
+      />
     </div>
   );
 });

@@ -23,14 +23,17 @@ import { close, search as searchIcon, trash } from 'ionicons/icons';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
+import { announcementsEn } from '@/l10n/announcementsEn';
 import { BLoC } from '@/logic/bloc/bloc';
-import { Success, UNEXPECTED_ERROR, type Status } from '@/logic/bloc/result';
+import { BLoCState, Success, UNEXPECTED_ERROR, type Status } from '@/logic/bloc/result';
 import type { Lead } from '@/logic/models/lead';
 import { LeadAssignmentFilter, LeadFilter, type LeadsCombineFilterModel } from '@/logic/models/leadFilter';
 import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
 import { appLocalizations } from '@/logic/services/localization';
+import { announce } from '@/ui/common/announcer';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { RouteEntryContext } from '@/ui/common/navigation';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
@@ -92,13 +95,37 @@ export function LeadsListScreen({
 
   const params = (): Record<string, string> | undefined =>
     searchText.current === '' ? undefined : { q: searchText.current };
-  const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: () => leads.pullLeads(params()) }),
+  /** Says how many leads a finished load or search shows. */
+  const announceCount = useCallback(
+    (status?: Status) => {
+      const shownList = leads.listSubject.value;
+      if (status === undefined ? shownList?.state !== BLoCState.Loaded : !(status instanceof Success)) return;
+      const shown = shownList?.data ?? NO_ROWS;
+      announce(announcementsEn.clients(shown.filter((row) => !row.isPlaceholder).length));
+    },
     [leads],
   );
+  const reload = useMemo<RefreshJob>(
+    () => ({
+      key: 'reload',
+      run: async (scope) => {
+        const status = await leads.pullLeads(params());
+        scope.tell(() => announceCount(status));
+        return status;
+      },
+    }),
+    [leads, announceCount],
+  );
   const searchJob = useMemo<RefreshJob>(
-    () => ({ key: 'search', run: () => leads.changeSearchFilter(searchText.current) }),
-    [leads],
+    () => ({
+      key: 'search',
+      run: async (scope) => {
+        const status = await leads.changeSearchFilter(searchText.current);
+        scope.tell(() => announceCount());
+        return status;
+      },
+    }),
+    [leads, announceCount],
   );
   const deleteJob = (id: number): RefreshJob => ({
     run: async (scope) => {
@@ -109,7 +136,12 @@ export function LeadsListScreen({
       } finally {
         leads.holdLead(false);
       }
-      if (result instanceof Success) return leads.pullLeads(params());
+      if (result instanceof Success) {
+        scope.tell(() => announce(announcementsEn.leadDeleted));
+        const reloaded = await leads.pullLeads(params());
+        scope.tell(() => announceCount(reloaded));
+        return reloaded;
+      }
       scope.tell(() => void showInfoDialog(result.message ?? UNEXPECTED_ERROR));
     },
   });
@@ -222,6 +254,8 @@ export function LeadsListScreen({
 
   const decoration = searchInputDecoration();
   const title = appLocalizations.text('tab_item_contacts');
+  // In the home tab the home screen names the document.
+  useDocumentTitle(tabIndexNotifier === undefined ? title : undefined);
   const screen = (
     <>
       <IonHeader className="ion-no-border leads-list__header">
@@ -229,7 +263,7 @@ export function LeadsListScreen({
           <IonToolbar className="tab-toolbar">
             <IonButtons slot="start">
               <IonButton aria-label={appLocalizations.text('close')} onClick={() => appNavigator().back()}>
-                <IonIcon slot="icon-only" icon={close} className="leads-list__close" />
+                <IonIcon slot="icon-only" icon={close} className="leads-list__close" aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle style={textCss(appBarTitleStyle)}>{title}</IonTitle>
@@ -282,6 +316,7 @@ export function LeadsListScreen({
               );
             }}
             hasSameHeader={(a, b) => hasSameHeader(rows, a, b)}
+            isSpacer={(index) => rows[index]?.isPlaceholder === true}
             labelBuilder={(offset) => thumbLabel(rows, offset)}
           />
         </div>

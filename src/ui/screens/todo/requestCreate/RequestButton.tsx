@@ -8,7 +8,12 @@ import { textCss, whiteButtonStyle } from '@/ui/common/style';
 export function RequestButton({ title, onPressed }: { title: string; onPressed?: (() => void) | undefined }) {
   return (
     <div className="todo-editor__wide-button">
-      <IonButton disabled={onPressed === undefined} onClick={onPressed} style={textCss(whiteButtonStyle)}>
+      <IonButton
+        className="touch-target"
+        disabled={onPressed === undefined}
+        onClick={onPressed}
+        style={textCss(whiteButtonStyle)}
+      >
         {title}
       </IonButton>
     </div>

@@ -22,10 +22,11 @@ import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog } from '@/ui/common/dialogs';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { useRefreshQueue } from '@/ui/common/PullToRefresh';
-import { appBarTitleStyle, textCss } from '@/ui/common/style';
+import { appBarTitleStyle, readableShade, textCss, type Colour } from '@/ui/common/style';
 import { useSubject } from '@/ui/common/useSubject';
 import { TabHost, tabText, type TabBarProps } from '@/ui/common/widgets/TabHost';
 import { requestCreateRoute } from '../requestCreate/requestCreateRoute';
@@ -59,16 +60,21 @@ function useShownRecord(bloc: BLoC, handed: ToDo, screenMode: ToDoScreenModel): 
   return useMemo(() => withScreenLead(source, screenMode), [source, screenMode]);
 }
 
-function RequestTabBar({ tabs, index, select, style }: TabBarProps<RequestTab> & { style: CSSProperties }) {
+/**
+ * The request's tabs on its due colour: the current one in white, the others in a shade of the due
+ * colour that reads on it (white at 30 % would not).
+ */
+function RequestTabBar({ tabs, index, select, tabProps, due }: TabBarProps<RequestTab> & { due: Colour }) {
+  const inactive: CSSProperties = { color: readableShade(due) };
   return (
-    <div className="todo-details__tabs" role="tablist" style={style}>
+    <div className="todo-details__tabs" role="tablist" style={{ background: due }}>
       {tabs.map((tab, position) => (
         <button
           key={position}
           type="button"
-          role="tab"
-          aria-selected={position === index}
+          {...tabProps(position)}
           className={`todo-details__tab${position === index ? ' todo-details__tab--selected' : ''}`}
+          style={position === index ? undefined : inactive}
           onClick={() => select(position)}
         >
           {tabText(tab.label)}
@@ -142,6 +148,7 @@ export function ToDoDetailsScreen({ todo: handed, screenMode }: ToDoDetailsScree
   const [tabs] = useState(() => buildRequestTabs({ todo: handed, todoTab: () => <ToDoTab /> }));
   const barColour: CSSProperties = { '--background': todo.dueDateColor } as CSSProperties;
   const title = appLocalizations.text(isTodo ? 'todo_details_title' : 'request_details_title');
+  useDocumentTitle(title);
 
   return (
     <IonPage className="todo-details">
@@ -154,11 +161,11 @@ export function ToDoDetailsScreen({ todo: handed, screenMode }: ToDoDetailsScree
             </IonTitle>
             <IonButtons slot="end">
               <IonButton aria-label="Edit" onClick={() => void openEdit()}>
-                <IonIcon slot="icon-only" icon={createOutline} />
+                <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
               </IonButton>
               {canDelete ? (
                 <IonButton aria-label="Delete" disabled={deleting} onClick={() => void remove()}>
-                  <IonIcon slot="icon-only" icon={trashOutline} />
+                  <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
                 </IonButton>
               ) : null}
             </IonButtons>
@@ -174,7 +181,7 @@ export function ToDoDetailsScreen({ todo: handed, screenMode }: ToDoDetailsScree
             swipeable
             tabBarPlacement="top"
             onShown={(_, tab) => Analytics.screenEvent(tab.analyticsScreen)}
-            renderTabBar={(bar) => <RequestTabBar {...bar} style={{ background: todo.dueDateColor }} />}
+            renderTabBar={(bar) => <RequestTabBar {...bar} due={todo.dueDateColor} />}
           />
         )}
         {deleting && item?.state === BLoCState.Loading ? (

@@ -16,16 +16,18 @@ import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
+import { announcementsEn } from '@/l10n/announcementsEn';
 import type { BLoC } from '@/logic/bloc/bloc';
 import type { LeadToDoBLoC } from '@/logic/bloc/modules/leadTodos';
 import type { MyTodosBLoC } from '@/logic/bloc/modules/myTodos';
-import { BLoCState, type Status } from '@/logic/bloc/result';
+import { BLoCState, Success, type Status } from '@/logic/bloc/result';
 import { LeadShortModel } from '@/logic/models/leadShortModel';
 import type { ToDo } from '@/logic/models/todo';
 import { FilterModel, TodosFilter } from '@/logic/models/todoFilter';
 import { ToDoScreen, ToDoScreenModel } from '@/logic/models/todoScreen';
 import { TodoStatus } from '@/logic/models/todoStatus';
 import { appLocalizations, message } from '@/logic/services/localization';
+import { announce } from '@/ui/common/announcer';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
@@ -75,7 +77,7 @@ function FilterHeader({ module }: { module: ToDoModule }) {
           <button
             key={option.filter}
             type="button"
-            className="todo-list__filter"
+            className="todo-list__filter touch-target"
             aria-pressed={selected}
             style={textCss(todoFilterStyle(colour))}
             onClick={() => void module.applyFilter(option.filter)}
@@ -147,12 +149,31 @@ function useListActions(
 ) {
   const queue = useRefreshQueue();
 
+  /** Says how many cards a finished load shows. */
+  const announceCount = (status: Status) => {
+    if (!(status instanceof Success)) return;
+    announce(announcementsEn.todos(module.listSubject.value?.data?.length ?? 0));
+  };
+  const announceRef = useRef(announceCount);
+  announceRef.current = announceCount;
+
   const reload = useMemo<RefreshJob>(
-    () => ({ key: 'reload', run: () => module.pullTodos({ leadId }) }),
+    () => ({
+      key: 'reload',
+      run: async (scope) => {
+        const status = await module.pullTodos({ leadId });
+        scope.tell(() => announceRef.current(status));
+        return status;
+      },
+    }),
     [module, leadId],
   );
-  /** Runs a change of one to-do; accepted or not, this list reloads right after, as every other. */
-  const change = (action: () => Promise<Status>): RefreshJob => todoChangeJob(bloc, action);
+  /**
+   * Runs a change of one to-do; accepted or not, this list reloads right after, as every other.
+   * An accepted one is said as `done`.
+   */
+  const change = (action: () => Promise<Status>, done: string): RefreshJob =>
+    todoChangeJob(bloc, action, done);
 
   const screenMode = useMemo(
     () =>
@@ -162,11 +183,13 @@ function useListActions(
     [leadId, leadName],
   );
   const markAsDone = (todo: ToDo) =>
-    queue.add(change(() => module.setStatus(todo.copy(), TodoStatus.Complete)));
+    queue.add(
+      change(() => module.setStatus(todo.copy(), TodoStatus.Complete), announcementsEn.todoCompleted),
+    );
   const remove = (todo: ToDo) =>
     showConfirmDialog(
       appLocalizations.text('message_delete'),
-      () => queue.add(change(() => module.deleteTodo(todo))),
+      () => queue.add(change(() => module.deleteTodo(todo), announcementsEn.todoDeleted)),
       { confirmTitle: appLocalizations.text('delete').toUpperCase() },
     );
   const open = async (todo: ToDo) => {

@@ -5,8 +5,9 @@
  * so each reads afresh, whichever screen wrote.
  */
 import type { BLoC } from '@/logic/bloc/bloc';
-import type { Status } from '@/logic/bloc/result';
+import { Success, type Status } from '@/logic/bloc/result';
 import { ToDo } from '@/logic/models/todo';
+import { announce } from '@/ui/common/announcer';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
 
 /** Sends a to-do or request: a create for a new record, an update for a stored one. */
@@ -23,14 +24,16 @@ export function notifyToDoLists(bloc: BLoC): void {
  * A to-do write of a list (complete, delete): its refusal's message first, then "to-dos changed",
  * accepted or not, since a refused or timed-out write may have been applied all the same or may
  * concern a to-do already gone. Every to-do list then reads afresh, the list that asked right
- * after this job. Once the queue has ended nothing is shown, but the lists are still told.
+ * after this job. Once the queue has ended nothing is shown, but the lists are still told. An
+ * accepted write is said through the live region as `done`, when given.
  */
-export function todoChangeJob(bloc: BLoC, write: () => Promise<Status>): RefreshJob {
+export function todoChangeJob(bloc: BLoC, write: () => Promise<Status>, done?: string): RefreshJob {
   return {
     run: async (scope) => {
       const written = await write();
       // The queue's scope shows a refusal only while the screen and session are there.
       scope.show(written);
+      if (!scope.ended && written instanceof Success && done !== undefined) announce(done);
       notifyToDoLists(bloc);
     },
   };

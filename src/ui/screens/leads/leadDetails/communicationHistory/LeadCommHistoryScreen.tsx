@@ -41,20 +41,27 @@ function NoteRow({
   onEdit: (note: Communication) => void;
   onDelete: (note: Communication) => void;
 }) {
+  // The buttons name the note they act on: a tab holds many of them.
+  const of = `note of ${formatDueDateWithTime(note.time).replace(/\s+/g, ' ')}`;
   return (
     <div className="comm-row" role="listitem" aria-label={formatDueDateWithTime(note.time)}>
       <div className="comm-row__header">
         <span style={textCss(fieldDescriptionStyle)}>{formatDueDateWithTime(note.time)}</span>
-        <IonButton className="comm-row__action" fill="clear" aria-label="Edit" onClick={() => onEdit(note)}>
-          <IonIcon slot="icon-only" icon={pencil} />
+        <IonButton
+          className="comm-row__action touch-target"
+          fill="clear"
+          aria-label={`Edit ${of}`}
+          onClick={() => onEdit(note)}
+        >
+          <IonIcon slot="icon-only" icon={pencil} aria-hidden="true" />
         </IonButton>
         <IonButton
-          className="comm-row__action"
+          className="comm-row__action touch-target"
           fill="clear"
-          aria-label={text('delete')}
+          aria-label={`${text('delete')} ${of}`}
           onClick={() => onDelete(note)}
         >
-          <IonIcon slot="icon-only" icon={trash} />
+          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
         </IonButton>
       </div>
       <div className="comm-row__type" style={textCss(listItemStyle)}>

@@ -43,7 +43,7 @@ function Pair({ label, value, onTap }: { label: string; value: string; onTap?: (
       ) : (
         <button
           type="button"
-          className="lead-general__value lead-general__address"
+          className="lead-general__value lead-general__address touch-target"
           style={textCss(fieldAddressStyle)}
           aria-label={`${label}: ${value}, open in maps`}
           onClick={onTap}

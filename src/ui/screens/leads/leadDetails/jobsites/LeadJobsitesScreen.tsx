@@ -46,24 +46,25 @@ function JobsiteRow({ jobsite, title, onOpen }: { jobsite: Jobsite; title: strin
     event.stopPropagation();
     action();
   };
+  // A tap anywhere on the row but the map link opens it; for assistive technology and the keyboard
+  // the name is the row's own button, beside the link: a control never holds another one.
   return (
-    <div
-      className="lead-jobsites__row"
-      role="listitem"
-      aria-label={title}
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(event) => onKey(event, onOpen)}
-    >
+    <div className="lead-jobsites__row" role="listitem" aria-label={title} onClick={onOpen}>
       <div style={textCss(clientSectionStyle)}>{title}</div>
-      <div className="lead-jobsites__name" style={textCss(jobsiteNameStyle)}>
+      {/* Its click reaches the row's handler. */}
+      <button
+        type="button"
+        className="lead-jobsites__name touch-target"
+        style={textCss(jobsiteNameStyle)}
+        aria-label={`${title}: ${jobsite.jobsiteName ?? ''}`}
+      >
         {jobsite.jobsiteName ?? ''}
-      </div>
+      </button>
       <div className="lead-jobsites__label" style={textCss(fieldHintStyle)}>
         {appLocalizations.text('client_section_address')}
       </div>
       <div
-        className="lead-jobsites__address"
+        className="lead-jobsites__address touch-target"
         style={textCss(fieldAddressStyle)}
         role="link"
         tabIndex={0}

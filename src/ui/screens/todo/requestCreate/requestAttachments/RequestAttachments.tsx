@@ -127,7 +127,7 @@ export function RequestAttachments({
         {canAttach ? (
           <button
             type="button"
-            className="request-attachments__attach"
+            className="request-attachments__attach touch-target"
             style={textCss(profileTermsStyle)}
             onClick={() => void onAdd()}
           >

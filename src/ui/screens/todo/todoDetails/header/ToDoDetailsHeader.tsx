@@ -30,13 +30,13 @@ export function ToDoDetailsHeader({ todo, onMarkAsDone, busy }: ToDoDetailsHeade
       <div className="todo-header__row">
         <span style={textCss(dueStatusStyle)}>{todo.dueDateString.toUpperCase()}</span>
         <IonButton
-          className="todo-header__done"
+          className="todo-header__done touch-target"
           shape="round"
           disabled={busy || todo.status === TodoStatus.Complete}
           style={{ '--color': colour }}
           onClick={onMarkAsDone}
         >
-          <IonIcon slot="start" icon={checkmark} />
+          <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
           <span style={{ ...textCss(whiteButtonStyle), color: colour }}>
             {appLocalizations.text('mark_as_done')}
           </span>

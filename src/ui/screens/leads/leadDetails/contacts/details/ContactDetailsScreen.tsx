@@ -20,6 +20,7 @@ import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog } from '@/ui/common/dialogs';
 import { CollapsingHeader } from '@/ui/common/CollapsingHeader';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
@@ -36,7 +37,7 @@ import {
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { contactCreateRoute } from '../createEdit/contactCreateRoute';
 import { fullName } from '../widgets/ContactListItem';
-import type { ContactDetailsArgs } from './contactDetailsRoute';
+import { contactDetailsRoute, type ContactDetailsArgs } from './contactDetailsRoute';
 
 const text = (name: TextMessageName) => appLocalizations.text(name);
 const present = (value: string | undefined): value is string => value !== undefined && value !== '';
@@ -166,6 +167,7 @@ export function ContactDetailsScreen({ contact: handed, leadId, leadName }: Cont
   const entry = useRouteEntry();
   const queue = useRefreshQueue();
   const [contact, setContact] = useState(handed);
+  useDocumentTitle(fullName(contact).trim() || contactDetailsRoute.title);
 
   // Only a loaded record of this very contact replaces the one shown.
   useSubjectEvent(contacts.itemSubject, (record) => {
@@ -211,11 +213,11 @@ export function ContactDetailsScreen({ contact: handed, leadId, leadName }: Cont
           <AppBackButton />
           <IonButtons slot="end" className="contact-details__actions">
             <IonButton className="contact-details__action" aria-label="Edit" onClick={() => void onEdit()}>
-              <IonIcon slot="icon-only" icon={create} />
+              <IonIcon slot="icon-only" icon={create} aria-hidden="true" />
             </IonButton>
             {contact.isPrimary !== true ? (
               <IonButton className="contact-details__action" aria-label="Delete" onClick={onDelete}>
-                <IonIcon slot="icon-only" icon={trash} />
+                <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
               </IonButton>
             ) : null}
           </IonButtons>

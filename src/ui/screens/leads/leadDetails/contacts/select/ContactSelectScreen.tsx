@@ -20,14 +20,16 @@ import { useState } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import { appLocalizations } from '@/logic/services/localization';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { useRouteEntry } from '@/ui/common/navigation';
 import { fieldHintStyle, listItemStyle, searchInputDecoration, textCss } from '@/ui/common/style';
 import { fullName } from '../widgets/ContactListItem';
-import type { ContactSelectArgs } from './contactSelectRoute';
+import { contactSelectRoute, type ContactSelectArgs } from './contactSelectRoute';
 import { filteredContacts } from './filteredContacts';
 
 export function ContactSelectScreen({ contacts = [], selectedContact }: ContactSelectArgs) {
   const entry = useRouteEntry();
+  useDocumentTitle(contactSelectRoute.title);
   const [query, setQuery] = useState('');
   const decoration = searchInputDecoration();
   const shown = filteredContacts(contacts, query);
@@ -39,7 +41,7 @@ export function ContactSelectScreen({ contacts = [], selectedContact }: ContactS
         <IonToolbar className="contact-select__toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => appNavigator().popEntry(entry)}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <div className="contact-select__search">
@@ -81,7 +83,12 @@ export function ContactSelectScreen({ contacts = [], selectedContact }: ContactS
                 ) : null}
                 <span className={`contact-select__line${primary ? ' contact-select__line--primary' : ''}`}>
                   <span className="contact-select__mark">
-                    {checked ? <IonIcon icon={checkmark} aria-label="Selected" /> : null}
+                    {checked ? (
+                      <>
+                        <IonIcon icon={checkmark} aria-hidden="true" />
+                        <span className="visually-hidden">Selected</span>
+                      </>
+                    ) : null}
                   </span>
                   {primary ? (
                     <IonIcon className="contact-select__primary" icon={personCircle} aria-hidden="true" />

@@ -2,7 +2,10 @@
  * The row of one contact person: the name (with a caption and an icon for the primary contact)
  * and three buttons that hand the contact's address or number to the device's mail, message and
  * phone applications. A contact with two addresses or two numbers is first asked which one. The
- * row can take a tap and actions revealed by sliding it; the screen that owns the list runs them.
+ * row can take a tap and actions revealed by sliding it, which the keyboard finds as buttons after
+ * the row; the screen that owns the list runs them. A tap anywhere on the row but its buttons
+ * opens it; for assistive technology and the keyboard the name is the row's own button, beside
+ * the three others: a control never holds another one.
  */
 import './contactListItem.css';
 
@@ -15,6 +18,7 @@ import { callTo, mailTo, smsTo } from '@/logic/services/links';
 import { appLocalizations } from '@/logic/services/localization';
 import { showBottomDialog } from '@/ui/common/dialogs';
 import { colours, fieldHintStyle, listItemStyle, textCss, type Colour } from '@/ui/common/style';
+import { KeyboardRowAction } from '@/ui/common/widgets/KeyboardRowAction';
 
 /** First name, a blank and last name. */
 export function fullName(contact: Contact): string {
@@ -92,6 +96,7 @@ export function ActionButton({
   icon: string;
   colour: Colour;
   allowed: boolean;
+  /** What it does to whom: "Call Quinn Murphy". */
   label: string;
   onPressed: () => void;
 }) {
@@ -139,14 +144,11 @@ export function ContactListItem({ contact, onTap, secondaryActions = [] }: Conta
       aria-label={name}
       role="listitem"
     >
-      <IonItem
-        className="contact-row__item"
-        lines="none"
-        button={onTap !== undefined}
-        detail={false}
-        onClick={onTap}
-      >
-        <div className="contact-row__body">
+      <IonItem className="contact-row__item" lines="none" detail={false}>
+        <div
+          className={`contact-row__body${onTap !== undefined ? ' contact-row__body--tappable' : ''}`}
+          onClick={onTap}
+        >
           {primary ? (
             <div className="contact-row__caption" style={textCss(fieldHintStyle)}>
               {appLocalizations.text('primary_contact')}
@@ -156,16 +158,29 @@ export function ContactListItem({ contact, onTap, secondaryActions = [] }: Conta
             {primary ? (
               <IonIcon className="contact-row__primary-icon" icon={personCircle} aria-hidden="true" />
             ) : null}
-            <span className="contact-row__name" style={textCss(listItemStyle)}>
-              {name}
-            </span>
+            {onTap !== undefined ? (
+              // Its click reaches the row's handler.
+              <button
+                type="button"
+                className="contact-row__open"
+                aria-label={primary ? `${name}, ${appLocalizations.text('primary_contact')}` : undefined}
+              >
+                <span className="contact-row__name" style={textCss(listItemStyle)}>
+                  {name}
+                </span>
+              </button>
+            ) : (
+              <span className="contact-row__name" style={textCss(listItemStyle)}>
+                {name}
+              </span>
+            )}
             {BUTTONS.map((button) => (
               <ActionButton
                 key={button.label}
                 icon={button.icon}
                 colour={button.colour}
                 allowed={button.allowed(contact)}
-                label={button.label}
+                label={`${button.label} ${name}`}
                 onPressed={() => void button.action(contact)}
               />
             ))}
@@ -188,6 +203,17 @@ export function ContactListItem({ contact, onTap, secondaryActions = [] }: Conta
           ))}
         </IonItemOptions>
       ) : null}
+      {secondaryActions.map((action) => (
+        <KeyboardRowAction
+          key={action.label}
+          side="end"
+          caption={action.label}
+          subject={name}
+          icon={action.icon}
+          background={action.colour}
+          onPress={() => run(action)}
+        />
+      ))}
     </IonItemSliding>
   );
 }

@@ -90,7 +90,7 @@ export function JobsiteForm({
                 onClearContact();
               }}
             >
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           ) : undefined
         }

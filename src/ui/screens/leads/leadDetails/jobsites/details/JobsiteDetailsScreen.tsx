@@ -16,6 +16,7 @@ import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog } from '@/ui/common/dialogs';
+import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import type { RefreshJob } from '@/ui/common/refreshQueue';
@@ -23,7 +24,7 @@ import { useFileDownload, type FileDownloadOptions } from '@/ui/common/useFileDo
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { jobsiteCreateRoute } from '../createEdit/jobsiteCreateRoute';
 import { JobsiteDetailsWidget } from './JobsiteDetailsWidget';
-import type { JobsiteDetailsProps } from './jobsiteDetailsRoute';
+import { jobsiteDetailsRoute, type JobsiteDetailsProps } from './jobsiteDetailsRoute';
 
 /** The first line of the message of a download that failed with an error. */
 export const DOWNLOAD_ERROR = 'Error whiile downloading:\n ';
@@ -40,6 +41,7 @@ export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }
   const entry = useRouteEntry();
   const queue = useRefreshQueue();
   const [shown, setShown] = useState(jobsite);
+  useDocumentTitle(shown.jobsiteName || jobsiteDetailsRoute.title);
   const jobsiteId = jobsite.id ?? Jobsite.newId;
 
   useEffect(() => Analytics.screenEvent('jobsiteDetails'), []);
@@ -94,14 +96,14 @@ export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }
               aria-label="Edit jobsite"
               onClick={() => void onEdit()}
             >
-              <IonIcon slot="icon-only" icon={createOutline} />
+              <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
             </IonButton>
             <IonButton
               className="jobsite-details__action"
               aria-label="Delete jobsite"
               onClick={() => void onDelete()}
             >
-              <IonIcon slot="icon-only" icon={trashOutline} />
+              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -147,7 +147,7 @@ export function JobsiteDetailsWidget({
           <span style={textCss(filesTitleStyle)}>{text('files_section_title').toUpperCase()}</span>
           <button
             type="button"
-            className="jobsite-details__attach"
+            className="jobsite-details__attach touch-target"
             style={textCss(greenButtonStyle)}
             onClick={() => void onAdd()}
           >

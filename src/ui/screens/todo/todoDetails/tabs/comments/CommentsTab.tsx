@@ -13,6 +13,7 @@ import type { ToDo } from '@/logic/models/todo';
 import { ToDoComment } from '@/logic/models/todoComment';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
+import { announce } from '@/ui/common/announcer';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import { textCss, todoFilterStyle } from '@/ui/common/style';
@@ -31,6 +32,7 @@ export function CommentsTab({ todo }: { todo: ToDo }) {
         todoId: todo.id ?? 0,
         bloc: bloc.comments,
         queue,
+        announce,
       }),
   );
   const drafts = useSyncExternalStore(

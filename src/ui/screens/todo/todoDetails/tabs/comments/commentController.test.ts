@@ -23,8 +23,14 @@ afterEach(() => server.controls.reset());
 
 function controller(errors: string[] = []) {
   const queue = new RefreshQueue({ show: (failure) => errors.push(failure.message ?? '') });
-  const made = new CommentController({ todoId: requestId, bloc: bloc.comments, queue });
-  return { made, queue, errors };
+  const said: string[] = [];
+  const made = new CommentController({
+    todoId: requestId,
+    bloc: bloc.comments,
+    queue,
+    announce: (text) => said.push(text),
+  });
+  return { made, queue, errors, said };
 }
 
 const messages = () => bloc.comments.listSubject.value?.data?.map((comment) => comment.message) ?? [];
@@ -129,6 +135,29 @@ describe('CommentController', () => {
       expect(errors).toEqual([COMMENT_NOT_EDITABLE]);
       expect(made.snapshot).toMatchObject({ editingId: undefined, editText: '', isChanged: false });
     }
+  });
+
+  it('says an add, a save and a delete once each has succeeded, and nothing of a refusal', async () => {
+    const { made, queue, said } = controller();
+    made.setAddText('Said');
+    made.onAdd();
+    await queue.whenIdle();
+    const added = bloc.comments.listSubject.value!.data!.find((comment) => comment.message === 'Said')!;
+    await server.controls.addFault({
+      path: `/v1/todos/${requestId}/comments/${added.id}`,
+      method: 'PUT',
+      status: 403,
+      body: { Message: 'No' },
+      times: 1,
+    });
+    made.onEdit(added);
+    made.setEditText('Said again');
+    made.onSave(added);
+    await queue.whenIdle();
+    made.onSave(added);
+    made.onDelete(added);
+    await queue.whenIdle();
+    expect(said).toEqual(['Comment added', 'Comment saved', 'Comment deleted']);
   });
 
   it('shows nothing once disposed', async () => {

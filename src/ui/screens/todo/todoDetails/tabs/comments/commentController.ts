@@ -9,6 +9,7 @@
 import type { ToDoCommentsBLoC } from '@/logic/bloc/modules/comments';
 import { ClientError, Success, type Status } from '@/logic/bloc/result';
 import { ToDoComment } from '@/logic/models/todoComment';
+import { announcementsEn } from '@/l10n/announcementsEn';
 import type { JobScope, RefreshJob, RefreshQueue } from '@/ui/common/refreshQueue';
 
 export interface CommentDrafts {
@@ -25,6 +26,8 @@ export interface CommentControllerOptions {
   readonly todoId: number;
   readonly bloc: ToDoCommentsBLoC;
   readonly queue: RefreshQueue;
+  /** Says that an add, a save or a delete has succeeded; not called once the page is gone. */
+  readonly announce?: (text: string) => void;
 }
 
 const EMPTY: CommentDrafts = { addText: '', editText: '', isChanged: false };
@@ -112,7 +115,7 @@ export class CommentController {
       run: async (scope) => {
         const status = await this.options.bloc.addComment(this.todoId, this.createComment(text));
         this.adding.delete(text);
-        if (!this.succeeded(status, scope)) return;
+        if (!this.succeeded(status, scope, announcementsEn.commentAdded)) return;
         // Only the text that was sent is cleared; what was typed meanwhile stays.
         if (this.drafts.addText === text) this.update({ addText: '' });
         await this.pull(scope);
@@ -127,7 +130,7 @@ export class CommentController {
     this.enqueue({
       run: async (scope) => {
         const status = await this.options.bloc.updateComment(this.todoId, edited);
-        if (!this.succeeded(status, scope)) return;
+        if (!this.succeeded(status, scope, announcementsEn.commentSaved)) return;
         if (this.drafts.editingId === comment.id && this.drafts.editText === text) this.onCancelEdit();
         await this.pull(scope);
       },
@@ -140,7 +143,7 @@ export class CommentController {
     this.enqueue({
       run: async (scope) => {
         const status = await this.options.bloc.delete(this.todoId, id);
-        if (!this.succeeded(status, scope)) return;
+        if (!this.succeeded(status, scope, announcementsEn.commentDeleted)) return;
         if (this.drafts.editingId === id) this.onCancelEdit();
         await this.pull(scope);
       },
@@ -171,10 +174,14 @@ export class CommentController {
     if (!this.disposed) this.options.queue.add(job);
   }
 
-  /** Shows a failure through the job's scope; nothing goes on once the page has gone. */
-  private succeeded(status: Status, scope: JobScope): boolean {
+  /**
+   * Shows a failure through the job's scope, and says a success as `done` when given; nothing
+   * goes on once the page has gone.
+   */
+  private succeeded(status: Status, scope: JobScope, done?: string): boolean {
     if (this.disposed || scope.ended) return false;
     scope.show(status);
+    if (status instanceof Success && done !== undefined) this.options.announce?.(done);
     return status instanceof Success;
   }
 

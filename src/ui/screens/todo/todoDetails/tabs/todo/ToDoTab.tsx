@@ -11,12 +11,14 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
+import { announcementsEn } from '@/l10n/announcementsEn';
 import type { BLoC } from '@/logic/bloc/bloc';
 import { Success, type Status } from '@/logic/bloc/result';
 import type { ToDo } from '@/logic/models/todo';
 import { TodoStatus, type TodoStatusModel } from '@/logic/models/todoStatus';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
+import { announce } from '@/ui/common/announcer';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { CollapsingHeader } from '@/ui/common/CollapsingHeader';
 import { PullToRefresh, useRefreshBusy } from '@/ui/common/PullToRefresh';
@@ -25,6 +27,7 @@ import {
   fieldDescriptionStyle,
   fieldTextBlackStyle,
   greenButtonStyle,
+  readableShade,
   statusActionStyle,
   textCss,
   colours,
@@ -54,6 +57,14 @@ function Separator() {
   return <div className="todo-tab__separator" />;
 }
 
+/** The ground of an unselected chip: black at 12 % on the white page. */
+const UNSELECTED_CHIP = '#E0E0E0';
+/** Chip labels: white on the selected chip's green, a readable shade of their own ground on the others. */
+const CHIP_LABELS = {
+  selected: textCss(statusActionStyle(colours.white)),
+  unselected: textCss(statusActionStyle(readableShade(UNSELECTED_CHIP))),
+};
+
 function StatusChips({
   todo,
   busy,
@@ -72,11 +83,15 @@ function StatusChips({
           <button
             key={position}
             type="button"
-            className={`todo-tab__chip${selected ? ' todo-tab__chip--selected' : ''}`}
+            className={`todo-tab__chip touch-target${selected ? ' todo-tab__chip--selected' : ''}`}
             aria-pressed={selected}
-            disabled={busy}
-            style={textCss(statusActionStyle(colours.white))}
-            onClick={() => onSelect(choice)}
+            // Not `disabled`: a disabled button drops the focus, and a keyboard user would lose
+            // their place while the change runs.
+            aria-disabled={busy}
+            style={selected || busy ? CHIP_LABELS.selected : CHIP_LABELS.unselected}
+            onClick={() => {
+              if (!busy) onSelect(choice);
+            }}
           >
             {choice.title}
           </button>
@@ -130,6 +145,8 @@ export function ToDoTab() {
       }
       const reloaded = record.id === undefined ? written : await bloc.myTodos.getTodo(record.id);
       notifyListChanged();
+      const title = record.getStatuses().find((choice) => choice.status === status)?.title;
+      if (title !== undefined && isOnStack()) announce(announcementsEn.status(title));
       return shown(reloaded);
     },
   });
@@ -175,7 +192,7 @@ export function ToDoTab() {
           </div>
           <button
             type="button"
-            className="todo-tab__send"
+            className="todo-tab__send touch-target"
             style={textCss(greenButtonStyle)}
             onClick={sendToCalendar}
           >

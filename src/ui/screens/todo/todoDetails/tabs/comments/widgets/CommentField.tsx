@@ -1,4 +1,6 @@
 /** The multi-line text field of a comment (new or edited): sentence case, done closes the keyboard. */
+import type { Ref } from 'react';
+
 import { ValueField } from '@/ui/common/widgets/fields';
 import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
 
@@ -6,10 +8,12 @@ export function CommentField({
   label,
   value,
   onChanged,
+  inputRef,
 }: {
   label: string;
   value: string;
   onChanged: (text: string) => void;
+  inputRef?: Ref<HTMLIonInputElement & HTMLIonTextareaElement>;
 }) {
   return (
     <ValueField
@@ -21,6 +25,7 @@ export function CommentField({
       capitalization="sentences"
       showCounter={false}
       onFieldSubmitted={() => dismissKeyboard()}
+      {...(inputRef !== undefined ? { inputRef } : {})}
     />
   );
 }

@@ -7,7 +7,7 @@ import { createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import type { ToDoComment } from '@/logic/models/todoComment';
-import { formatDueDate } from '@/logic/services/dates';
+import { formatDueDate, formatDueDateWithTime } from '@/logic/services/dates';
 import { appLocalizations } from '@/logic/services/localization';
 import { showConfirmDialog } from '@/ui/common/dialogs';
 import { fieldDescriptionStyle, textCss } from '@/ui/common/style';
@@ -34,6 +34,8 @@ export function CommentToolBar({ comment, onEdit, onDelete }: CommentToolBarProp
     return () => clearInterval(timer);
   }, [own, canEdit]);
 
+  // The icons name the comment they act on: a request may hold several of the user's own.
+  const of = `comment of ${formatDueDateWithTime(comment.dateTime).replace(/\s+/g, ' ')}`;
   const confirmDelete = () =>
     void showConfirmDialog(appLocalizations.text('message_delete_comment_confirm'), onDelete);
 
@@ -46,8 +48,8 @@ export function CommentToolBar({ comment, onEdit, onDelete }: CommentToolBarProp
             {appLocalizations.request_details_edit_time(EDIT_WINDOW_MINUTES - elapsed)}
           </span>
           <span className="comment-toolbar__options">
-            <IconBtn icon={createOutline} label="Edit comment" onPressed={onEdit} />
-            <IconBtn icon={trashOutline} label="Delete comment" onPressed={confirmDelete} />
+            <IconBtn icon={createOutline} label={`Edit ${of}`} onPressed={onEdit} />
+            <IconBtn icon={trashOutline} label={`Delete ${of}`} onPressed={confirmDelete} />
           </span>
         </div>
       ) : null}
