@@ -1,13 +1,15 @@
 /**
  * The drop-down of the forms: a white box showing the chosen record's title that opens a white
  * menu of the records of a reference list. A choice reports the chosen record itself and its
- * position in the list, so two records with the same title are never confused.
+ * position in the list, so two records with the same title are never confused. In a page that
+ * builds its controls in turns the menu is built in its turn, or when it is first opened.
  */
 import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useId, useState, type MouseEvent } from 'react';
 
 import type { TitleCompatible } from '@/logic/models/titleCompatible';
+import { useBuildTurn } from '../buildTurns';
 import { dropDownStyle, fieldDescriptionStyle, textCss } from '../style';
 import { paddingCss, type Padding } from './fields';
 import './dropdown.css';
@@ -33,6 +35,7 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
   if (shown.from !== selected) setShown({ from: selected, item: selected });
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const menuId = useId();
+  const built = useBuildTurn(menu.open);
 
   const open = (event: MouseEvent<HTMLButtonElement>) => setMenu({ open: true, event: event.nativeEvent });
   const choose = (position: number) => {
@@ -59,38 +62,40 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
         </span>
         <IonIcon className="dropdown__caret" icon={caretDown} aria-hidden="true" />
       </button>
-      <IonPopover
-        className="dropdown__menu"
-        isOpen={menu.open}
-        {...(menu.event !== undefined ? { event: menu.event } : {})}
-        side="bottom"
-        alignment="start"
-        showBackdrop={false}
-        // Mounted before it opens, so the popover measures the whole menu and keeps it on screen
-        // (above the field, or scrolling) also on short screens.
-        keepContentsMounted
-        onDidDismiss={() => setMenu({ open: false })}
-      >
-        <IonList id={menuId} role="listbox" aria-label={label} lines="none">
-          {items.map((item, position) => (
-            <IonItem
-              key={position}
-              button
-              detail={false}
-              role="option"
-              aria-selected={item === shown.item}
-              className={
-                item === shown.item ? 'dropdown__option dropdown__option--chosen' : 'dropdown__option'
-              }
-              onClick={() => choose(position)}
-            >
-              <span className="dropdown__option-title" style={textCss(dropDownStyle)}>
-                {item.title}
-              </span>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      {built ? (
+        <IonPopover
+          className="dropdown__menu"
+          isOpen={menu.open}
+          {...(menu.event !== undefined ? { event: menu.event } : {})}
+          side="bottom"
+          alignment="start"
+          showBackdrop={false}
+          // Mounted before it opens, so the popover measures the whole menu and keeps it on screen
+          // (above the field, or scrolling) also on short screens.
+          keepContentsMounted
+          onDidDismiss={() => setMenu({ open: false })}
+        >
+          <IonList id={menuId} role="listbox" aria-label={label} lines="none">
+            {items.map((item, position) => (
+              <IonItem
+                key={position}
+                button
+                detail={false}
+                role="option"
+                aria-selected={item === shown.item}
+                className={
+                  item === shown.item ? 'dropdown__option dropdown__option--chosen' : 'dropdown__option'
+                }
+                onClick={() => choose(position)}
+              >
+                <span className="dropdown__option-title" style={textCss(dropDownStyle)}>
+                  {item.title}
+                </span>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      ) : null}
     </div>
   );
 }
