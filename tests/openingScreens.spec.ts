@@ -1,0 +1,70 @@
+// A tap that opens a screen is answered before the screen is built: the new page comes after the
+// next frame, and an editor's page comes with stand-ins of its fields, whose controls are built a
+// few per frame.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/signedIn';
+import { field, openHomeTab } from './support/ui';
+
+/**
+ * Watches for the page of `className`: when its element was added, and how many fields it held
+ * then as controls and as stand-ins.
+ */
+async function watchFor(page: Page, className: string): Promise<void> {
+  await page.evaluate((name) => {
+    const seen = { addedAt: -1, controls: -1, standIns: -1 };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    const observer = new MutationObserver(() => {
+      const added = document.querySelector(`.ion-page.${name}`);
+      if (added === null) return;
+      observer.disconnect();
+      Object.assign(seen, {
+        addedAt: performance.now(),
+        controls: added.querySelectorAll('ion-input, ion-textarea').length,
+        standIns: added.querySelectorAll('.value-field__stand-in').length,
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, className);
+}
+
+/** Clicks the button and gives when the frame after the click came. */
+function clickForFrame(page: Page, label: string): Promise<number> {
+  return page.evaluate(
+    (name) =>
+      new Promise<number>((done) => {
+        const button = [...document.querySelectorAll<HTMLElement>('ion-button')].find(
+          (element) => element.textContent?.trim() === name,
+        )!;
+        button.click();
+        requestAnimationFrame(() => done(performance.now()));
+      }),
+    label,
+  );
+}
+
+const seen = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { seen: { addedAt: number; controls: number; standIns: number } }).seen,
+  );
+
+test('the new client editor comes after the frame of the tap, with stand-ins that become its fields', async ({
+  page,
+}) => {
+  await openHomeTab(page, 'Contacts');
+  await expect(page.locator('.lead-row__name').first()).toBeVisible();
+  await watchFor(page, 'lead-create');
+  const frameAt = await clickForFrame(page, 'CLIENT');
+
+  const editor = page.locator('.ion-page.lead-create');
+  await expect(editor).toBeVisible();
+  const first = await seen(page);
+  expect(first.addedAt).toBeGreaterThan(frameAt);
+  expect(first.standIns).toBeGreaterThan(0);
+
+  // Every field ends up a control of its own, with nothing standing in.
+  await expect(editor.locator('.value-field__stand-in')).toHaveCount(0);
+  expect(await editor.locator('ion-input, ion-textarea').count()).toBe(first.controls + first.standIns);
+  await field(editor, 'Name*').fill('Harbour Kitchens');
+  await expect(field(editor, 'Name*')).toHaveValue('Harbour Kitchens');
+});
