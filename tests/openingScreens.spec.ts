@@ -68,3 +68,45 @@ test('the new client editor comes after the frame of the tap, with stand-ins tha
   await field(editor, 'Name*').fill('Harbour Kitchens');
   await expect(field(editor, 'Name*')).toHaveValue('Harbour Kitchens');
 });
+
+test('no field of the new client editor moves or changes its size as its control is built', async ({
+  page,
+}) => {
+  await openHomeTab(page, 'Contacts');
+  await expect(page.locator('.lead-row__name').first()).toBeVisible();
+  // Each frame, the place and height of every field of the editor, and whether it stands in.
+  await page.evaluate(() => {
+    const frames: Array<Array<{ top: number; height: number; standIn: boolean }>> = [];
+    (window as unknown as { frames: typeof frames }).frames = frames;
+    const look = () => {
+      const editor = document.querySelector('.ion-page.lead-create');
+      const fields = editor === null ? [] : [...editor.querySelectorAll<HTMLElement>('.value-field')];
+      if (fields.length > 0)
+        frames.push(
+          fields.map((field) => ({
+            top: field.offsetTop,
+            height: field.offsetHeight,
+            standIn: field.querySelector('.value-field__stand-in') !== null,
+          })),
+        );
+      if (fields.length === 0 || fields.some((field) => field.querySelector('.value-field__stand-in')))
+        requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.getByRole('button', { name: 'CLIENT', exact: true }).click();
+  const editor = page.locator('.ion-page.lead-create');
+  await expect(editor.locator('.value-field').first()).toBeVisible();
+  await expect(editor.locator('.value-field__stand-in')).toHaveCount(0);
+  const frames = await page.evaluate(
+    () =>
+      (window as unknown as { frames: Array<Array<{ top: number; height: number; standIn: boolean }>> })
+        .frames,
+  );
+  const built = frames.at(-1)!;
+  expect(frames.some((frame) => frame.some((field) => field.standIn))).toBe(true);
+  for (const frame of frames)
+    expect(frame.map(({ top, height }) => ({ top, height }))).toEqual(
+      built.slice(0, frame.length).map(({ top, height }) => ({ top, height })),
+    );
+});
