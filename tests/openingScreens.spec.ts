@@ -7,13 +7,20 @@ import { expect, test } from './support/signedIn';
 import { field, openHomeTab } from './support/ui';
 
 /**
- * Watches for the page of `className`: when its element was added, and how many fields it held
- * then as controls and as stand-ins.
+ * Watches for the page of `className`: when the nav was told to show it, when its element was
+ * added, and how many fields it held then as controls and as stand-ins.
  */
 async function watchFor(page: Page, className: string): Promise<void> {
   await page.evaluate((name) => {
-    const seen = { addedAt: -1, controls: -1, standIns: -1 };
+    const seen = { pushedAt: -1, addedAt: -1, controls: -1, standIns: -1 };
     (window as unknown as { seen: typeof seen }).seen = seen;
+    // When the Ionic nav is told to slide the page in.
+    const nav = document.querySelector('ion-nav')!;
+    const push = nav.push.bind(nav);
+    nav.push = (...args) => {
+      if (seen.pushedAt < 0) seen.pushedAt = performance.now();
+      return push(...args);
+    };
     const observer = new MutationObserver(() => {
       const added = document.querySelector(`.ion-page.${name}`);
       if (added === null) return;
@@ -28,7 +35,7 @@ async function watchFor(page: Page, className: string): Promise<void> {
   }, className);
 }
 
-/** Clicks the button and gives when the frame after the click came. */
+/** Clicks the button and gives when the frame after the click had been painted. */
 function clickForFrame(page: Page, label: string): Promise<number> {
   return page.evaluate(
     (name) =>
@@ -36,8 +43,9 @@ function clickForFrame(page: Page, label: string): Promise<number> {
         const button = [...document.querySelectorAll<HTMLElement>('ion-button')].find(
           (element) => element.textContent?.trim() === name,
         )!;
+        // Asked for before the click, so this task comes first of those posted after the paint.
+        requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
         button.click();
-        requestAnimationFrame(() => done(performance.now()));
       }),
     label,
   );
@@ -45,7 +53,12 @@ function clickForFrame(page: Page, label: string): Promise<number> {
 
 const seen = (page: Page) =>
   page.evaluate(
-    () => (window as unknown as { seen: { addedAt: number; controls: number; standIns: number } }).seen,
+    () =>
+      (
+        window as unknown as {
+          seen: { pushedAt: number; addedAt: number; controls: number; standIns: number };
+        }
+      ).seen,
   );
 
 test('the new client editor comes after the frame of the tap, with stand-ins that become its fields', async ({
@@ -59,7 +72,9 @@ test('the new client editor comes after the frame of the tap, with stand-ins tha
   const editor = page.locator('.ion-page.lead-create');
   await expect(editor).toBeVisible();
   const first = await seen(page);
-  expect(first.addedAt).toBeGreaterThan(frameAt);
+  // The tap's frame is painted first: the nav hears of the page only after it.
+  expect(first.pushedAt).toBeGreaterThan(frameAt);
+  expect(first.addedAt).toBeGreaterThan(first.pushedAt);
   expect(first.standIns).toBeGreaterThan(0);
 
   // Every field ends up a control of its own, with nothing standing in.
