@@ -229,6 +229,24 @@ test('a picked document is proposed without its last extension only, and sent un
   });
 });
 
+test('the first focus of the proposed name selects it all, so typing replaces it', async ({ page }) => {
+  await attach(page, 'Other', {
+    name: 'roof.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4'),
+  });
+  await expect(nameField(page)).toHaveValue('roof');
+  await nameField(page).focus();
+  await page.keyboard.type('Roof plan');
+  await expect(nameField(page)).toHaveValue('Roof plan');
+  // A later focus places the caret: typing adds to the text.
+  await commentField(page).focus();
+  await nameField(page).focus();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' 2');
+  await expect(nameField(page)).toHaveValue('Roof plan 2');
+});
+
 test('a failed download is shown, and the rows take taps again', async ({ page, control }) => {
   await control.addFault({ path: '/files/**', status: 404, times: 1 });
   await fileRow(page, 'Site survey.pdf').getByRole('button', { name: 'Download' }).click();

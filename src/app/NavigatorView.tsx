@@ -7,6 +7,7 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext, IonNav } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
+import { afterNextPaint } from '@/ui/common/afterNextPaint';
 import { RouteEntryContext } from '@/ui/common/routeEntryContext';
 import type { NavView, Navigator, OverlayStack, StackEntry } from './navigator';
 import { PageFocus } from './pageFocus';
@@ -73,7 +74,14 @@ function RouteHost({ entry, lifeCycles }: { entry: StackEntry<ReactElement>; lif
 
 type Page = () => ReactElement;
 
+/**
+ * Tells the Ionic nav what changed, once the tap or key that changed it has been painted: the tap
+ * answers at once, and the page is built and slides in from a task of its own. The operations
+ * run in the order they were asked for.
+ */
 class IonNavView implements NavView<ReactElement> {
+  private pending: Array<() => Promise<unknown>> = [];
+
   constructor(
     private readonly nav: HTMLIonNavElement,
     private readonly page: (entry: StackEntry<ReactElement>) => Page,
@@ -81,29 +89,35 @@ class IonNavView implements NavView<ReactElement> {
   ) {}
 
   push(entry: StackEntry<ReactElement>): void {
-    this.run(this.nav.push(this.page(entry)));
+    this.later(() => this.nav.push(this.page(entry)));
   }
 
   pop(): void {
-    this.run(this.nav.pop());
+    this.later(() => this.nav.pop());
   }
 
   popTo(index: number): void {
-    this.run(this.nav.popTo(index));
+    this.later(() => this.nav.popTo(index));
   }
 
   replace(entry: StackEntry<ReactElement>, index: number): void {
     // The nav runs its operations in order: the new page slides in, then the old one goes.
-    this.run(this.nav.push(this.page(entry)));
-    this.run(this.nav.removeIndex(index, 1, { animated: false }));
+    this.later(() => this.nav.push(this.page(entry)));
+    this.later(() => this.nav.removeIndex(index, 1, { animated: false }));
   }
 
   setRoot(entry: StackEntry<ReactElement>): void {
-    this.run(this.nav.setRoot(this.page(entry)));
+    this.later(() => this.nav.setRoot(this.page(entry)));
   }
 
-  private run(operation: Promise<unknown>): void {
-    operation.catch(this.onError);
+  private later(operation: () => Promise<unknown>): void {
+    this.pending.push(operation);
+    if (this.pending.length > 1) return;
+    afterNextPaint(() => {
+      const operations = this.pending;
+      this.pending = [];
+      for (const run of operations) run().catch(this.onError);
+    });
   }
 }
 

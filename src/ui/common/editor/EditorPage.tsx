@@ -9,6 +9,9 @@
  * the bar as the form scrolls, and stays while the form fades unless `headerFades`), and
  * `footer`, pinned below the content. A `bare` page lays out its content itself (a list that
  * scrolls on its own): no form, no scrolling content around it.
+ *
+ * The page slides in at once: its fields show light stand-ins and their controls are built a few
+ * per frame once the first frame has been painted (see `BuildTurnsProvider`).
  */
 import './editor.css';
 
@@ -29,6 +32,7 @@ import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { appNavigator } from '@/config/globalConstants';
 import { appLocalizations } from '@/logic/services/localization';
 import { Analytics } from '@/ui/common/analytics/Analytics';
+import { BuildTurnsProvider } from '@/ui/common/buildTurns';
 import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
 import { CollapsingHeader } from '@/ui/common/CollapsingHeader';
 import { useDocumentTitle } from '@/ui/common/documentTitle';
@@ -122,40 +126,42 @@ export function EditorPage({
   const formClasses = ['editor-page__form', formClassName, loading ? 'editor-page__form--faded' : undefined];
 
   return (
-    <IonPage className={className}>
-      <IonHeader className={headerShadow ? undefined : 'ion-no-border'}>
-        <IonToolbar className={`editor-page__toolbar editor-page__toolbar--${variant}`}>
-          {start}
-          <IonTitle style={textCss(titleStyle ?? (light ? filesTitleStyle : appBarLargeTitleStyle))}>
-            {title}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      {bare ? (
-        children
-      ) : (
-        <IonContent className="editor-page__content" onClick={closeKeyboardOutside}>
-          {headerFades ? null : expanded}
-          <form
-            className={formClasses.filter((name) => name !== undefined).join(' ')}
-            onSubmit={(event) => event.preventDefault()}
-            noValidate
-            aria-busy={loading}
-            {...(formLabel !== undefined ? { 'aria-label': formLabel } : {})}
-          >
-            {headerFades ? expanded : null}
-            {children}
-          </form>
-          {loading ? (
-            <div slot="fixed" className="editor-page__progress">
-              <ProgressWidget size={125} />
-            </div>
-          ) : null}
-        </IonContent>
-      )}
-      {footer !== undefined ? (
-        <IonFooter className="ion-no-border editor-page__footer">{footer}</IonFooter>
-      ) : null}
-    </IonPage>
+    <BuildTurnsProvider>
+      <IonPage className={className}>
+        <IonHeader className={headerShadow ? undefined : 'ion-no-border'}>
+          <IonToolbar className={`editor-page__toolbar editor-page__toolbar--${variant}`}>
+            {start}
+            <IonTitle style={textCss(titleStyle ?? (light ? filesTitleStyle : appBarLargeTitleStyle))}>
+              {title}
+            </IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        {bare ? (
+          children
+        ) : (
+          <IonContent className="editor-page__content" onClick={closeKeyboardOutside}>
+            {headerFades ? null : expanded}
+            <form
+              className={formClasses.filter((name) => name !== undefined).join(' ')}
+              onSubmit={(event) => event.preventDefault()}
+              noValidate
+              aria-busy={loading}
+              {...(formLabel !== undefined ? { 'aria-label': formLabel } : {})}
+            >
+              {headerFades ? expanded : null}
+              {children}
+            </form>
+            {loading ? (
+              <div slot="fixed" className="editor-page__progress">
+                <ProgressWidget size={125} />
+              </div>
+            ) : null}
+          </IonContent>
+        )}
+        {footer !== undefined ? (
+          <IonFooter className="ion-no-border editor-page__footer">{footer}</IonFooter>
+        ) : null}
+      </IonPage>
+    </BuildTurnsProvider>
   );
 }

@@ -1,14 +1,13 @@
 /**
  * A text field whose first focus selects its whole text, so that typing replaces a proposed value
  * (the name proposed for a new file); later focuses place the caret as usual. Hand the ref to the
- * field's `inputRef`.
+ * field's `inputRef`: it takes hold of the control whenever that is built (a form builds its
+ * controls in turns, after its first frame).
  */
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, type RefCallback } from 'react';
 
-export function useSelectOnFirstFocus(): RefObject<(HTMLIonInputElement & HTMLIonTextareaElement) | null> {
-  const input = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
-  useEffect(() => {
-    const element = input.current;
+export function useSelectOnFirstFocus(): RefCallback<HTMLIonInputElement & HTMLIonTextareaElement> {
+  return useCallback((element: (HTMLIonInputElement & HTMLIonTextareaElement) | null) => {
     if (element === null) return undefined;
     const selectAll = () => {
       element.removeEventListener('ionFocus', selectAll);
@@ -17,5 +16,4 @@ export function useSelectOnFirstFocus(): RefObject<(HTMLIonInputElement & HTMLIo
     element.addEventListener('ionFocus', selectAll);
     return () => element.removeEventListener('ionFocus', selectAll);
   }, []);
-  return input;
 }

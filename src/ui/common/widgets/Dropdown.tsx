@@ -3,13 +3,15 @@
  * menu of the records of a reference list. A choice reports the chosen record itself and its
  * position in the list, so two records with the same title are never confused. The open menu
  * puts the focus on the chosen record (the arrows move on from there); however the menu closes
- * (a choice, Escape, a tap outside), the focus goes back to the box that opened it.
+ * (a choice, Escape, a tap outside), the focus goes back to the box that opened it. In a page that
+ * builds its controls in turns the menu is built in its turn, or when it is first opened.
  */
 import { IonIcon, IonList, IonPopover, IonRippleEffect } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useId, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 
 import type { TitleCompatible } from '@/logic/models/titleCompatible';
+import { useBuildTurn } from '../buildTurns';
 import { dropDownStyle, fieldDescriptionStyle, textCss } from '../style';
 import { paddingCss, type Padding } from './fields';
 import { focusControl } from './keyboard';
@@ -58,6 +60,7 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
     if (active === null || active === document.body || active.closest('ion-popover') !== null)
       field.current?.focus({ preventScroll: true });
   };
+  const built = useBuildTurn(menu.open);
 
   const open = (event: MouseEvent<HTMLButtonElement>) => setMenu({ open: true, event: event.nativeEvent });
   const choose = (position: number) => {
@@ -85,44 +88,53 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
         </span>
         <IonIcon className="dropdown__caret" icon={caretDown} aria-hidden="true" />
       </button>
-      <IonPopover
-        className="dropdown__menu"
-        // Ionic marks the popover modal, which only a dialog may be.
-        htmlAttributes={{ role: 'dialog', ...(label !== undefined ? { 'aria-label': label } : {}) }}
-        isOpen={menu.open}
-        {...(menu.event !== undefined ? { event: menu.event } : {})}
-        side="bottom"
-        alignment="start"
-        showBackdrop={false}
-        // Mounted before it opens, so the popover measures the whole menu and keeps it on screen
-        // (above the field, or scrolling) also on short screens.
-        keepContentsMounted
-        onDidPresent={presented}
-        onDidDismiss={closed}
-      >
-        <IonList ref={list} id={menuId} role="listbox" aria-label={label} lines="none" onKeyDown={moveFocus}>
-          {items.map((item, position) => (
-            // A plain button as the option: an Ionic item button would hold a button of its own.
-            <button
-              key={position}
-              type="button"
-              role="option"
-              aria-selected={item === shown.item}
-              className={
-                item === shown.item
-                  ? 'dropdown__option dropdown__option--chosen ion-activatable'
-                  : 'dropdown__option ion-activatable'
-              }
-              onClick={() => choose(position)}
-            >
-              <span className="dropdown__option-title" style={textCss(dropDownStyle)}>
-                {item.title}
-              </span>
-              <IonRippleEffect />
-            </button>
-          ))}
-        </IonList>
-      </IonPopover>
+      {built ? (
+        <IonPopover
+          className="dropdown__menu"
+          // Ionic marks the popover modal, which only a dialog may be.
+          htmlAttributes={{ role: 'dialog', ...(label !== undefined ? { 'aria-label': label } : {}) }}
+          isOpen={menu.open}
+          {...(menu.event !== undefined ? { event: menu.event } : {})}
+          side="bottom"
+          alignment="start"
+          showBackdrop={false}
+          // Mounted before it opens, so the popover measures the whole menu and keeps it on screen
+          // (above the field, or scrolling) also on short screens.
+          keepContentsMounted
+          onDidPresent={presented}
+          onDidDismiss={closed}
+        >
+          <IonList
+            ref={list}
+            id={menuId}
+            role="listbox"
+            aria-label={label}
+            lines="none"
+            onKeyDown={moveFocus}
+          >
+            {items.map((item, position) => (
+              // A plain button as the option: an Ionic item button would hold a button of its own.
+              <button
+                key={position}
+                type="button"
+                role="option"
+                aria-selected={item === shown.item}
+                className={
+                  item === shown.item
+                    ? 'dropdown__option dropdown__option--chosen ion-activatable'
+                    : 'dropdown__option ion-activatable'
+                }
+                onClick={() => choose(position)}
+              >
+                <span className="dropdown__option-title" style={textCss(dropDownStyle)}>
+                  {item.title}
+                </span>
+                <IonRippleEffect />
+              </button>
+            ))}
+          </IonList>
+        </IonPopover>
+      ) : null}
     </div>
   );
 }

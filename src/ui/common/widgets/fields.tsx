@@ -9,6 +9,7 @@ import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 
 import { appLocalizations } from '@/logic/services/localization';
+import { useBuildTurn } from '../buildTurns';
 import {
   colours,
   fieldDescriptionStyle,
@@ -108,7 +109,10 @@ export function valueFieldStyle(
   } as CSSProperties;
 }
 
-/** The padded editable form field. */
+/**
+ * The padded editable form field. In a page that builds its controls in turns it first shows a
+ * light stand-in of the same size with the label or the text, until its turn has come.
+ */
 export function ValueField({
   label,
   value,
@@ -136,6 +140,7 @@ export function ValueField({
 }: ValueFieldProps) {
   // A field's error shows once the user changed it or left it, and goes as soon as it is valid.
   const [touched, setTouched] = useState(false);
+  const built = useBuildTurn();
   const decoration = fieldInputDecoration(label, decorationColor, {
     showCounter,
     ...(prefixIcon !== undefined ? { prefixIcon } : {}),
@@ -184,6 +189,19 @@ export function ValueField({
   const start =
     prefixIcon !== undefined ? <IonIcon slot="start" icon={prefixIcon} aria-hidden="true" /> : null;
 
+  if (!built) {
+    return (
+      <div className="value-field" style={paddingCss(padding)}>
+        <div
+          className={`value-field__stand-in${counted ? ' value-field__stand-in--counted' : ''}`}
+          style={{ ...style, color: value === '' ? decorationColor : styleColor }}
+          aria-hidden="true"
+        >
+          {value === '' ? label : value}
+        </div>
+      </div>
+    );
+  }
   return (
     <div className="value-field" style={paddingCss(padding)}>
       {multiline ? (
