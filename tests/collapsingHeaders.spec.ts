@@ -10,6 +10,22 @@ import type { WireLead } from './support/wire';
 // sink and fade with the scroll position, the bar and its title stay, and the way back up brings
 // the header back.
 
+/** The parts of a screen's collapsing header, its height once shown, and ways to scroll and read it. */
+async function collapsingParts(page: Page, pageSelector: string) {
+  const screen = page.locator(`${pageSelector}:not(.ion-page-invisible)`);
+  const header = screen.locator('.collapsing-header');
+  const inner = header.locator('.collapsing-header__inner');
+  const bar = screen.locator('ion-header');
+  await expect(header).toBeVisible();
+  const height = (await header.boundingBox())!.height;
+  const scrollTo = (top: number) =>
+    screen.locator('ion-content').evaluate(async (content: HTMLIonContentElement, to) => {
+      await content.scrollToPoint(0, to);
+    }, top);
+  const opacity = () => inner.evaluate((element) => Number(getComputedStyle(element).opacity));
+  return { header, inner, bar, height, scrollTo, opacity };
+}
+
 async function openEditor(page: Page, lead: string, tabName: string | null, button: string): Promise<void> {
   await openHomeTab(page, 'Contacts');
   if (tabName !== null) await openLead(page, lead, tabName);
@@ -30,18 +46,7 @@ test.describe('collapsing headers', () => {
     }) => {
       const [lead] = await api.get<WireLead[]>('/leads');
       await openEditor(page, lead!.LeadName, editor.tab, editor.button);
-      const screen = page.locator(`${editor.page}:not(.ion-page-invisible)`);
-      const header = screen.locator('.collapsing-header');
-      const inner = header.locator('.collapsing-header__inner');
-      const bar = screen.locator('ion-header');
-      await expect(header).toBeVisible();
-      const height = (await header.boundingBox())!.height;
-
-      const scrollTo = (top: number) =>
-        screen.locator('ion-content').evaluate(async (content: HTMLIonContentElement, to) => {
-          await content.scrollToPoint(0, to);
-        }, top);
-      const opacity = () => inner.evaluate((element) => Number(getComputedStyle(element).opacity));
+      const { inner, bar, height, scrollTo, opacity } = await collapsingParts(page, editor.page);
 
       // Halfway: the contents are on their way into the bar.
       await scrollTo(height / 2);
@@ -113,17 +118,7 @@ test.describe('collapsing headers of the details screens', () => {
     }) => {
       const [lead] = await api.get<WireLead[]>('/leads');
       await screenKind.open(page, api, lead!, backend.url, session);
-      const screen = page.locator(`${screenKind.page}:not(.ion-page-invisible)`);
-      const header = screen.locator('.collapsing-header');
-      const inner = header.locator('.collapsing-header__inner');
-      const bar = screen.locator('ion-header');
-      await expect(header).toBeVisible();
-      const height = (await header.boundingBox())!.height;
-      const scrollTo = (top: number) =>
-        screen.locator('ion-content').evaluate(async (content: HTMLIonContentElement, to) => {
-          await content.scrollToPoint(0, to);
-        }, top);
-      const opacity = () => inner.evaluate((element) => Number(getComputedStyle(element).opacity));
+      const { header, inner, bar, height, scrollTo, opacity } = await collapsingParts(page, screenKind.page);
       await shot(page, `${screenKind.name}-expanded`);
 
       await scrollTo(height / 2);
