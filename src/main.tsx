@@ -25,7 +25,7 @@ import { crashReporterKey } from '@/platform/crashReporter';
 import { downloaderKey } from '@/platform/downloader';
 import { platform } from '@/platform/registry';
 import { prepareAnnouncer } from '@/ui/common/announcer';
-import { prepareDialogs, showConfirmDialog } from '@/ui/common/dialogs';
+import { showConfirmDialog } from '@/ui/common/dialogs';
 import { documentTitle } from '@/ui/common/documentTitle';
 import { ionicConfig } from '@/ui/common/ionicConfig';
 import { installInAppImageCropper } from '@/ui/screens/imageUtils/inAppImageCropper';
@@ -72,9 +72,9 @@ function start(): void {
           <App bloc={bloc} navigator={navigator} onError={(error) => crashReporter.recordError(error)} />,
         ),
       );
-      // The messages' component arrives while the splash is up, ahead of the first message (the
-      // login screen's included); bottom sheets and wait indicators come with the home screen.
-      prepareDialogs(['alert']);
+      // The dialogs' components come with the home screen's code: the login screen fetches it from
+      // the first touch or focus in its form on, ahead of its first message; a message before
+      // that loads its component when shown.
     },
   });
 }

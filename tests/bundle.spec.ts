@@ -96,6 +96,35 @@ test('each screen loads when first opened: the login paint brings its own, and t
     expect(scripts.filter((path) => chunkOf(screen).test(path))).toEqual([]);
 });
 
+test('the login page, only opened, loads at most 200 kB of script: no text area, no dialogs yet', async ({
+  page,
+}) => {
+  const scripts: Array<{ path: string; bytes: number }> = [];
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() !== 'script') return;
+    void request.sizes().then((sizes) =>
+      scripts.push({
+        path: new URL(request.url()).pathname,
+        bytes: sizes.responseHeadersSize + sizes.responseBodySize,
+      }),
+    );
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+
+  const code = (
+    await Promise.all(scripts.map(async ({ path }) => (await page.request.get(path)).text()))
+  ).join('\n');
+  const defined = (tag: string) => new RegExp(`\\[\\d+,\\s*[\`'"]${tag}[\`'"]`).test(code);
+  expect(defined('ion-input')).toBe(true);
+  for (const tag of ['ion-textarea', 'ion-alert', 'ion-action-sheet', 'ion-loading'])
+    expect(defined(tag), tag).toBe(false);
+  // As sent: compressed, headers included.
+  expect(scripts.reduce((sum, script) => sum + script.bytes, 0)).toBeLessThanOrEqual(200 * 1024);
+});
+
 test('the splash paints from the page alone: its pictures are in it, the style sheet follows it', async ({
   page,
 }) => {

@@ -20,6 +20,27 @@ test('the tab bar ignores taps until the reference data have arrived', async ({ 
   await expect(tab(page, 'Account')).toHaveAttribute('aria-selected', 'true');
 });
 
+test('the tab bar draws its own icons, 26 px in the text colour, without icon components', async ({
+  page,
+}) => {
+  await openHome(page);
+  const bar = page.locator('.home-tab-bar');
+  await expect(bar.getByRole('tab')).toHaveCount(4);
+  await expect(bar.locator('ion-icon')).toHaveCount(0);
+  const icons = bar.locator('.home-tab-icon');
+  await expect(icons).toHaveCount(4);
+  for (const icon of await icons.all()) {
+    const box = await icon.boundingBox();
+    expect([box?.width, box?.height]).toEqual([26, 26]);
+    const look = await icon.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { mask: style.maskImage, colour: style.backgroundColor };
+    });
+    expect(look.mask).toContain('data:image/svg+xml');
+    expect(look.colour).toBe('rgb(255, 255, 255)');
+  }
+});
+
 for (const path of ['/v1/leadtypes', '/v1/referralsources']) {
   test(`a failure of ${path} is shown with a way to try again`, async ({ page, control }) => {
     await control.addFault({

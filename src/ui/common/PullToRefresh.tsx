@@ -5,9 +5,10 @@
  * indicator stays until every job asked for so far has run (or waits for the queue's release).
  */
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { BLoC } from '@/logic/bloc/bloc';
+import { afterNextPaint } from './afterNextPaint';
 import { useBloc } from './BlocProvider';
 import { showFailure } from './dialogs';
 import { RefreshQueue, type RefreshJob } from './refreshQueue';
@@ -48,6 +49,10 @@ export interface PullToRefreshProps {
 export function PullToRefresh({ queue, pullJob, label = 'Refreshing' }: PullToRefreshProps) {
   const busy = useRefreshBusy(queue);
   const [pulling, setPulling] = useState(false);
+  // The gesture's components are built once the screen's first frame has been drawn: they show
+  // nothing until a pull, and a screen that slides in does not wait for them.
+  const [armed, setArmed] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setArmed(true))), []);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     setPulling(true);
@@ -60,9 +65,11 @@ export function PullToRefresh({ queue, pullJob, label = 'Refreshing' }: PullToRe
 
   return (
     <>
-      <IonRefresher slot="fixed" className="app-refresher" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {armed ? (
+        <IonRefresher slot="fixed" className="app-refresher" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      ) : null}
       {busy && !pulling ? (
         <div slot="fixed" className="app-refresh-indicator" role="progressbar" aria-label={label}>
           <IonSpinner name="circular" />

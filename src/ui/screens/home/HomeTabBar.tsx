@@ -1,4 +1,7 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties } from 'react';
+
+import { iconMask } from '@/ui/common/iconMask';
 
 import { dueStatusStyle, textCss } from '@/ui/common/style';
 import { tabText, type TabAttributes } from '@/ui/common/widgets/TabHost';
@@ -22,7 +25,8 @@ export function SkipToTabBar() {
 
 /**
  * The bottom tab bar on the dark canvas; only the chosen tab shows its title. While `locked`
- * every tap is ignored.
+ * every tap is ignored. Its icons are masks in the text's colour: the bar comes with the home
+ * page's first frame, which icon components would make longer.
  */
 export function HomeTabBar({
   tabs,
@@ -54,7 +58,11 @@ export function HomeTabBar({
               if (!locked) onSelect(index);
             }}
           >
-            <IonIcon icon={tab.icon} className="home-tab-icon" aria-hidden="true" />
+            <span
+              className="home-tab-icon"
+              style={{ '--home-tab-icon': iconMask(tab.icon) } as CSSProperties}
+              aria-hidden="true"
+            />
             {selected && <span style={textCss(dueStatusStyle)}>{title}</span>}
             {!locked && <IonRippleEffect type="unbounded" />}
           </button>

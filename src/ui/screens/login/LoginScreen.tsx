@@ -16,7 +16,7 @@ import { colours, fieldTextWhiteStyle, textCss, whiteButtonStyle } from '@/ui/co
 import { useSingleFlight } from '@/ui/common/useSingleFlight';
 import { useSubject } from '@/ui/common/useSubject';
 import { WhiteButton } from '@/ui/common/widgets/buttons';
-import { ValueField } from '@/ui/common/widgets/fields';
+import { LineField } from '@/ui/common/widgets/valueField';
 import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
 import { isSignInEnabled } from '@/ui/common/widgets/validators';
 import { homeRoute } from '@/ui/screens/home/homeRoute';
@@ -85,7 +85,7 @@ export function LoginScreen() {
             onFocus={prefetchHome}
             onPointerDown={prefetchHome}
           >
-            <ValueField
+            <LineField
               label={`${text('field_username')}*`}
               value={username}
               onChanged={typeUsername}
@@ -95,7 +95,7 @@ export function LoginScreen() {
               padding={0}
             />
             <div style={{ height: 32 }} />
-            <ValueField
+            <LineField
               label={`${text('field_password')}*`}
               value={password}
               onChanged={typePassword}

@@ -1,0 +1,224 @@
+/**
+ * The editable value field of every form. A field is controlled: its owner holds the text
+ * (`value`) and takes every change (`onChanged`). A multi-line field grows in a text area; the
+ * text area's component is large, so only `ValueField` of `fields.tsx` brings it: a screen with
+ * one-line fields only (the login) takes `LineField` and loads none of it.
+ */
+import './widgets.css';
+
+import { IonIcon, IonInput, type IonTextarea } from '@ionic/react';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+
+import { useBuildTurn } from '../buildTurns';
+import {
+  colours,
+  fieldInputDecoration,
+  regularSize16Style,
+  textCss,
+  type Colour,
+  type InputDecoration,
+} from '../style';
+import { focusNextField } from './keyboard';
+import { limitLength } from './validators';
+
+/** Padding around a block: one number for all sides, or left, top, right, bottom. */
+export type Padding = number | readonly [left: number, top: number, right: number, bottom: number];
+
+export function paddingCss(padding: Padding): CSSProperties {
+  const [left, top, right, bottom] =
+    typeof padding === 'number' ? [padding, padding, padding, padding] : padding;
+  return { padding: `${top}px ${right}px ${bottom}px ${left}px` };
+}
+
+export type KeyboardType = 'text' | 'phone' | 'email' | 'number' | 'url';
+export type InputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'enter';
+export type Capitalization = 'none' | 'sentences' | 'words' | 'characters';
+
+const KEYBOARDS: Record<
+  KeyboardType,
+  { type: 'text' | 'tel' | 'email' | 'url'; inputmode: 'text' | 'tel' | 'email' | 'url' | 'decimal' }
+> = {
+  text: { type: 'text', inputmode: 'text' },
+  phone: { type: 'tel', inputmode: 'tel' },
+  email: { type: 'email', inputmode: 'email' },
+  number: { type: 'text', inputmode: 'decimal' },
+  url: { type: 'url', inputmode: 'url' },
+};
+
+export interface ValueFieldProps {
+  label: string;
+  value: string;
+  /** Called with the text after every change. */
+  onChanged?: (text: string) => void;
+  /** Custom counter text; used only while the counter is shown. */
+  buildCounter?: (length: number, maxLength: number) => string;
+  capitalization?: Capitalization;
+  /** Colour of label, hint, counter and outline. */
+  decorationColor?: Colour;
+  /** The element the field's focus belongs to. */
+  inputRef?: Ref<HTMLIonInputElement & HTMLIonTextareaElement>;
+  inputAction?: InputAction;
+  keyboardType?: KeyboardType;
+  /** Enforced maximum length, with a counter unless `showCounter` is false. */
+  maxLength?: number;
+  /** Input is cut to this many characters, without any counter. */
+  maxLengthFormatter?: number;
+  /** Grows without a line limit; otherwise exactly one line. */
+  multiline?: boolean;
+  /** Called with the text on the keyboard's action key instead of moving to the next field. */
+  onFieldSubmitted?: (text: string) => void;
+  onTap?: () => void;
+  padding?: Padding;
+  prefixIcon?: string;
+  readOnly?: boolean;
+  rightPadding?: number;
+  showCounter?: boolean;
+  /** Colour of the entered text. */
+  styleColor?: Colour;
+  /**
+   * The form check of the field: the error text, or nothing when the text is acceptable. The
+   * error shows once the user changed the field or left it.
+   */
+  validator?: (text: string) => string | undefined;
+  /** Masks the text (passwords). */
+  secure?: boolean;
+  /** Controls shown at the field's end (a show-password button). */
+  end?: ReactNode;
+}
+
+/**
+ * The look of an editable field's input: outline, label, hint and counter in `decorationColor`,
+ * the typed text in `styleColor`. Every editable field of the forms is drawn with it.
+ */
+export function valueFieldStyle(
+  decoration: InputDecoration,
+  decorationColor: Colour,
+  styleColor: Colour,
+): CSSProperties {
+  return {
+    ...decoration.style,
+    ...textCss(regularSize16Style(styleColor)),
+    '--color': styleColor,
+    '--placeholder-color': decorationColor,
+    '--placeholder-opacity': '1',
+    '--value-field-decoration': decorationColor,
+  } as CSSProperties;
+}
+
+/** The component a multi-line field is drawn with. */
+export type MultilineControl = typeof IonTextarea;
+
+/**
+ * The padded editable form field, its multi-line kind drawn with `Multiline`. In a page that
+ * builds its controls in turns it first shows a light stand-in of the same size with the label
+ * or the text, until its turn has come.
+ */
+export function valueFieldOf(Multiline?: MultilineControl) {
+  return function ValueField({
+    label,
+    value,
+    onChanged,
+    buildCounter,
+    capitalization = 'none',
+    decorationColor = colours.black60,
+    inputRef,
+    inputAction,
+    keyboardType = 'text',
+    maxLength,
+    maxLengthFormatter,
+    multiline = false,
+    onFieldSubmitted,
+    onTap,
+    padding = 16,
+    prefixIcon,
+    readOnly = false,
+    rightPadding,
+    showCounter = true,
+    styleColor = colours.black87,
+    validator,
+    secure = false,
+    end,
+  }: ValueFieldProps) {
+    // A field's error shows once the user changed it or left it, and goes as soon as it is valid.
+    const [touched, setTouched] = useState(false);
+    const built = useBuildTurn();
+    const decoration = fieldInputDecoration(label, decorationColor, {
+      showCounter,
+      ...(prefixIcon !== undefined ? { prefixIcon } : {}),
+      ...(rightPadding !== undefined ? { rightPadding } : {}),
+    });
+    const counted = maxLength !== undefined && showCounter;
+    const error = touched ? validator?.(value) : undefined;
+    const style = valueFieldStyle(decoration, decorationColor, styleColor);
+
+    const onInput = (event: CustomEvent<{ value?: string | null }>) => {
+      const typed = event.detail.value ?? '';
+      const text = limitLength(typed, maxLengthFormatter);
+      if (text !== typed) (event.target as HTMLIonInputElement).value = text;
+      setTouched(true);
+      onChanged?.(text);
+    };
+    const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+      if (event.key !== 'Enter' || event.shiftKey || (multiline && inputAction === undefined)) return;
+      // Enter on a control at the field's end (the eye button) is that control's own.
+      if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) return;
+      event.preventDefault();
+      if (onFieldSubmitted !== undefined) onFieldSubmitted(value);
+      else focusNextField(event.currentTarget);
+    };
+    const common = {
+      className: `value-field-input${error !== undefined ? ' ion-invalid ion-touched' : ''}`,
+      label: decoration.label,
+      placeholder: decoration.placeholder,
+      labelPlacement: decoration.labelPlacement,
+      fill: decoration.fill,
+      value,
+      readonly: readOnly,
+      autocapitalize: capitalization === 'none' ? 'off' : capitalization,
+      enterkeyhint: inputAction ?? 'next',
+      inputmode: KEYBOARDS[keyboardType].inputmode,
+      counter: counted,
+      ...(counted && buildCounter !== undefined ? { counterFormatter: buildCounter } : {}),
+      ...(maxLength !== undefined ? { maxlength: maxLength } : {}),
+      ...(error !== undefined ? { errorText: error } : {}),
+      style,
+      onIonInput: onInput,
+      onIonBlur: () => setTouched(true),
+      onKeyDown,
+      onClick: onTap,
+    } as const;
+    const start =
+      prefixIcon !== undefined ? <IonIcon slot="start" icon={prefixIcon} aria-hidden="true" /> : null;
+
+    if (!built) {
+      return (
+        <div className="value-field" style={paddingCss(padding)}>
+          <div
+            className={`value-field__stand-in${counted ? ' value-field__stand-in--counted' : ''}`}
+            style={{ ...style, color: value === '' ? decorationColor : styleColor }}
+            aria-hidden="true"
+          >
+            {value === '' ? label : value}
+          </div>
+        </div>
+      );
+    }
+    return (
+      <div className="value-field" style={paddingCss(padding)}>
+        {multiline && Multiline !== undefined ? (
+          <Multiline {...common} ref={inputRef} autoGrow rows={1}>
+            {start}
+          </Multiline>
+        ) : (
+          <IonInput {...common} ref={inputRef} type={secure ? 'password' : KEYBOARDS[keyboardType].type}>
+            {start}
+            {end}
+          </IonInput>
+        )}
+      </div>
+    );
+  };
+}
+
+/** A one-line editable field: `ValueField` without its multi-line kind. */
+export const LineField: (props: Omit<ValueFieldProps, 'multiline'>) => ReactNode = valueFieldOf();
