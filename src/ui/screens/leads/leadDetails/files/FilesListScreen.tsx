@@ -20,16 +20,12 @@ import { showConfirmDialog } from '@/ui/common/dialogs';
 import { PullToRefresh, useRefreshBusy, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import { changeJob, type RefreshJob } from '@/ui/common/refreshQueue';
 import { useFileDownload, type FileDownloadOptions } from '@/ui/common/useFileDownload';
-import { useGradualCount } from '@/ui/common/useGradualCount';
 import { useSubject } from '@/ui/common/useSubject';
 import { useListReloads } from '@/ui/common/useListReloads';
 import { FileListItem } from '@/ui/common/widgets/FileListItem';
 import { leadFileCreateRoute } from './createEdit/leadFileCreateRoute';
 
 const INITIAL = BLoCObject.loaded<Attachment[]>([]);
-
-/** The rows built in the frame the files arrive (a screenful), and then in each next frame. */
-const ROWS_PER_FRAME = 2;
 
 /** A failed download says so too; an error shows in its text form. */
 const DOWNLOADS: FileDownloadOptions = {
@@ -59,7 +55,6 @@ export function FilesListScreen({ leadId }: { leadId: number }) {
     );
 
   const download = useFileDownload(queue, DOWNLOADS);
-  const built = useGradualCount(attachments.length, ROWS_PER_FRAME);
 
   // A saved edit flags the list as changed, which reloads it; leaving without saving reloads nothing.
   const edit = async (attachment: Attachment) => {
@@ -83,7 +78,7 @@ export function FilesListScreen({ leadId }: { leadId: number }) {
         aria-label={appLocalizations.text('files_section_title')}
         aria-busy={busy}
       >
-        {attachments.slice(0, built).map((attachment, position) => (
+        {attachments.map((attachment, position) => (
           <div role="listitem" key={attachment.id ?? `new-${position}`} aria-label={attachment.fileNameTitle}>
             <FileListItem
               attachment={attachment}
