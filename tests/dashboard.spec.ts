@@ -200,3 +200,27 @@ test('returning from a to-do reloads the list the backend now holds', async ({
   await expect(rowWith(page, TODOS, 'Order the skylight')).toBeVisible();
   expect(await control.count(HOME)).toBe(loads + 1);
 });
+
+test('the dashboard draws its first screenful of cards where they stay: no card it drew goes in the next frames', async ({
+  page,
+}) => {
+  // Each frame's cards, from the page's start on.
+  await page.addInitScript(() => {
+    const frames: string[][] = [];
+    (window as unknown as { cardFrames: string[][] }).cardFrames = frames;
+    const look = () => {
+      const cards = [...document.querySelectorAll('.dashboard__list [role="listitem"]')].map(
+        (card) => card.getAttribute('aria-posinset') ?? '',
+      );
+      if (cards.length > 0) frames.push(cards);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await openDashboard(page);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  const frames = await page.evaluate(() => (window as unknown as { cardFrames: string[][] }).cardFrames);
+  const first = frames[0] ?? [];
+  expect(first.length).toBeGreaterThan(0);
+  for (const frame of frames) expect(frame).toEqual(expect.arrayContaining(first));
+});

@@ -23,6 +23,8 @@ export interface Route<A extends object = NoArgs, R = never, P = unknown> extend
   build(args: RouteArgs): ReactElement | Promise<ReactElement>;
   /** Starts loading the screen's module ahead of the first open; a failure is left to that open. */
   prefetch(): void;
+  /** Settles once the screen's module has loaded, or failed to; it starts no load itself. */
+  whenLoaded(): Promise<void>;
 }
 
 /** The arguments of a screen with the props `P` whose keys `K` may be left out: the reader fills them in. */
@@ -66,6 +68,13 @@ class LazyRoute<A extends object, R, P extends object> implements Route<A, R, P>
 
   prefetch(): void {
     this.load().catch(() => undefined);
+  }
+
+  whenLoaded(): Promise<void> {
+    return (this.loading ?? Promise.resolve()).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** One import at a time; after a failure the next open tries again. */

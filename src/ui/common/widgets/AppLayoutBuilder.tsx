@@ -16,14 +16,24 @@ export class SizingInformation {
   }
 }
 
+/**
+ * The window's size as of its last resize. Reading the window's size while a screen renders can
+ * make the browser lay the page out there and then; this is read once, and again on each resize,
+ * by a listener that runs before those of the builders (it is added first).
+ */
+let size = { width: window.innerWidth, height: window.innerHeight };
+window.addEventListener('resize', () => {
+  size = { width: window.innerWidth, height: window.innerHeight };
+});
+
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
 }
 
-const sizeKey = () => `${window.innerWidth}x${window.innerHeight}`;
+const currentSize = () => size;
 
 export function AppLayoutBuilder({ builder }: { builder: (sizing: SizingInformation) => ReactNode }) {
-  useSyncExternalStore(subscribe, sizeKey, () => '0x0');
-  return <>{builder(new SizingInformation({ width: window.innerWidth, height: window.innerHeight }))}</>;
+  const screenSize = useSyncExternalStore(subscribe, currentSize, currentSize);
+  return <>{builder(new SizingInformation(screenSize))}</>;
 }

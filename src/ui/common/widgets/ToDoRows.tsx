@@ -6,7 +6,7 @@
  * (a scroll, another order, the list opened again) are placed right at once.
  */
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ToDo } from '@/logic/models/todo';
 import { useRowSwipe } from '../rowSwipe';
@@ -56,22 +56,29 @@ export function ToDoRows({
 }: ToDoRowsProps) {
   const list = useRef<HTMLDivElement | null>(null);
   const swipe = useRowSwipe(list, TODO_ROW_SWIPE);
-  // Where the list starts in its scrolling element, read once the frame has been drawn, so the
-  // read never forces a layout of its own. Until then the list counts from the top, which only
-  // draws a few cards more than the screen shows.
+  // Where the list starts in its scrolling element. Read at once when the scrolling element is
+  // first known: the virtualizer has just laid the page out to read that element's size, so the
+  // read costs no layout of its own and the first screenful is drawn from the right place. Read
+  // again after the frame once the rows change, so a reload never forces a layout.
   const [offset, setOffset] = useState(0);
+  const readOffset = (element: HTMLElement, scroller: HTMLElement) => {
+    const top =
+      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setOffset(Math.max(0, Math.round(top)));
+  };
+  const placed = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null || scrollElement === null || placed.current === scrollElement) return;
+    placed.current = scrollElement;
+    readOffset(element, scrollElement);
+  }, [scrollElement]);
   useEffect(() => {
     const element = list.current;
     if (element === null || scrollElement === null) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const top =
-          element.getBoundingClientRect().top -
-          scrollElement.getBoundingClientRect().top +
-          scrollElement.scrollTop;
-        setOffset(Math.max(0, Math.round(top)));
-      }, 0);
+      timer = setTimeout(() => readOffset(element, scrollElement), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -19,10 +19,14 @@ import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { useRefreshQueue } from '@/ui/common/PullToRefresh';
+import { usePrefetch } from '@/ui/common/routing/usePrefetch';
 import { useSubject } from '@/ui/common/useSubject';
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { TabHost } from '@/ui/common/widgets/TabHost';
+import { usePageEntered } from '@/ui/common/usePageEntered';
 import { leadCreateRoute } from '../leadCreate/leadCreateRoute';
+import { commCreateRoute } from './communicationHistory/createEdit/commCreateRoute';
+import { contactCreateRoute } from './contacts/createEdit/contactCreateRoute';
 import { heldLead } from './heldLead';
 import { LeadDetailsHeader } from './LeadDetailsHeader';
 import { buildLeadTabs, type LeadTab } from './leadDetailsTabs';
@@ -67,6 +71,10 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
     }
     bloc.leads.holdLead(false);
   });
+
+  // The editors its buttons open load once the page has slid in.
+  const entered = usePageEntered();
+  usePrefetch([leadCreateRoute, contactCreateRoute, commCreateRoute], entered);
 
   useEffect(() => {
     reportCurrentTab();

@@ -43,9 +43,11 @@ import { useSingleFlight } from '@/ui/common/useSingleFlight';
 import { useSubject } from '@/ui/common/useSubject';
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
+import { usePrefetch } from '@/ui/common/routing/usePrefetch';
 import { SideHeaderListView } from '@/ui/common/widgets/SideHeaderList';
 import { TabToolbar } from '@/ui/common/widgets/TabToolbar';
 import { TabIndex, type TabIndexNotifier } from '@/ui/screens/home/tabIndexNotifier';
+import { leadCreateRoute } from '../leadCreate/leadCreateRoute';
 import { leadDetailsRoute } from '../leadDetails/leadDetailsRoute';
 import { ContactsFilterWidget } from './ContactsFilterWidget';
 import { displayRows, hasSameHeader, headerText, isSelectedRow, ROW_HEIGHT, thumbLabel } from './leadRows';
@@ -251,6 +253,9 @@ export function LeadsListScreen({
     },
     [swipe],
   );
+
+  // A row opens the lead, the floating button the new client editor: both load once rows show.
+  usePrefetch([leadDetailsRoute, leadCreateRoute], !selectable && rows.length > 0);
 
   const decoration = searchInputDecoration();
   const title = appLocalizations.text('tab_item_contacts');
