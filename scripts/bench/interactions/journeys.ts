@@ -22,6 +22,13 @@ const gone = (locator: Locator) => locator.first().waitFor({ state: 'detached', 
 
 /** A finger pull from the top of `area` downwards, through the DevTools protocol. */
 async function pull(page: Page, cdp: CDPSession, area: Locator): Promise<void> {
+  // The gesture is set up once the list's first frame has been drawn: a finger waits for it, as
+  // a user's pull comes well after the list shows.
+  await area
+    .locator('xpath=ancestor-or-self::ion-content')
+    .locator('ion-refresher.hydrated')
+    .first()
+    .waitFor({ state: 'attached', timeout: SHOWN_TIMEOUT });
   const box = await area.boundingBox();
   if (box === null) throw new Error('the list to pull is not on screen');
   const from = { x: box.x + box.width / 2, y: box.y + 12 };
