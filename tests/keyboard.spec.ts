@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from './support/signedIn';
-import { expectAnnounced, expectFocused, tabTo } from './support/keyboard';
+import { expectAnnounced, expectFocusInDialog, expectFocused, tabTo } from './support/keyboard';
 import { addTodo } from './support/todos';
 import type { StoredLead } from './support/wire';
 import {
@@ -281,6 +281,7 @@ test('the leads search field, the dialog buttons and the attachment sheet show a
   await page.keyboard.press('Enter');
   const cancel = dialogButton(page, 'CANCEL');
   await expect(dialog(page)).toBeVisible();
+  await expectFocusInDialog(page);
   await tabTo(page, cancel, { limit: 12 });
   await expectRing(cancel);
   await page.keyboard.press('Escape');

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect } from './support/signedIn';
-import { expectAnnounced, expectFocused, recordLaunchedLinks, tabAndPress, tabTo } from './support/keyboard';
+import {
+  expectAnnounced,
+  expectFocusInDialog,
+  expectFocused,
+  recordLaunchedLinks,
+  tabAndPress,
+  tabTo,
+} from './support/keyboard';
 import { comboBox, dialog, dialogButton, editor, field, leadTab, openHome, tab } from './support/ui';
 import { addTodo } from './support/todos';
 import type { StoredLead } from './support/wire';
@@ -249,6 +256,7 @@ test('create a to-do and complete it from its card', async ({ page, control }) =
   await page.keyboard.press('Enter');
   // The chooser: To-Do is chosen; Tab reaches OK.
   await expect(dialog(page)).toContainText('Please select an issue type');
+  await expectFocusInDialog(page);
   await tabAndPress(page, dialogButton(page, 'OK'), 'Enter', 6);
   await expect(page).toHaveURL(/\/todo_create$/);
   const form = editor(page, 'todo');

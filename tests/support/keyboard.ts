@@ -49,6 +49,15 @@ export async function expectFocused(target: Locator): Promise<void> {
   await expect.poll(() => hasFocus(target), { message: `focus on ${target.toString()}` }).toBe(true);
 }
 
+/** Waits until the open alert dialog has taken the focus: it does once it has been presented. */
+export async function expectFocusInDialog(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') != null), {
+      message: 'focus in the dialog',
+    })
+    .toBe(true);
+}
+
 /** A description of what has the focus: its tag, its name or text. */
 export function focusedElement(page: Page): Promise<string> {
   return page.evaluate(() => {

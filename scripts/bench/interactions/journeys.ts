@@ -111,7 +111,11 @@ export class Journeys {
         );
         return pull(this.page, this.cdp, area);
       },
-      () => reloaded,
+      () =>
+        reloaded.catch(async (error: unknown) => {
+          await this.page.screenshot({ path: '/tmp/bench-pull.png' });
+          throw new Error(`${tap}: no reload came (${String(error)})`);
+        }),
     );
   }
 
