@@ -31,7 +31,8 @@ async function pull(page: Page, cdp: CDPSession, area: Locator): Promise<void> {
     .waitFor({ state: 'attached', timeout: SHOWN_TIMEOUT });
   const box = await area.boundingBox();
   if (box === null) throw new Error('the list to pull is not on screen');
-  const from = { x: box.x + box.width / 2, y: box.y + 12 };
+  // A finger that pulls starts on the list, a little below its top.
+  const from = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 4, 120) };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let step = 1; step <= 12; step++) {
     const point = { x: from.x, y: from.y + (300 * step) / 12 };
