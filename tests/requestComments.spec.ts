@@ -1,12 +1,24 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect } from './support/signedIn';
+import type { Session, UserApi } from './support/signIn';
 import { addTodo } from './support/todos';
 import { pull } from './support/touch';
 import { closeDialog, dialogButton, openFromDashboard } from './support/ui';
 import type { WireComment } from './support/wire';
 
 const comment = (page: Page, text: string) => page.locator('.request-comment').filter({ hasText: text });
+
+/** A request with a comment of the user's own, opened on its COMMENTS tab. */
+async function openOwnComment(page: Page, backend: string, session: Session, api: UserApi) {
+  const id = await addTodo(backend, session, 'Fix the porch steps', { TodoType: 2 });
+  const mine = await api.call<{ Id: number }>('POST', `/todos/${id}/comments`, {
+    Message: 'Ordered the lumber',
+  });
+  await openFromDashboard(page, 'Fix the porch steps');
+  await page.getByRole('tab', { name: 'COMMENTS' }).click();
+  return { id, mine };
+}
 
 test('comments of a request: the list with authors, add, a draft kept over a pull, edit, refused edit, delete', async ({
   page,
@@ -15,12 +27,7 @@ test('comments of a request: the list with authors, add, a draft kept over a pul
   session,
   api,
 }) => {
-  const id = await addTodo(backend.url, session, 'Fix the porch steps', { TodoType: 2 });
-  const mine = await api.call<{ Id: number }>('POST', `/todos/${id}/comments`, {
-    Message: 'Ordered the lumber',
-  });
-  await openFromDashboard(page, 'Fix the porch steps');
-  await page.getByRole('tab', { name: 'COMMENTS' }).click();
+  const { id, mine } = await openOwnComment(page, backend.url, session, api);
 
   const own = page.locator(`[data-comment-id="${mine.Id}"]`);
   await expect(own).toContainText(`${session.answer.Firstname} ${session.answer.Lastname}`);
@@ -94,12 +101,7 @@ test('a comment being edited leaves edit mode, with a message, once a fresh read
   session,
   api,
 }) => {
-  const id = await addTodo(backend.url, session, 'Fix the porch steps', { TodoType: 2 });
-  const mine = await api.call<{ Id: number }>('POST', `/todos/${id}/comments`, {
-    Message: 'Ordered the lumber',
-  });
-  await openFromDashboard(page, 'Fix the porch steps');
-  await page.getByRole('tab', { name: 'COMMENTS' }).click();
+  const { id, mine } = await openOwnComment(page, backend.url, session, api);
   const own = page.locator(`[data-comment-id="${mine.Id}"]`);
   await own.getByRole('button', { name: 'Edit comment' }).click();
   await own.getByRole('textbox', { name: 'Edit Comment' }).fill('Ordered the lumber and nails');
