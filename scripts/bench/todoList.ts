@@ -1,5 +1,6 @@
 // The user's To-Dos list with 2,000 to-dos in headless Chromium, medians of several runs: the
-// first render once the data have arrived, then one owner-filter change and one sort change.
+// first render once the data have arrived, then one owner-filter change and one sort change, each
+// from the start of a frame until that frame has been painted.
 import { runBenchPage } from './pages/runBenchPage';
 
 const TODOS = 2000;

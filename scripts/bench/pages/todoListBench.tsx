@@ -14,6 +14,19 @@ import { mount } from '../../../tests/support/pages/mountIonic';
 
 /** Settles after the next frame has been painted. */
 const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/**
+ * Makes a change at the start of a frame and settles once that frame has been painted: the time
+ * is what the change costs the frame (the rows derived, rendered, laid out and painted), not the
+ * wait for the frame to begin, which depends only on when the last one ended.
+ */
+const inFrame = (change: () => void) =>
+  new Promise<number>((resolve) =>
+    requestAnimationFrame(() => {
+      const start = performance.now();
+      change();
+      setTimeout(() => resolve(performance.now() - start), 0);
+    }),
+  );
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const cards = () => document.querySelectorAll('.todo-list__rows [role="listitem"]').length;
 
@@ -63,15 +76,10 @@ async function todoList(runs: number): Promise<Figures> {
     rows = bloc.myTodos.listSubject.value?.data?.length ?? 0;
     drawn = cards();
 
-    let start = performance.now();
-    void bloc.myTodos.applyFilter(TodosFilter.All);
+    filter.push(await inFrame(() => void bloc.myTodos.applyFilter(TodosFilter.All)));
     await painted();
-    filter.push(performance.now() - start);
-
-    start = performance.now();
-    bloc.myTodos.applySortField(TodoSortField.Priority);
+    sort.push(await inFrame(() => bloc.myTodos.applySortField(TodoSortField.Priority)));
     await painted();
-    sort.push(performance.now() - start);
 
     mount(null);
     await painted();
