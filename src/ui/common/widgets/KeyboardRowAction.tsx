@@ -8,10 +8,22 @@
  */
 import './keyboardRowAction.css';
 
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 
+import { iconMask } from '../iconMask';
 import type { Colour } from '../style';
+
+/** The mask of each icon, made once: a list draws two of these per row. */
+const masks = new Map<string, string>();
+
+function maskOf(icon: string): string {
+  let mask = masks.get(icon);
+  if (mask === undefined) {
+    mask = iconMask(icon);
+    masks.set(icon, mask);
+  }
+  return mask;
+}
 
 export interface KeyboardRowActionProps {
   /** The side the slid-out action shows on. */
@@ -38,14 +50,20 @@ export function KeyboardRowAction({
     <button
       type="button"
       className={`keyboard-row-action keyboard-row-action--${side}`}
-      style={{ '--keyboard-row-action-background': background } as CSSProperties}
+      style={
+        {
+          '--keyboard-row-action-background': background,
+          '--keyboard-row-action-icon': maskOf(icon),
+        } as CSSProperties
+      }
       aria-label={name}
       onClick={(event) => {
         event.stopPropagation();
         onPress();
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      {/* A mask in the caption's colour, not an icon component: a list builds two per row. */}
+      <span className="keyboard-row-action__icon" aria-hidden="true" />
       {/* Drawn by the style sheet: the row's slid-out action stays the one text of the row. */}
       <span className="keyboard-row-action__caption" data-caption={caption} aria-hidden="true" />
     </button>
