@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from './support/signedIn';
 import { addTodo, confirmDelete, dismissMessage, refuseOnce } from './support/todos';
-import { swipe } from './support/touch';
-import { dialogButton, openDashboard, rows, rowWith, tab } from './support/ui';
+import { drag, swipe } from './support/touch';
+import { dialog, dialogButton, openDashboard, rows, rowWith, tab } from './support/ui';
 import type { WireTodo } from './support/wire';
 
 // The user's To-Dos tab against the stand-in: what it loads and shows, its filters and sort, and
@@ -140,4 +140,24 @@ test("a swipe deletes the user's own to-do after the confirmation; a refusal kee
   await askDelete();
   await expect(row).toHaveCount(0);
   expect(await control.requests({ path: `/v1/todos/${id}`, method: 'DELETE' })).toHaveLength(2);
+});
+
+test('an empty list reloads on a pull that starts just under its sort controls', async ({
+  page,
+  control,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'a finger pull');
+  await control.addFault({ path: '/v1/todos', method: 'GET', body: [], times: 1 });
+  await openDashboard(page);
+  await tab(page, TODOS).click();
+  await expect(page.getByText('No To-Dos yet')).toBeVisible();
+  await page.locator('.todo-list__content ion-refresher.hydrated').waitFor({ state: 'attached' });
+  const band = (await page.locator('.todo-list__sort').boundingBox())!;
+  await control.clearRequests();
+  // Under FILTERS, a little below the end of its touch area: the browser would move such a touch
+  // onto the control if the list did not keep it.
+  const from = { x: band.x + 60, y: band.y + band.height + 12 };
+  await drag(page, from, { x: from.x, y: from.y + 300 });
+  await expect.poll(() => control.count(LOADS)).toBe(1);
+  await expect(dialog(page)).toHaveCount(0);
 });

@@ -5,7 +5,7 @@
  * indicator stays until every job asked for so far has run (or waits for the queue's release).
  */
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { BLoC } from '@/logic/bloc/bloc';
 import { afterNextPaint } from './afterNextPaint';
@@ -53,6 +53,18 @@ export function PullToRefresh({ queue, pullJob, label = 'Refreshing' }: PullToRe
   // nothing until a pull, and a screen that slides in does not wait for them.
   const [armed, setArmed] = useState(false);
   useEffect(() => afterNextPaint(() => startTransition(() => setArmed(true))), []);
+  const refresher = useRef<HTMLIonRefresherElement | null>(null);
+  useEffect(() => {
+    // A touch that starts where nothing on the list takes taps (an empty list's placeholder)
+    // is moved by the browser onto a control close by, such as a sort or filter control whose
+    // touch area ends just above: the pull would then never reach the list. A list that takes
+    // clicks itself keeps those touches.
+    const content = refresher.current?.closest('ion-content');
+    if (content === null || content === undefined) return undefined;
+    const keep = () => undefined;
+    content.addEventListener('click', keep);
+    return () => content.removeEventListener('click', keep);
+  }, [armed]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     setPulling(true);
@@ -66,7 +78,7 @@ export function PullToRefresh({ queue, pullJob, label = 'Refreshing' }: PullToRe
   return (
     <>
       {armed ? (
-        <IonRefresher slot="fixed" className="app-refresher" onIonRefresh={onRefresh}>
+        <IonRefresher ref={refresher} slot="fixed" className="app-refresher" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
       ) : null}
