@@ -4,13 +4,15 @@
  * side the way the slid-out action is. A touch never meets it, so the row looks and slides as
  * before. The row it belongs to is positioned (`position: relative`) and follows it in the focus
  * order. Its caption is drawn by the style sheet, so a search of the row's text finds the slid-out
- * action alone; its name ("Delete Quinn Murphy") is its label.
+ * action alone; its name ("Delete Quinn Murphy") is its label. Its icon is a mask in the caption's
+ * colour: every row of a list carries one or two of these, and an icon component in each would
+ * make the list's first frame much longer for buttons that are out of sight.
  */
 import './keyboardRowAction.css';
 
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 
+import { iconMask } from '../iconMask';
 import type { Colour } from '../style';
 
 export interface KeyboardRowActionProps {
@@ -38,14 +40,19 @@ export function KeyboardRowAction({
     <button
       type="button"
       className={`keyboard-row-action keyboard-row-action--${side}`}
-      style={{ '--keyboard-row-action-background': background } as CSSProperties}
+      style={
+        {
+          '--keyboard-row-action-background': background,
+          '--keyboard-row-action-icon': iconMask(icon),
+        } as CSSProperties
+      }
       aria-label={name}
       onClick={(event) => {
         event.stopPropagation();
         onPress();
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <span className="keyboard-row-action__icon" aria-hidden="true" />
       {/* Drawn by the style sheet: the row's slid-out action stays the one text of the row. */}
       <span className="keyboard-row-action__caption" data-caption={caption} aria-hidden="true" />
     </button>
