@@ -2,9 +2,8 @@
 // in the tap itself, while a first build and the loads wait until that has been painted. A page
 // of another tab stays built but takes no room: chosen again it is the same page, scrolled where
 // it was, showing what it showed, and its reload updates those rows. (A long list draws only the
-// rows of its visible part. The leads list draws none while its page takes no room: its rows are
-// drawn again when the page shows, and only the page and the list themselves are the same
-// elements. The to-do cards stay as they were drawn, so a page chosen again shows the same cards.)
+// rows of its visible part, so while its page takes no room it draws none: its rows are drawn
+// again when the page shows, and only the page and the list themselves are the same elements.)
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/signedIn';
@@ -113,14 +112,6 @@ test('the dashboard and To-Dos pages are kept across tab changes and show their 
   const lists = page.locator('.dashboard__content, .todo-list__rows--mine');
   await mark(pages);
   await mark(lists);
-  // Looked up by their role attribute: the cards of a page out of sight are no list items to a reader.
-  const cards = [
-    page.locator('.dashboard__content [role=listitem]'),
-    page.locator('.todo-list__rows--mine [role=listitem]'),
-  ];
-  for (const kept of cards) await mark(kept);
-  const cardCounts = await Promise.all(cards.map((kept) => kept.count()));
-  expect(Math.min(...cardCounts)).toBeGreaterThan(0);
   const firstTodoCard = (await todoCards.first().textContent()) ?? '';
 
   for (const name of ['Account', 'Contacts', 'Dashboard', 'To-Dos']) {
@@ -133,6 +124,4 @@ test('the dashboard and To-Dos pages are kept across tab changes and show their 
   // Two more pages were built on the way (Account, Contacts); the two already there are the same.
   expect(await marked(pages)).toBe(2);
   expect(await marked(lists)).toBe(2);
-  // Neither list built its cards anew.
-  expect(await Promise.all(cards.map(marked))).toEqual(cardCounts);
 });

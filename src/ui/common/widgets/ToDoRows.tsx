@@ -5,7 +5,7 @@
  * shape (its list's layout and its number of notes lines), so cards that come on screen later
  * (a scroll, another order, the list opened again) are placed right at once.
  */
-import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ToDo } from '@/logic/models/todo';
@@ -62,10 +62,8 @@ export function ToDoRows({
   // again after the frame once the rows change, so a reload never forces a layout.
   const [offset, setOffset] = useState(0);
   const readOffset = (element: HTMLElement, scroller: HTMLElement) => {
-    const outer = scroller.getBoundingClientRect();
-    // A page hidden behind another tab is not laid out: its place stays as last read.
-    if (outer.width === 0 && outer.height === 0) return;
-    const top = element.getBoundingClientRect().top - outer.top + scroller.scrollTop;
+    const top =
+      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setOffset(Math.max(0, Math.round(top)));
   };
   const placed = useRef<HTMLElement | null>(null);
@@ -108,12 +106,6 @@ export function ToDoRows({
       drawnHeights.set(shape(todo), height);
       return height;
     },
-    // A page hidden behind another tab has no size: its cards stay as they were, so the tab shown
-    // again is drawn at once instead of building its screenful anew.
-    observeElementRect: (instance, onRect) =>
-      observeElementRect(instance, (rect) => {
-        if (rect.width > 0 || rect.height > 0) onRect(rect);
-      }),
     // Until the scrolling element is known, a screenful.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
