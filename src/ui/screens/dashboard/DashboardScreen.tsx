@@ -6,7 +6,7 @@
  * too: it reloads right after. Once the screen has gone (a sign-out) its jobs show nothing.
  */
 import { IonContent, IonHeader } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import { announcementsEn } from '@/l10n/announcementsEn';
@@ -17,6 +17,7 @@ import type { ToDo } from '@/logic/models/todo';
 import { ToDoScreen, ToDoScreenModel } from '@/logic/models/todoScreen';
 import { TodoStatus } from '@/logic/models/todoStatus';
 import { appLocalizations } from '@/logic/services/localization';
+import { afterNextPaint } from '@/ui/common/afterNextPaint';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog } from '@/ui/common/dialogs';
@@ -38,7 +39,14 @@ import { DashboardList } from './DashboardList';
 import './dashboard.css';
 
 const INITIAL = BLoCObject.none<DashboardModel>();
+const NO_TODOS: readonly ToDo[] = [];
 const NEW_ONLY = { skipReplay: true } as const;
+/** Cards added to the first draw in each frame, until a phone's screenful stands; then the rest. */
+const CARDS_PER_FRAME = 2;
+const SCREENFUL_CARDS = 8;
+const ALL_CARDS = Number.POSITIVE_INFINITY;
+const moreCards = (drawn: number | undefined) =>
+  drawn === undefined ? 0 : drawn + CARDS_PER_FRAME < SCREENFUL_CARDS ? drawn + CARDS_PER_FRAME : ALL_CARDS;
 
 export interface DashboardScreenProps {
   /** The home screen's selected tab. */
@@ -52,7 +60,7 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
   const queue = useRefreshQueue(referenceData === undefined);
   const record = useSubject(bloc.dashboard.listSubject) ?? INITIAL;
   const statistics = record.data?.estimateStatistics ?? DashboardModel.defaultStatuses;
-  const todos = record.data?.priorityTodos ?? [];
+  const todos = record.data?.priorityTodos ?? NO_TODOS;
   const isEmpty = todos.length === 0 && record.state === BLoCState.Loaded;
 
   const reload = useMemo<RefreshJob>(
@@ -114,8 +122,20 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
   }, []);
 
   // The counts and rows draw once the home page has slid in, so the sign-in transition never
-  // stalls on them; the data load meanwhile.
+  // stalls on them; the data load meanwhile. The cards then follow the counts a few a frame until
+  // a screenful stands, so no first draw is long; a dashboard built where it shows at once draws
+  // them all with the counts.
   const entered = usePageEntered();
+  // How many cards the list draws: no list yet, then the list, then a few more cards a frame.
+  const [cardsDrawn, setCardsDrawn] = useState<number | undefined>(entered ? ALL_CARDS : undefined);
+  useEffect(() => {
+    if (!entered || (cardsDrawn !== undefined && cardsDrawn >= todos.length)) return undefined;
+    return afterNextPaint(() => startTransition(() => setCardsDrawn((drawn) => moreCards(drawn))));
+  }, [entered, cardsDrawn, todos.length]);
+  const drawnTodos = useMemo(
+    () => (cardsDrawn === undefined || cardsDrawn >= todos.length ? todos : todos.slice(0, cardsDrawn)),
+    [cardsDrawn, todos],
+  );
   const me = bloc.storage.authId;
   return (
     <>
@@ -151,15 +171,17 @@ export function DashboardScreen({ tabIndexNotifier }: DashboardScreenProps) {
                 </div>
               </div>
             </div>
-            <DashboardList
-              todos={todos}
-              scrollElement={scrollElement}
-              label={appLocalizations.text('dashboard_section_title')}
-              onComplete={markAsDone}
-              canDelete={(todo) => me !== undefined && todo.createdBy === me}
-              onDelete={(todo) => void remove(todo)}
-              onTap={(todo) => void openDetails(todo)}
-            />
+            {cardsDrawn !== undefined ? (
+              <DashboardList
+                todos={drawnTodos}
+                scrollElement={scrollElement}
+                label={appLocalizations.text('dashboard_section_title')}
+                onComplete={markAsDone}
+                canDelete={(todo) => me !== undefined && todo.createdBy === me}
+                onDelete={(todo) => void remove(todo)}
+                onTap={(todo) => void openDetails(todo)}
+              />
+            ) : null}
           </>
         )}
       </IonContent>
