@@ -78,27 +78,41 @@ type Page = () => ReactElement;
 const DRAWN_WAIT_MS = 1000;
 
 /**
- * Settles once a new page holds its whole screen: the screen has rendered into it and every
- * toolkit component in it has drawn itself (the toolkit keeps each invisible until then).
+ * Settles once the screen has rendered into a new page and every toolkit component in it has
+ * drawn itself (the toolkit keeps each invisible until then); `stop` ends the watch.
  */
-function pageDrawn(page: HTMLElement): Promise<void> {
-  const drawn = () =>
+function partsDrawn(page: HTMLElement): { drawn: Promise<void>; stop: () => void } {
+  const whole = () =>
     page.firstElementChild !== null &&
     Array.from(page.querySelectorAll('*')).every(
       (element) => !element.tagName.startsWith('ION-') || element.classList.contains('hydrated'),
     );
-  if (drawn()) return Promise.resolve();
-  return new Promise((resolve) => {
-    // The page is shown from a task of its own: its build and its first layout are two tasks.
-    const done = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-      setTimeout(resolve, 0);
-    };
-    const observer = new MutationObserver(() => drawn() && done());
+  let observer: MutationObserver | undefined;
+  const drawn = new Promise<void>((resolve) => {
+    if (whole()) return resolve();
+    observer = new MutationObserver(() => {
+      if (!whole()) return;
+      observer?.disconnect();
+      resolve();
+    });
     observer.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
-    const timer = setTimeout(done, DRAWN_WAIT_MS);
   });
+  return { drawn, stop: () => observer?.disconnect() };
+}
+
+/**
+ * Settles once a new page holds its whole screen, written in the faces that are loading, or
+ * after `DRAWN_WAIT_MS` at the latest; then from a task of its own, so the page's build and its
+ * first layout are two tasks.
+ */
+async function pageDrawn(page: HTMLElement): Promise<void> {
+  const parts = partsDrawn(page);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, DRAWN_WAIT_MS)));
+  await Promise.race([parts.drawn.then(() => document.fonts.ready), late]);
+  parts.stop();
+  clearTimeout(timer);
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**

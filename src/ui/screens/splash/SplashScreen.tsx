@@ -7,6 +7,7 @@ import { appNavigator } from '@/config/globalConstants';
 import type { SharedStorage } from '@/logic/services/sharedStorage';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
+import { loadTextFaces } from '@/ui/common/fonts';
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { homeRoute } from '@/ui/screens/home/homeRoute';
 import { loginRoute } from '@/ui/screens/login/loginRoute';
@@ -43,10 +44,11 @@ function nextRoute(storage: SharedStorage) {
 
 /**
  * Starts loading the next screen's code as soon as the preferences have been read, while the
- * page's own pictures show and before the splash screen itself is built; from a task of its own,
- * so the start-up's task stays short.
+ * page's own pictures show and before the splash screen itself is built (from a task of its own,
+ * so the start-up's task stays short), and the faces its texts are written with.
  */
 export function prefetchNextScreen(storage: SharedStorage): void {
+  loadTextFaces();
   void storage.whenReady().then(() => setTimeout(() => nextRoute(storage).prefetch(), 0));
 }
 
