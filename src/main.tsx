@@ -29,6 +29,7 @@ import { showConfirmDialog } from '@/ui/common/dialogs';
 import { documentTitle } from '@/ui/common/documentTitle';
 import { ionicConfig } from '@/ui/common/ionicConfig';
 import { installInAppImageCropper } from '@/ui/screens/imageUtils/inAppImageCropper';
+import { prefetchNextScreen } from '@/ui/screens/splash/SplashScreen';
 import type { Navigator } from '@/app/navigator';
 
 let toolkitErrors: (error: unknown) => void = (error) => console.error(error);
@@ -49,6 +50,8 @@ function start(): void {
     buildNavigator: () => browserNavigator((error) => crashReporter.recordError(error)),
     setupFiles: () => FilesService.setup(),
     render: (bloc, navigator) => {
+      // The screen after the splash loads while the page's pictures show.
+      prefetchNextScreen(bloc.storage);
       // Photos are cropped on the app's own crop screen; permission refusals offer the settings page.
       installInAppImageCropper();
       PermissionsService.attach(

@@ -74,6 +74,47 @@ function RouteHost({ entry, lifeCycles }: { entry: StackEntry<ReactElement>; lif
 
 type Page = () => ReactElement;
 
+/** The longest a page shown at once waits for its parts, so it is never left out. */
+const DRAWN_WAIT_MS = 1000;
+
+/**
+ * Settles once the screen has rendered into a new page and every toolkit component in it has
+ * drawn itself (the toolkit keeps each invisible until then); `stop` ends the watch.
+ */
+function partsDrawn(page: HTMLElement): { drawn: Promise<void>; stop: () => void } {
+  const whole = () =>
+    page.firstElementChild !== null &&
+    Array.from(page.querySelectorAll('*')).every(
+      (element) => !element.tagName.startsWith('ION-') || element.classList.contains('hydrated'),
+    );
+  let observer: MutationObserver | undefined;
+  const drawn = new Promise<void>((resolve) => {
+    if (whole()) return resolve();
+    observer = new MutationObserver(() => {
+      if (!whole()) return;
+      observer?.disconnect();
+      resolve();
+    });
+    observer.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+  return { drawn, stop: () => observer?.disconnect() };
+}
+
+/**
+ * Settles once a new page holds its whole screen, written in the faces that are loading, or
+ * after `DRAWN_WAIT_MS` at the latest; then from a task of its own, so the page's build and its
+ * first layout are two tasks.
+ */
+async function pageDrawn(page: HTMLElement): Promise<void> {
+  const parts = partsDrawn(page);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, DRAWN_WAIT_MS)));
+  await Promise.race([parts.drawn.then(() => document.fonts.ready), late]);
+  parts.stop();
+  clearTimeout(timer);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Tells the Ionic nav what changed, once the tap or key that changed it has been painted: the tap
  * answers at once, and the page is built and slides in from a task of its own. The operations
@@ -100,17 +141,24 @@ class IonNavView implements NavView<ReactElement> {
     this.later(() => this.nav.popTo(index));
   }
 
-  replace(entry: StackEntry<ReactElement>, index: number): void {
+  replace(entry: StackEntry<ReactElement>, index: number, atOnce = false): void {
     // The nav runs its operations in order: the new page slides in, then the old one goes.
-    this.later(() => this.nav.push(this.page(entry)));
-    this.later(() => this.nav.removeIndex(index, 1, { animated: false }));
+    // At once, the page shows only when whole: until then the one it replaces stays on screen.
+    const options = atOnce ? { animated: false, viewIsReady: pageDrawn } : undefined;
+    this.later(() => this.nav.push(this.page(entry), undefined, options), atOnce);
+    this.later(() => this.nav.removeIndex(index, 1, { animated: false }), atOnce);
   }
 
   setRoot(entry: StackEntry<ReactElement>): void {
     this.later(() => this.nav.setRoot(this.page(entry)));
   }
 
-  private later(operation: () => Promise<unknown>): void {
+  /** `now`: nothing waits to be painted, so the operation runs at once unless others wait. */
+  private later(operation: () => Promise<unknown>, now = false): void {
+    if (now && this.pending.length === 0) {
+      operation().catch(this.onError);
+      return;
+    }
     this.pending.push(operation);
     if (this.pending.length > 1) return;
     afterNextPaint(() => {

@@ -31,6 +31,8 @@ function build(name: string, args: RouteArgs): string | Promise<string> {
 class RecordingView implements NavView<string> {
   pages: string[] = ['/'];
   operations = 0;
+  /** Per replace: whether the view was told to show the new page at once. */
+  atOnce: boolean[] = [];
   push(entry: { screen: string }) {
     this.operations++;
     this.pages.push(entry.screen);
@@ -43,8 +45,9 @@ class RecordingView implements NavView<string> {
     this.operations++;
     this.pages.length = index + 1;
   }
-  replace(entry: { screen: string }, index: number) {
+  replace(entry: { screen: string }, index: number, atOnce = false) {
     this.operations++;
+    this.atOnce.push(atOnce);
     this.pages.push(entry.screen);
     this.pages.splice(index, 1);
   }
@@ -133,6 +136,16 @@ describe('Navigator', () => {
     void navigator.replace(at('/login'));
     expect(navigator.stack).toEqual(['/', '/home', '/login']);
     expect(view.pages).toEqual(['/', '/home', '/login']);
+  });
+
+  it('has the view show the successor of the first screen at once, and no later one', async () => {
+    const { navigator, view } = setUp();
+    void navigator.replace(at('/slow'));
+    slowModule.resolve('/slow');
+    await slowModule.promise;
+    void navigator.replace(at('/home'));
+    expect(view.pages).toEqual(['/home']);
+    expect(view.atOnce).toEqual([true, false]);
   });
 
   it('returns to the home screen for a missing required argument', async () => {

@@ -111,8 +111,11 @@ export interface NavView<S> {
   pop(): void;
   /** Pops down to the entry at `index`. */
   popTo(index: number): void;
-  /** Puts `entry` on top, then removes the one at `index` below it. */
-  replace(entry: StackEntry<S>, index: number): void;
+  /**
+   * Puts `entry` on top, then removes the one at `index` below it. `atOnce` when the first screen
+   * gives way: nothing was tapped, so the view neither waits for a paint nor animates.
+   */
+  replace(entry: StackEntry<S>, index: number, atOnce?: boolean): void;
   setRoot(entry: StackEntry<S>): void;
 }
 
@@ -140,6 +143,8 @@ export interface NavigatorOptions<S> {
 
 export class Navigator<S> implements AppNavigator {
   private entries: StackEntry<S>[];
+  /** The first screen's entry, also once it has left the stack. */
+  private readonly firstEntry: StackEntry<S>;
   private nextId = 0;
   private view: NavView<S> | undefined;
   /** The entries as the view shows them, bottom first. */
@@ -161,6 +166,7 @@ export class Navigator<S> implements AppNavigator {
     this.onViewAttached = options.onViewAttached;
     const first = new StackEntry(this, this.nextId++, FIRST_ROUTE, {});
     first.show(options.firstScreen);
+    this.firstEntry = first;
     this.entries = [first];
     this.shown = [first];
   }
@@ -311,7 +317,8 @@ export class Navigator<S> implements AppNavigator {
     this.shown = [...wanted];
     if (kept === 0) {
       const root = added.shift()!;
-      if (this.rootChange === 'replace' && shown.length === 1) view.replace(root, 0);
+      if (this.rootChange === 'replace' && shown.length === 1)
+        view.replace(root, 0, shown[0] === this.firstEntry);
       else view.setRoot(root);
     } else if (removed === 1 && added.length > 0) {
       view.replace(added.shift()!, kept);

@@ -4,8 +4,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
+import type { SharedStorage } from '@/logic/services/sharedStorage';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
+import { loadTextFaces } from '@/ui/common/fonts';
 import { useSubjectEvent } from '@/ui/common/useSubjectEvent';
 import { homeRoute } from '@/ui/screens/home/homeRoute';
 import { loginRoute } from '@/ui/screens/login/loginRoute';
@@ -35,6 +37,21 @@ function shownFor(adopted: boolean): number {
   return paint === undefined ? 0 : Math.max(0, performance.now() - paint.startTime);
 }
 
+/** The screen the splash gives way to: home when a token is stored, else login. */
+function nextRoute(storage: SharedStorage) {
+  return storage.token ? homeRoute : loginRoute;
+}
+
+/**
+ * Starts loading the next screen's code as soon as the preferences have been read, while the
+ * page's own pictures show and before the splash screen itself is built (from a task of its own,
+ * so the start-up's task stays short), and the faces its texts are written with.
+ */
+export function prefetchNextScreen(storage: SharedStorage): void {
+  loadTextFaces();
+  void storage.whenReady().then(() => setTimeout(() => nextRoute(storage).prefetch(), 0));
+}
+
 /**
  * The first screen: the brand pictures for at least one second (counted from the page's first
  * paint, which shows them), until the preferences have loaded; then the stored user is reported to analytics and the splash gives way to the home
@@ -55,13 +72,11 @@ export function SplashScreen() {
     const timer = setTimeout(() => setWaited(true), MINIMUM_MS - shownFor(adopted.current));
     return () => clearTimeout(timer);
   }, []);
-  // The next screen's code loads while the pictures show.
-  useSubjectEvent(bloc.storage.ready, () => (bloc.storage.token ? homeRoute : loginRoute).prefetch());
   useSubjectEvent(waited ? bloc.storage.ready : undefined, () => {
     if (!firstLeave()) return;
-    const token = bloc.storage.token;
+    const next = nextRoute(bloc.storage);
     Analytics.identify(bloc.storage.authId);
-    void appNavigator().replace(token ? homeRoute : loginRoute);
+    void appNavigator().replace(next);
   });
 
   return (
