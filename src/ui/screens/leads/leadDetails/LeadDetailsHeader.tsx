@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
+import { afterNextPaint } from '@/ui/common/afterNextPaint';
 import { colours, statusActionStyle, summaryStyle, textCss, todoFilterStyle } from '@/ui/common/style';
 import { AppLayoutBuilder } from '@/ui/common/widgets/AppLayoutBuilder';
 import { tabText, type TabAttributes } from '@/ui/common/widgets/TabHost';
@@ -28,17 +29,23 @@ export function LeadDetailsHeader({
   tabProps: (index: number) => TabAttributes;
 }) {
   const strip = useRef<HTMLElement>(null);
-  // The strip follows the current tab, whether it was tapped or swiped to.
-  useEffect(() => {
-    const nav = strip.current;
-    const selected = nav?.children[index];
-    if (!nav || !(selected instanceof HTMLElement)) return;
-    const left = selected.getBoundingClientRect().left - nav.getBoundingClientRect().left + nav.scrollLeft;
-    const right = left + selected.offsetWidth;
-    if (left < nav.scrollLeft) nav.scrollTo({ left, behavior: 'smooth' });
-    else if (right > nav.scrollLeft + nav.clientWidth)
-      nav.scrollTo({ left: right - nav.clientWidth, behavior: 'smooth' });
-  }, [index]);
+  // The strip follows the current tab, whether it was tapped or swiped to: once the tap's answer
+  // has been painted, when the strip's places are known without laying the page out again.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        const nav = strip.current;
+        const selected = nav?.children[index];
+        if (!nav || !(selected instanceof HTMLElement)) return;
+        const left =
+          selected.getBoundingClientRect().left - nav.getBoundingClientRect().left + nav.scrollLeft;
+        const right = left + selected.offsetWidth;
+        if (left < nav.scrollLeft) nav.scrollTo({ left, behavior: 'smooth' });
+        else if (right > nav.scrollLeft + nav.clientWidth)
+          nav.scrollTo({ left: right - nav.clientWidth, behavior: 'smooth' });
+      }),
+    [index],
+  );
   return (
     <div className="lead-details__lower">
       <div className="lead-details__summary">
