@@ -14,6 +14,7 @@ import { ClientError, UNEXPECTED_ERROR, type Status } from '@/logic/bloc/result'
 import { appLocalizations } from '@/logic/services/localization';
 import { platform } from '@/platform/registry';
 import { storePageKey } from '@/platform/storePage';
+import { nextPaint } from './afterNextPaint';
 import { announce, clearAnnouncements } from './announcer';
 
 let alertIsShowing = false;
@@ -183,7 +184,8 @@ export async function showBottomDialog(
   items: readonly DialogItem[],
   { height = 104 }: { height?: number } = {},
 ): Promise<void> {
-  await defineOverlay('actionSheet');
+  // The tap that asked for the sheet is painted first; the sheet is built after it.
+  await Promise.all([defineOverlay('actionSheet'), nextPaint()]);
   const sheet = await actionSheetController.create({
     buttons: items.map((item, index) => ({ text: item.title, icon: item.icon, data: index })),
     cssClass: 'app-bottom-dialog',

@@ -91,6 +91,16 @@ describe('TabHost', () => {
     expect(shown()).toEqual(['third 1']);
   });
 
+  it('with firstPageAfterPaint, draws the first page as an empty place and builds it once that is painted', async () => {
+    const { tabs, built } = tabsWith();
+    const { container } = render(host({ tabs, firstPageAfterPaint: true }));
+    expect(built).toEqual([0, 0, 0]);
+    expect(container.querySelectorAll('.tab-host__page:not([hidden])')).toHaveLength(1);
+    await painted();
+    expect(built).toEqual([1, 0, 0]);
+    expect(shown()).toEqual(['first 0']);
+  });
+
   it('first draws an empty place for a page not built yet, and builds it once that is painted', async () => {
     const { tabs, built } = tabsWith();
     const { container } = render(host({ tabs }));

@@ -38,7 +38,10 @@ export interface TabEntry {
   readonly label: TabText;
   /** Reported by the screen when the tab becomes current. */
   readonly analyticsScreen: AppScreen;
-  /** Builds the tab's page; called once, on the tab's first visit (at once for the first tab shown). */
+  /**
+   * Builds the tab's page; called once, on the tab's first visit (at once for the first tab
+   * shown, unless the host builds it after the first paint).
+   */
   readonly page: () => ReactNode;
   /** The floating button's caption, shown upper-cased; the tab has a button only with an action too. */
   readonly buttonCaption?: TabText;
@@ -86,6 +89,11 @@ export interface TabHostProps<E extends TabEntry> {
   readonly swipeable?: boolean;
   /** True while the overlay hides the pages: they take no taps, focus or reading then. */
   readonly covered?: boolean;
+  /**
+   * The first page shown is built once the screen's first frame has been painted, as every
+   * later page is: a screen that slides in draws its bars in that frame and its page right after.
+   */
+  readonly firstPageAfterPaint?: boolean;
 }
 
 /** The attributes of a page's place: the panel of its tab. */
@@ -142,12 +150,13 @@ export function TabHost<E extends TabEntry>({
   overlay,
   swipeable = false,
   covered = false,
+  firstPageAfterPaint = false,
 }: TabHostProps<E>) {
   const [ownIndex, setOwnIndex] = useState(initialIndex);
   const index = heldIndex ?? ownIndex;
   const current = useRef(index);
   current.current = index;
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(firstPageAfterPaint ? [] : [index]));
   // A page not built yet is built once its empty place has been painted, in the background.
   useEffect(() => {
     if (built.has(index) || tabs[index] === undefined) return;

@@ -4,9 +4,11 @@
  */
 import './widgets.css';
 
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import type { CSSProperties } from 'react';
 
 import { appLocalizations } from '@/logic/services/localization';
+import { iconMask } from '../iconMask';
 import { greenButtonStyle, textCss, whiteButtonStyle } from '../style';
 
 /** The raised brand-green button; `title` is shown as given. */
@@ -34,18 +36,33 @@ export function SaveButton({ create, onPressed }: { create: boolean; onPressed?:
   );
 }
 
-/** A 40 by 40 tappable icon, brand green, half transparent while it has no action; it takes taps on 48 by 48. */
+/** The icon pictures already turned into masks, by icon. */
+const masks = new Map<string, CSSProperties>();
+
+function maskStyle(icon: string): CSSProperties {
+  let style = masks.get(icon);
+  if (style === undefined) {
+    style = { '--icon-btn-icon': iconMask(icon) } as CSSProperties;
+    masks.set(icon, style);
+  }
+  return style;
+}
+
+/**
+ * A 40 by 40 tappable icon, brand green, half transparent while it has no action; it takes taps
+ * on 48 by 48. A plain button with its icon drawn as a mask: lists draw many of them at once.
+ */
 export function IconBtn({ icon, label, onPressed }: { icon: string; label: string; onPressed?: () => void }) {
   return (
-    <IonButton
-      className="icon-btn touch-target"
-      fill="clear"
+    <button
+      type="button"
+      className="icon-btn touch-target ion-activatable"
       aria-label={label}
       disabled={onPressed === undefined}
       onClick={onPressed}
     >
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
-    </IonButton>
+      <span className="icon-btn__icon" style={maskStyle(icon)} aria-hidden="true" />
+    </button>
   );
 }
 

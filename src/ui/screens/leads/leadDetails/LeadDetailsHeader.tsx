@@ -1,10 +1,23 @@
-import { IonIcon } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 
+import { afterNextPaint } from '@/ui/common/afterNextPaint';
+import { iconMask } from '@/ui/common/iconMask';
 import { colours, statusActionStyle, summaryStyle, textCss, todoFilterStyle } from '@/ui/common/style';
 import { AppLayoutBuilder } from '@/ui/common/widgets/AppLayoutBuilder';
 import { tabText, type TabAttributes } from '@/ui/common/widgets/TabHost';
 import type { LeadTab } from './leadDetailsTabs';
+
+/** The tab icons of the circle, drawn as masks: one per tab, made once. */
+const circleIcons = new Map<string, CSSProperties>();
+
+function circleIcon(icon: string): CSSProperties {
+  let style = circleIcons.get(icon);
+  if (style === undefined) {
+    style = { '--lead-details-circle': iconMask(icon) } as CSSProperties;
+    circleIcons.set(icon, style);
+  }
+  return style;
+}
 
 /**
  * The lower part of the lead's app bar: the current tab's icon in a circle beside the lead's
@@ -28,22 +41,28 @@ export function LeadDetailsHeader({
   tabProps: (index: number) => TabAttributes;
 }) {
   const strip = useRef<HTMLElement>(null);
-  // The strip follows the current tab, whether it was tapped or swiped to.
-  useEffect(() => {
-    const nav = strip.current;
-    const selected = nav?.children[index];
-    if (!nav || !(selected instanceof HTMLElement)) return;
-    const left = selected.getBoundingClientRect().left - nav.getBoundingClientRect().left + nav.scrollLeft;
-    const right = left + selected.offsetWidth;
-    if (left < nav.scrollLeft) nav.scrollTo({ left, behavior: 'smooth' });
-    else if (right > nav.scrollLeft + nav.clientWidth)
-      nav.scrollTo({ left: right - nav.clientWidth, behavior: 'smooth' });
-  }, [index]);
+  // The strip follows the current tab, whether it was tapped or swiped to: once the tap's answer
+  // has been painted, when the strip's places are known without laying the page out again.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        const nav = strip.current;
+        const selected = nav?.children[index];
+        if (!nav || !(selected instanceof HTMLElement)) return;
+        const left =
+          selected.getBoundingClientRect().left - nav.getBoundingClientRect().left + nav.scrollLeft;
+        const right = left + selected.offsetWidth;
+        if (left < nav.scrollLeft) nav.scrollTo({ left, behavior: 'smooth' });
+        else if (right > nav.scrollLeft + nav.clientWidth)
+          nav.scrollTo({ left: right - nav.clientWidth, behavior: 'smooth' });
+      }),
+    [index],
+  );
   return (
     <div className="lead-details__lower">
       <div className="lead-details__summary">
         <span className="lead-details__circle" aria-hidden="true">
-          <IonIcon icon={icon} aria-hidden="true" />
+          <span className="lead-details__circle-icon" style={circleIcon(icon)} />
         </span>
         <div className="lead-details__names">
           <h1 className="lead-details__name" style={textCss(summaryStyle)}>

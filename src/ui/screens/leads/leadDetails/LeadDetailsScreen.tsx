@@ -1,8 +1,8 @@
 import './leadDetails.css';
 
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { createOutline, trash } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import type { BLoC } from '@/logic/bloc/bloc';
@@ -16,6 +16,7 @@ import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
 import { useDocumentTitle } from '@/ui/common/documentTitle';
+import { iconMask } from '@/ui/common/iconMask';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { useRefreshQueue } from '@/ui/common/PullToRefresh';
@@ -33,6 +34,35 @@ import { buildLeadTabs, type LeadTab } from './leadDetailsTabs';
 import type { LeadDetailsArgs } from './leadDetailsRoute';
 
 const text = appLocalizations.text.bind(appLocalizations);
+
+const ICONS = {
+  edit: { '--lead-details-action': iconMask(createOutline) } as CSSProperties,
+  delete: { '--lead-details-action': iconMask(trash) } as CSSProperties,
+};
+
+/** An icon button of the app bar: a plain button, drawn as the toolkit's bar buttons are. */
+function ToolbarIconButton({
+  label,
+  icon,
+  className,
+  onClick,
+}: {
+  label: string;
+  icon: keyof typeof ICONS;
+  className?: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className={`lead-details__action ion-activatable${className === undefined ? '' : ` ${className}`}`}
+      onClick={onClick}
+    >
+      <span className="lead-details__action-icon" style={ICONS[icon]} aria-hidden="true" />
+    </button>
+  );
+}
 
 /**
  * One lead with its six tabs under an app bar with the lead's name, type, edit and delete. It
@@ -124,26 +154,24 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
         index={index}
         onChange={changed}
         swipeable
+        firstPageAfterPaint
         onShown={reportCurrentTab}
         tabBarPlacement="top"
         renderTabBar={({ index, select, tabProps }) => (
           <IonHeader className="lead-details__header">
             <IonToolbar className="lead-details__toolbar">
               <AppBackButton />
-              <IonButtons slot="end">
-                <IonButton
-                  aria-label="Edit"
+              <div className="lead-details__actions" slot="end">
+                <ToolbarIconButton
+                  label="Edit"
+                  icon="edit"
                   className={`lead-details__edit${loading ? ' lead-details__edit--hidden' : ''}`}
                   onClick={() => {
                     if (lead !== undefined) void editLead(lead);
                   }}
-                >
-                  <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
-                </IonButton>
-                <IonButton aria-label="Delete" onClick={() => void deleteLead()}>
-                  <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-                </IonButton>
-              </IonButtons>
+                />
+                <ToolbarIconButton label="Delete" icon="delete" onClick={() => void deleteLead()} />
+              </div>
             </IonToolbar>
             <LeadDetailsHeader
               icon={current?.icon ?? ''}

@@ -8,7 +8,7 @@
 import './filesList.css';
 
 import { IonContent } from '@ionic/react';
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import { BLoCObject } from '@/logic/bloc/result';
@@ -37,7 +37,8 @@ export function FilesListScreen({ leadId }: { leadId: number }) {
   const { leadAttachments } = useBloc();
   const queue = useRefreshQueue();
   const busy = useRefreshBusy(queue);
-  const attachments = (useSubject(leadAttachments.listSubject) ?? INITIAL).data ?? [];
+  // The rows are built in the background, in slices between frames, and shown all at once.
+  const attachments = useDeferredValue((useSubject(leadAttachments.listSubject) ?? INITIAL).data ?? []);
 
   const reload = useMemo<RefreshJob>(
     () => ({ key: 'reload', run: () => leadAttachments.pullAttachmentModels(leadId) }),

@@ -43,7 +43,7 @@ export function RequestComment({ controller, comment, drafts }: RequestCommentPr
     }
     // The field and its buttons have gone: a focus that was there goes back to the edit button.
     const active = document.activeElement;
-    const edit = box.current?.querySelector<HTMLElement>('.comment-toolbar__options ion-button');
+    const edit = box.current?.querySelector<HTMLElement>('.comment-toolbar__options .icon-btn');
     if ((active === null || active === document.body || !active.isConnected) && edit) focusControl(edit);
   }, [editing]);
   return (
