@@ -6,7 +6,7 @@
  * (a scroll, another order, the list opened again) are placed right at once.
  */
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ToDo } from '@/logic/models/todo';
 import { useRowSwipe } from '../rowSwipe';
@@ -45,7 +45,7 @@ export interface ToDoRowsProps {
   readonly estimatedRowHeight?: number;
 }
 
-export function ToDoRows({
+function ToDoRowsView({
   todos,
   scrollElement,
   label,
@@ -146,3 +146,20 @@ export function ToDoRows({
     </div>
   );
 }
+
+/** The same to-dos in the same order, and every other property the same. */
+function sameRows(before: ToDoRowsProps, after: ToDoRowsProps): boolean {
+  const keys = Object.keys(after) as (keyof ToDoRowsProps)[];
+  if (keys.length !== Object.keys(before).length) return false;
+  return keys.every((key) => {
+    if (key !== 'todos') return before[key] === after[key];
+    const [was, is] = [before.todos, after.todos];
+    return was.length === is.length && was.every((todo, index) => todo === is[index]);
+  });
+}
+
+/**
+ * The cards are drawn again only when the list holds other to-dos or another order: the lists
+ * publish their rows anew on every change of the home tab, mostly the very same ones.
+ */
+export const ToDoRows = memo(ToDoRowsView, sameRows);
