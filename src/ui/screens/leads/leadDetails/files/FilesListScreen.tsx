@@ -26,6 +26,8 @@ import { FileListItem } from '@/ui/common/widgets/FileListItem';
 import { leadFileCreateRoute } from './createEdit/leadFileCreateRoute';
 
 const INITIAL = BLoCObject.loaded<Attachment[]>([]);
+/** What the list shows without data: one array, so the deferred rows do not change on every render. */
+const NO_FILES: Attachment[] = [];
 
 /** A failed download says so too; an error shows in its text form. */
 const DOWNLOADS: FileDownloadOptions = {
@@ -38,7 +40,7 @@ export function FilesListScreen({ leadId }: { leadId: number }) {
   const queue = useRefreshQueue();
   const busy = useRefreshBusy(queue);
   // The rows are built in the background, in slices between frames, and shown all at once.
-  const attachments = useDeferredValue((useSubject(leadAttachments.listSubject) ?? INITIAL).data ?? []);
+  const attachments = useDeferredValue((useSubject(leadAttachments.listSubject) ?? INITIAL).data ?? NO_FILES);
 
   const reload = useMemo<RefreshJob>(
     () => ({ key: 'reload', run: () => leadAttachments.pullAttachmentModels(leadId) }),
