@@ -11,3 +11,20 @@ export function iconMask(icon: string): string {
   );
   return `url("${picture}")`;
 }
+
+/** The styles already made, by custom property and icon. */
+const maskStyles = new Map<string, Record<string, string>>();
+
+/**
+ * A style that sets the custom property `property` to the icon's mask, made once per property
+ * and icon: lists draw the same few icons in every row.
+ */
+export function iconMaskStyle(property: `--${string}`, icon: string): Record<string, string> {
+  const key = `${property} ${icon}`;
+  let style = maskStyles.get(key);
+  if (style === undefined) {
+    style = { [property]: iconMask(icon) };
+    maskStyles.set(key, style);
+  }
+  return style;
+}

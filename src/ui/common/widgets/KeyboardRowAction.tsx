@@ -10,20 +10,8 @@ import './keyboardRowAction.css';
 
 import type { CSSProperties } from 'react';
 
-import { iconMask } from '../iconMask';
+import { iconMaskStyle } from '../iconMask';
 import type { Colour } from '../style';
-
-/** The mask of each icon, made once: a list draws two of these per row. */
-const masks = new Map<string, string>();
-
-function maskOf(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
-    mask = iconMask(icon);
-    masks.set(icon, mask);
-  }
-  return mask;
-}
 
 export interface KeyboardRowActionProps {
   /** The side the slid-out action shows on. */
@@ -53,7 +41,7 @@ export function KeyboardRowAction({
       style={
         {
           '--keyboard-row-action-background': background,
-          '--keyboard-row-action-icon': maskOf(icon),
+          ...iconMaskStyle('--keyboard-row-action-icon', icon),
         } as CSSProperties
       }
       aria-label={name}

@@ -5,10 +5,9 @@
 import './widgets.css';
 
 import { IonButton } from '@ionic/react';
-import type { CSSProperties } from 'react';
 
 import { appLocalizations } from '@/logic/services/localization';
-import { iconMask } from '../iconMask';
+import { iconMaskStyle } from '../iconMask';
 import { greenButtonStyle, textCss, whiteButtonStyle } from '../style';
 
 /** The raised brand-green button; `title` is shown as given. */
@@ -36,18 +35,6 @@ export function SaveButton({ create, onPressed }: { create: boolean; onPressed?:
   );
 }
 
-/** The icon pictures already turned into masks, by icon. */
-const masks = new Map<string, CSSProperties>();
-
-function maskStyle(icon: string): CSSProperties {
-  let style = masks.get(icon);
-  if (style === undefined) {
-    style = { '--icon-btn-icon': iconMask(icon) } as CSSProperties;
-    masks.set(icon, style);
-  }
-  return style;
-}
-
 /**
  * A 40 by 40 tappable icon, brand green, half transparent while it has no action; it takes taps
  * on 48 by 48. A plain button with its icon drawn as a mask: lists draw many of them at once.
@@ -61,7 +48,7 @@ export function IconBtn({ icon, label, onPressed }: { icon: string; label: strin
       disabled={onPressed === undefined}
       onClick={onPressed}
     >
-      <span className="icon-btn__icon" style={maskStyle(icon)} aria-hidden="true" />
+      <span className="icon-btn__icon" style={iconMaskStyle('--icon-btn-icon', icon)} aria-hidden="true" />
     </button>
   );
 }

@@ -1,23 +1,11 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { afterNextPaint } from '@/ui/common/afterNextPaint';
-import { iconMask } from '@/ui/common/iconMask';
+import { iconMaskStyle } from '@/ui/common/iconMask';
 import { colours, statusActionStyle, summaryStyle, textCss, todoFilterStyle } from '@/ui/common/style';
 import { AppLayoutBuilder } from '@/ui/common/widgets/AppLayoutBuilder';
 import { tabText, type TabAttributes } from '@/ui/common/widgets/TabHost';
 import type { LeadTab } from './leadDetailsTabs';
-
-/** The tab icons of the circle, drawn as masks: one per tab, made once. */
-const circleIcons = new Map<string, CSSProperties>();
-
-function circleIcon(icon: string): CSSProperties {
-  let style = circleIcons.get(icon);
-  if (style === undefined) {
-    style = { '--lead-details-circle': iconMask(icon) } as CSSProperties;
-    circleIcons.set(icon, style);
-  }
-  return style;
-}
 
 /**
  * The lower part of the lead's app bar: the current tab's icon in a circle beside the lead's
@@ -62,7 +50,7 @@ export function LeadDetailsHeader({
     <div className="lead-details__lower">
       <div className="lead-details__summary">
         <span className="lead-details__circle" aria-hidden="true">
-          <span className="lead-details__circle-icon" style={circleIcon(icon)} />
+          <span className="lead-details__circle-icon" style={iconMaskStyle('--lead-details-circle', icon)} />
         </span>
         <div className="lead-details__names">
           <h1 className="lead-details__name" style={textCss(summaryStyle)}>
