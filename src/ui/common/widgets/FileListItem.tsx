@@ -7,14 +7,13 @@
 import './fileListItem.css';
 
 import { document as fileIcon, download, image as imageIcon, pencil, trash } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 
 import { Attachment } from '@/logic/models/attachment';
 import { formatDueDateWithTime } from '@/logic/services/dates';
 import { appLocalizations } from '@/logic/services/localization';
 import { imageCacheStoreKey } from '@/platform/imageCacheStore';
 import { platform } from '@/platform/registry';
-import { iconMask } from '../iconMask';
+import { iconMaskStyle } from '../iconMask';
 import { fieldDescriptionStyle, fieldTextBlackStyle, textCss } from '../style';
 import { IconBtn } from './buttons';
 import { NetworkImage } from './NetworkImage';
@@ -29,12 +28,6 @@ export interface FileListItemProps {
   /** Shows the edit (when not compact) and delete buttons. */
   modifiable?: boolean;
 }
-
-/** The type icons of the files that show no picture, drawn as masks. */
-const TYPE_ICONS = {
-  image: { '--file-list-item-icon': iconMask(imageIcon) } as CSSProperties,
-  file: { '--file-list-item-icon': iconMask(fileIcon) } as CSSProperties,
-};
 
 function TextBlock({ caption, text }: { caption: string; text: string }) {
   return (
@@ -98,7 +91,10 @@ export function FileListItem({
         <div className="file-list-item-file">
           <span
             className="file-list-item-icon"
-            style={TYPE_ICONS[Attachment.icon(attachment.fileType) === 'image' ? 'image' : 'file']}
+            style={iconMaskStyle(
+              '--file-list-item-icon',
+              Attachment.icon(attachment.fileType) === 'image' ? imageIcon : fileIcon,
+            )}
             aria-hidden="true"
           />
           <div className="file-list-item-name" style={textCss(fieldTextBlackStyle)}>

@@ -13,7 +13,7 @@ import { TodoPriority } from '@/logic/models/todoPriority';
 import { TodoType } from '@/logic/models/todoType';
 import { User } from '@/logic/models/user';
 import { appLocalizations } from '@/logic/services/localization';
-import { iconMask } from '../iconMask';
+import { iconMaskStyle } from '../iconMask';
 import { closeAllRows } from '../rowSwipe';
 import {
   colours,
@@ -121,10 +121,7 @@ function PeopleOrLead({ todo, showPeople }: { todo: ToDo; showPeople: boolean })
   );
 }
 
-const ACTION_ICONS = {
-  complete: { '--todo-action-icon': iconMask(checkmark) } as CSSProperties,
-  delete: { '--todo-action-icon': iconMask(trash) } as CSSProperties,
-};
+const ACTION_ICONS = { complete: checkmark, delete: trash };
 
 /** One revealed action: an icon over its caption on a coloured box; a tap runs it and closes the card. */
 function SlideAction({
@@ -147,7 +144,11 @@ function SlideAction({
         closeSlidables();
       }}
     >
-      <span className="todo-action__icon" style={ACTION_ICONS[kind]} aria-hidden="true" />
+      <span
+        className="todo-action__icon"
+        style={iconMaskStyle('--todo-action-icon', ACTION_ICONS[kind])}
+        aria-hidden="true"
+      />
       {appLocalizations.text(label)}
     </button>
   );

@@ -1,7 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties } from 'react';
 
-import { iconMask } from '@/ui/common/iconMask';
+import { iconMaskStyle } from '@/ui/common/iconMask';
 
 import { dueStatusStyle, textCss } from '@/ui/common/style';
 import { tabText, type TabAttributes } from '@/ui/common/widgets/TabHost';
@@ -60,7 +59,7 @@ export function HomeTabBar({
           >
             <span
               className="home-tab-icon"
-              style={{ '--home-tab-icon': iconMask(tab.icon) } as CSSProperties}
+              style={iconMaskStyle('--home-tab-icon', tab.icon)}
               aria-hidden="true"
             />
             {selected && <span style={textCss(dueStatusStyle)}>{title}</span>}

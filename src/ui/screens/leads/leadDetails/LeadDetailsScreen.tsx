@@ -2,7 +2,7 @@ import './leadDetails.css';
 
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { createOutline, trash } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import type { BLoC } from '@/logic/bloc/bloc';
@@ -16,7 +16,7 @@ import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
 import { useDocumentTitle } from '@/ui/common/documentTitle';
-import { iconMask } from '@/ui/common/iconMask';
+import { iconMaskStyle } from '@/ui/common/iconMask';
 import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { useRefreshQueue } from '@/ui/common/PullToRefresh';
@@ -35,10 +35,7 @@ import type { LeadDetailsArgs } from './leadDetailsRoute';
 
 const text = appLocalizations.text.bind(appLocalizations);
 
-const ICONS = {
-  edit: { '--lead-details-action': iconMask(createOutline) } as CSSProperties,
-  delete: { '--lead-details-action': iconMask(trash) } as CSSProperties,
-};
+const ICONS = { edit: createOutline, delete: trash };
 
 /** An icon button of the app bar: a plain button, drawn as the toolkit's bar buttons are. */
 function ToolbarIconButton({
@@ -59,7 +56,11 @@ function ToolbarIconButton({
       className={`lead-details__action ion-activatable${className === undefined ? '' : ` ${className}`}`}
       onClick={onClick}
     >
-      <span className="lead-details__action-icon" style={ICONS[icon]} aria-hidden="true" />
+      <span
+        className="lead-details__action-icon"
+        style={iconMaskStyle('--lead-details-action', ICONS[icon])}
+        aria-hidden="true"
+      />
     </button>
   );
 }
