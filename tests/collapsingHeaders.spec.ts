@@ -23,7 +23,15 @@ async function collapsingParts(page: Page, pageSelector: string) {
       await content.scrollToPoint(0, to);
     }, top);
   const opacity = () => inner.evaluate((element) => Number(getComputedStyle(element).opacity));
-  return { header, inner, bar, height, scrollTo, opacity };
+  /** Scrolled halfway: the contents are on their way into the bar; the screen is shot as `name`. */
+  const halfway = async (name: string) => {
+    await scrollTo(height / 2);
+    await expect.poll(opacity).toBeLessThan(0.5);
+    expect(await opacity()).toBeGreaterThan(0);
+    await expect(inner).toHaveCSS('transform', /matrix\(/);
+    await shot(page, name);
+  };
+  return { header, inner, bar, height, scrollTo, opacity, halfway };
 }
 
 async function openEditor(page: Page, lead: string, tabName: string | null, button: string): Promise<void> {
@@ -46,14 +54,9 @@ test.describe('collapsing headers', () => {
     }) => {
       const [lead] = await api.get<WireLead[]>('/leads');
       await openEditor(page, lead!.LeadName, editor.tab, editor.button);
-      const { inner, bar, height, scrollTo, opacity } = await collapsingParts(page, editor.page);
+      const { bar, height, scrollTo, opacity, halfway } = await collapsingParts(page, editor.page);
 
-      // Halfway: the contents are on their way into the bar.
-      await scrollTo(height / 2);
-      await expect.poll(opacity).toBeLessThan(0.5);
-      expect(await opacity()).toBeGreaterThan(0);
-      await expect(inner).toHaveCSS('transform', /matrix\(/);
-      await shot(page, `${editor.name}-collapsing`);
+      await halfway(`${editor.name}-collapsing`);
 
       // Scrolled past it: collapsed, the bar with its title and shadow pinned on top.
       await scrollTo(height + 200);
@@ -118,14 +121,13 @@ test.describe('collapsing headers of the details screens', () => {
     }) => {
       const [lead] = await api.get<WireLead[]>('/leads');
       await screenKind.open(page, api, lead!, backend.url, session);
-      const { header, inner, bar, height, scrollTo, opacity } = await collapsingParts(page, screenKind.page);
+      const { header, bar, height, scrollTo, opacity, halfway } = await collapsingParts(
+        page,
+        screenKind.page,
+      );
       await shot(page, `${screenKind.name}-expanded`);
 
-      await scrollTo(height / 2);
-      await expect.poll(opacity).toBeLessThan(0.5);
-      expect(await opacity()).toBeGreaterThan(0);
-      await expect(inner).toHaveCSS('transform', /matrix\(/);
-      await shot(page, `${screenKind.name}-collapsing`);
+      await halfway(`${screenKind.name}-collapsing`);
 
       // Scrolled past it: the area is gone into the bar, which stays pinned on top with its title and actions.
       await scrollTo(height + 200);
