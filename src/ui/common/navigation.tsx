@@ -9,7 +9,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 import { appNavigator, type BackHandler, type RouteEntry } from '@/config/globalConstants';
-import { iconMaskStyle } from './iconMask';
+import { iconMaskClass } from './iconMask';
 import { RouteEntryContext } from './routeEntryContext';
 
 // The navigator view at the app's root provides it through its own module, so the app's first
@@ -68,11 +68,7 @@ export function AppBarButton({
       disabled={disabled}
       onClick={onClick}
     >
-      <span
-        className="app-bar-button__icon"
-        style={iconMaskStyle('--app-bar-button-icon', icon)}
-        aria-hidden="true"
-      />
+      <span className={`app-bar-button__icon ${iconMaskClass(icon)}`} aria-hidden="true" />
     </button>
   );
 }

@@ -17,7 +17,7 @@ import type { Contact } from '@/logic/models/contact';
 import { callTo, mailTo, smsTo } from '@/logic/services/links';
 import { appLocalizations } from '@/logic/services/localization';
 import { showBottomDialog } from '@/ui/common/dialogs';
-import { iconMaskStyle } from '@/ui/common/iconMask';
+import { iconMaskClass } from '@/ui/common/iconMask';
 import { colours, fieldHintStyle, listItemStyle, textCss, type Colour } from '@/ui/common/style';
 import { KeyboardRowAction } from '@/ui/common/widgets/KeyboardRowAction';
 
@@ -118,11 +118,7 @@ export function ActionButton({
       onClick={press}
       style={{ color: allowed ? colour : colours.black12 }}
     >
-      <span
-        className="contact-row__action-icon"
-        style={iconMaskStyle('--contact-row-action', icon)}
-        aria-hidden="true"
-      />
+      <span className={`contact-row__action-icon ${iconMaskClass(icon)}`} aria-hidden="true" />
     </button>
   );
 }
@@ -165,8 +161,7 @@ export function ContactListItem({ contact, onTap, secondaryActions = [] }: Conta
           <div className={`contact-row__line${primary ? ' contact-row__line--primary' : ''}`}>
             {primary ? (
               <span
-                className="contact-row__primary-icon"
-                style={iconMaskStyle('--contact-row-primary', personCircle)}
+                className={`contact-row__primary-icon ${iconMaskClass(personCircle)}`}
                 aria-hidden="true"
               />
             ) : null}
