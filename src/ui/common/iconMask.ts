@@ -28,33 +28,3 @@ export function iconMaskStyle(property: `--${string}`, icon: string): Record<str
   }
   return style;
 }
-
-/** The style sheet of the icon classes, made on the first use of one. */
-let maskSheet: CSSStyleSheet | null | undefined;
-/** The classes already made, by icon. */
-const maskClasses = new Map<string, string>();
-
-/**
- * A class that draws the icon as the element's mask picture (`mask-image`; the element's own
- * style sets the mask's size, position and repeat, and its colour as its background). Each icon
- * is one rule of one style sheet, so every element drawing it shares one picture: a picture set
- * on each element through a custom property is read and drawn again for every element.
- */
-export function iconMaskClass(icon: string): string {
-  let name = maskClasses.get(icon);
-  if (name === undefined) {
-    name = `icon-mask-${maskClasses.size + 1}`;
-    maskClasses.set(icon, name);
-    if (maskSheet === undefined) {
-      const element = document.createElement('style');
-      document.head.appendChild(element);
-      maskSheet = element.sheet;
-    }
-    const picture = iconMask(icon);
-    maskSheet?.insertRule(
-      `.${name} { -webkit-mask-image: ${picture}; mask-image: ${picture}; }`,
-      maskSheet.cssRules.length,
-    );
-  }
-  return name;
-}

@@ -9,7 +9,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 import { appNavigator, type BackHandler, type RouteEntry } from '@/config/globalConstants';
-import { iconMaskClass } from './iconMask';
+import { AppIcon } from './appIcon';
 import { RouteEntryContext } from './routeEntryContext';
 
 // The navigator view at the app's root provides it through its own module, so the app's first
@@ -68,7 +68,7 @@ export function AppBarButton({
       disabled={disabled}
       onClick={onClick}
     >
-      <span className={`app-bar-button__icon ${iconMaskClass(icon)}`} aria-hidden="true" />
+      <AppIcon icon={icon} className="app-bar-button__icon" />
     </button>
   );
 }

@@ -18,7 +18,7 @@ import { authorName } from '@/logic/services/utils';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog } from '@/ui/common/dialogs';
-import { iconMaskClass } from '@/ui/common/iconMask';
+import { AppIcon } from '@/ui/common/appIcon';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import { changeJob, type RefreshJob } from '@/ui/common/refreshQueue';
 import { fieldDescriptionStyle, fieldTextBlackStyle, listItemStyle, textCss } from '@/ui/common/style';
@@ -45,7 +45,7 @@ function NoteAction({ label, icon, onClick }: { label: string; icon: string; onC
       aria-label={label}
       onClick={onClick}
     >
-      <span className={`comm-row__action-icon ${iconMaskClass(icon)}`} aria-hidden="true" />
+      <AppIcon icon={icon} className="comm-row__action-icon" />
     </button>
   );
 }

@@ -17,7 +17,7 @@ import type { Contact } from '@/logic/models/contact';
 import { callTo, mailTo, smsTo } from '@/logic/services/links';
 import { appLocalizations } from '@/logic/services/localization';
 import { showBottomDialog } from '@/ui/common/dialogs';
-import { iconMaskClass } from '@/ui/common/iconMask';
+import { AppIcon } from '@/ui/common/appIcon';
 import { colours, fieldHintStyle, listItemStyle, textCss, type Colour } from '@/ui/common/style';
 import { KeyboardRowAction } from '@/ui/common/widgets/KeyboardRowAction';
 
@@ -118,7 +118,7 @@ export function ActionButton({
       onClick={press}
       style={{ color: allowed ? colour : colours.black12 }}
     >
-      <span className={`contact-row__action-icon ${iconMaskClass(icon)}`} aria-hidden="true" />
+      <AppIcon icon={icon} className="contact-row__action-icon" />
     </button>
   );
 }
@@ -159,12 +159,7 @@ export function ContactListItem({ contact, onTap, secondaryActions = [] }: Conta
             </div>
           ) : null}
           <div className={`contact-row__line${primary ? ' contact-row__line--primary' : ''}`}>
-            {primary ? (
-              <span
-                className={`contact-row__primary-icon ${iconMaskClass(personCircle)}`}
-                aria-hidden="true"
-              />
-            ) : null}
+            {primary ? <AppIcon icon={personCircle} className="contact-row__primary-icon" /> : null}
             {onTap !== undefined ? (
               // Its click reaches the row's handler.
               <button
