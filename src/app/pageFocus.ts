@@ -5,7 +5,11 @@
  * keyboard user: on a phone it would open the on-screen keyboard). A page shown for the first time
  * takes the focus itself, so that Tab goes on from its top and a screen reader starts reading
  * there, instead of from a page that is no longer shown.
+ *
+ * The focus moves once the frame after the page's arrival has been painted: the toolkit's end of
+ * the slide restyles the page, and a focus moved at once would make that part of the same task.
  */
+import { afterNextPaint } from '@/ui/common/afterNextPaint';
 import { focusControl, isKeyboardNavigation } from '@/ui/common/widgets/keyboard';
 
 const TEXT_FIELDS = 'input:not([readonly]), textarea:not([readonly]), [contenteditable="true"]';
@@ -21,16 +25,24 @@ export class PageFocus {
       const page = target.closest('ion-nav > .ion-page');
       if (page !== null && page !== target) this.kept.set(page, target);
     };
-    const onEnter = (event: Event) => this.entered(event.target as HTMLElement);
+    let pending = () => {};
+    const onEnter = (event: Event) => {
+      const page = event.target as HTMLElement;
+      pending();
+      pending = afterNextPaint(() => this.entered(page));
+    };
     nav.addEventListener('focusin', onFocus, true);
     nav.addEventListener('ionViewDidEnter', onEnter, true);
     return () => {
+      pending();
       nav.removeEventListener('focusin', onFocus, true);
       nav.removeEventListener('ionViewDidEnter', onEnter, true);
     };
   }
 
   private entered(page: HTMLElement): void {
+    // A page that left again meanwhile takes nothing.
+    if (!page.isConnected || page.classList.contains('ion-page-hidden')) return;
     const active = document.activeElement;
     // A page that took the focus itself (a field that was waiting for it) keeps it; so does an
     // open dialog.

@@ -17,7 +17,16 @@ import './tabHost.css';
 
 import { IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { memo, startTransition, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import type { TextMessageName } from '@/logic/services/localization';
 import { appLocalizations } from '@/logic/services/localization';
@@ -95,6 +104,12 @@ export interface TabHostProps<E extends TabEntry> {
    */
   readonly firstPageAfterPaint?: boolean;
 }
+
+/** How the floating button comes in (its style sheet's animation, played again for a new tab). */
+const BUTTON_GROWS_IN: Keyframe[] = [
+  { transform: 'scale(0.4)', opacity: 0 },
+  { transform: 'scale(1)', opacity: 1 },
+];
 
 /** The attributes of a page's place: the panel of its tab. */
 interface PanelAttributes {
@@ -195,6 +210,18 @@ export function TabHost<E extends TabEntry>({
   const bar = renderTabBar({ tabs, index, select, tabProps });
   const caption = tabs[index]?.buttonCaption;
   const action = tabs[index]?.buttonAction;
+  const hasButton = caption !== undefined && action !== undefined;
+  // One button serves every tab that has one: moving to another such tab changes its caption and
+  // grows it in again, instead of building the toolkit's button anew on the tap.
+  const button = useRef<HTMLIonButtonElement>(null);
+  const buttonTab = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = button.current;
+    // Without the Web Animations API (a test's document) the button changes without growing in.
+    if (hasButton && buttonTab.current !== undefined && buttonTab.current !== index && element?.animate)
+      element.animate(BUTTON_GROWS_IN, { duration: 300, easing: 'ease-out' });
+    buttonTab.current = hasButton ? index : undefined;
+  }, [hasButton, index]);
 
   return (
     <>
@@ -208,9 +235,8 @@ export function TabHost<E extends TabEntry>({
           ) : null,
         )}
         {overlay}
-        {caption !== undefined && action !== undefined && (
-          // Keyed by the tab, so the button grows in again when the tab changes.
-          <IonButton key={index} className="tab-host__fab" shape="round" onClick={() => void action()}>
+        {hasButton && (
+          <IonButton ref={button} className="tab-host__fab" shape="round" onClick={() => void action()}>
             <IonIcon slot="start" icon={add} aria-hidden="true" />
             <span style={textCss(whiteButtonStyle)}>{tabText(caption).toUpperCase()}</span>
           </IonButton>

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { afterNextPaint } from '@/ui/common/afterNextPaint';
-import { iconMaskStyle } from '@/ui/common/iconMask';
+import { AppIcon } from '@/ui/common/appIcon';
 import { colours, statusActionStyle, summaryStyle, textCss, todoFilterStyle } from '@/ui/common/style';
 import { AppLayoutBuilder } from '@/ui/common/widgets/AppLayoutBuilder';
 import { tabText, type TabAttributes } from '@/ui/common/widgets/TabHost';
@@ -50,7 +50,7 @@ export function LeadDetailsHeader({
     <div className="lead-details__lower">
       <div className="lead-details__summary">
         <span className="lead-details__circle" aria-hidden="true">
-          <span className="lead-details__circle-icon" style={iconMaskStyle('--lead-details-circle', icon)} />
+          <AppIcon icon={icon} className="lead-details__circle-icon" />
         </span>
         <div className="lead-details__names">
           <h1 className="lead-details__name" style={textCss(summaryStyle)}>

@@ -16,8 +16,7 @@ import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
 import { useDocumentTitle } from '@/ui/common/documentTitle';
-import { iconMaskStyle } from '@/ui/common/iconMask';
-import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
+import { AppBackButton, AppBarButton, AppBarButtons, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { useRefreshQueue } from '@/ui/common/PullToRefresh';
 import { usePrefetch } from '@/ui/common/routing/usePrefetch';
@@ -34,36 +33,6 @@ import { buildLeadTabs, type LeadTab } from './leadDetailsTabs';
 import type { LeadDetailsArgs } from './leadDetailsRoute';
 
 const text = appLocalizations.text.bind(appLocalizations);
-
-const ICONS = { edit: createOutline, delete: trash };
-
-/** An icon button of the app bar: a plain button, drawn as the toolkit's bar buttons are. */
-function ToolbarIconButton({
-  label,
-  icon,
-  className,
-  onClick,
-}: {
-  label: string;
-  icon: keyof typeof ICONS;
-  className?: string;
-  onClick: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      className={`lead-details__action ion-activatable${className === undefined ? '' : ` ${className}`}`}
-      onClick={onClick}
-    >
-      <span
-        className="lead-details__action-icon"
-        style={iconMaskStyle('--lead-details-action', ICONS[icon])}
-        aria-hidden="true"
-      />
-    </button>
-  );
-}
 
 /**
  * One lead with its six tabs under an app bar with the lead's name, type, edit and delete. It
@@ -162,17 +131,17 @@ export function LeadDetailsScreen({ leadId, leadName, leadType }: LeadDetailsArg
           <IonHeader className="lead-details__header">
             <IonToolbar className="lead-details__toolbar">
               <AppBackButton />
-              <div className="lead-details__actions" slot="end">
-                <ToolbarIconButton
+              <AppBarButtons slot="end">
+                <AppBarButton
                   label="Edit"
-                  icon="edit"
+                  icon={createOutline}
                   className={`lead-details__edit${loading ? ' lead-details__edit--hidden' : ''}`}
                   onClick={() => {
                     if (lead !== undefined) void editLead(lead);
                   }}
                 />
-                <ToolbarIconButton label="Delete" icon="delete" onClick={() => void deleteLead()} />
-              </div>
+                <AppBarButton label="Delete" icon={trash} onClick={() => void deleteLead()} />
+              </AppBarButtons>
             </IonToolbar>
             <LeadDetailsHeader
               icon={current?.icon ?? ''}

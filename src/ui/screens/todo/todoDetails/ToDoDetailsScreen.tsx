@@ -9,7 +9,7 @@
  */
 import './todoDetails.css';
 
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 
@@ -23,7 +23,7 @@ import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog } from '@/ui/common/dialogs';
 import { useDocumentTitle } from '@/ui/common/documentTitle';
-import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
+import { AppBackButton, AppBarButton, AppBarButtons, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { useRefreshQueue } from '@/ui/common/PullToRefresh';
 import { appBarTitleStyle, readableShade, textCss, type Colour } from '@/ui/common/style';
@@ -159,16 +159,17 @@ export function ToDoDetailsScreen({ todo: handed, screenMode }: ToDoDetailsScree
             <IonTitle className="todo-details__title" style={textCss(appBarTitleStyle)}>
               {title}
             </IonTitle>
-            <IonButtons slot="end">
-              <IonButton aria-label="Edit" onClick={() => void openEdit()}>
-                <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
-              </IonButton>
+            <AppBarButtons slot="end">
+              <AppBarButton label="Edit" icon={createOutline} onClick={() => void openEdit()} />
               {canDelete ? (
-                <IonButton aria-label="Delete" disabled={deleting} onClick={() => void remove()}>
-                  <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-                </IonButton>
+                <AppBarButton
+                  label="Delete"
+                  icon={trashOutline}
+                  disabled={deleting}
+                  onClick={() => void remove()}
+                />
               ) : null}
-            </IonButtons>
+            </AppBarButtons>
           </IonToolbar>
         </IonHeader>
         {isTodo ? (

@@ -6,7 +6,7 @@
  */
 import './commHistory.css';
 
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { pencil, trash } from 'ionicons/icons';
 import { useMemo } from 'react';
 
@@ -18,6 +18,7 @@ import { authorName } from '@/logic/services/utils';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog } from '@/ui/common/dialogs';
+import { AppIcon } from '@/ui/common/appIcon';
 import { PullToRefresh, useRefreshQueue } from '@/ui/common/PullToRefresh';
 import { changeJob, type RefreshJob } from '@/ui/common/refreshQueue';
 import { fieldDescriptionStyle, fieldTextBlackStyle, listItemStyle, textCss } from '@/ui/common/style';
@@ -30,6 +31,23 @@ const text = appLocalizations.text.bind(appLocalizations);
 /** The type's name upper-cased; a type the reference list does not hold shows as "None". */
 export function noteTypeText(note: Communication): string {
   return (note.type?.name ?? text('none')).toUpperCase();
+}
+
+/**
+ * An icon button of a note, drawn as the toolkit's small clear button: a plain button with its
+ * icon as a mask, as a tab of many notes draws two of them in every row.
+ */
+function NoteAction({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="comm-row__action touch-target ion-activatable"
+      aria-label={label}
+      onClick={onClick}
+    >
+      <AppIcon icon={icon} className="comm-row__action-icon" />
+    </button>
+  );
 }
 
 function NoteRow({
@@ -47,22 +65,8 @@ function NoteRow({
     <div className="comm-row" role="listitem" aria-label={formatDueDateWithTime(note.time)}>
       <div className="comm-row__header">
         <span style={textCss(fieldDescriptionStyle)}>{formatDueDateWithTime(note.time)}</span>
-        <IonButton
-          className="comm-row__action touch-target"
-          fill="clear"
-          aria-label={`Edit ${of}`}
-          onClick={() => onEdit(note)}
-        >
-          <IonIcon slot="icon-only" icon={pencil} aria-hidden="true" />
-        </IonButton>
-        <IonButton
-          className="comm-row__action touch-target"
-          fill="clear"
-          aria-label={`${text('delete')} ${of}`}
-          onClick={() => onDelete(note)}
-        >
-          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-        </IonButton>
+        <NoteAction label={`Edit ${of}`} icon={pencil} onClick={() => onEdit(note)} />
+        <NoteAction label={`${text('delete')} ${of}`} icon={trash} onClick={() => onDelete(note)} />
       </div>
       <div className="comm-row__type" style={textCss(listItemStyle)}>
         {noteTypeText(note)}

@@ -17,6 +17,7 @@ import type { Contact } from '@/logic/models/contact';
 import { callTo, mailTo, smsTo } from '@/logic/services/links';
 import { appLocalizations } from '@/logic/services/localization';
 import { showBottomDialog } from '@/ui/common/dialogs';
+import { AppIcon } from '@/ui/common/appIcon';
 import { colours, fieldHintStyle, listItemStyle, textCss, type Colour } from '@/ui/common/style';
 import { KeyboardRowAction } from '@/ui/common/widgets/KeyboardRowAction';
 
@@ -85,7 +86,10 @@ const BUTTONS = [
   },
 ] as const;
 
-/** A 48-wide button as high as the row; grey and inert while not allowed. */
+/**
+ * A 48-wide button as high as the row; grey and inert while not allowed. Its icon is a mask on a
+ * plain element: a list draws three in every row.
+ */
 export function ActionButton({
   icon,
   colour,
@@ -114,7 +118,7 @@ export function ActionButton({
       onClick={press}
       style={{ color: allowed ? colour : colours.black12 }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <AppIcon icon={icon} className="contact-row__action-icon" />
     </button>
   );
 }
@@ -155,9 +159,7 @@ export function ContactListItem({ contact, onTap, secondaryActions = [] }: Conta
             </div>
           ) : null}
           <div className={`contact-row__line${primary ? ' contact-row__line--primary' : ''}`}>
-            {primary ? (
-              <IonIcon className="contact-row__primary-icon" icon={personCircle} aria-hidden="true" />
-            ) : null}
+            {primary ? <AppIcon icon={personCircle} className="contact-row__primary-icon" /> : null}
             {onTap !== undefined ? (
               // Its click reaches the row's handler.
               <button
