@@ -31,7 +31,10 @@ function subscribe(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-const currentSize = () => size;
+/** The window's size as of its last resize: read while rendering, it costs no layout. */
+export const windowSize = (): { readonly width: number; readonly height: number } => size;
+
+const currentSize = windowSize;
 
 export function AppLayoutBuilder({ builder }: { builder: (sizing: SizingInformation) => ReactNode }) {
   const screenSize = useSyncExternalStore(subscribe, currentSize, currentSize);

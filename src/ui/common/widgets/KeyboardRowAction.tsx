@@ -45,15 +45,14 @@ export function KeyboardRowAction({
         } as CSSProperties
       }
       aria-label={name}
+      // The icon (a mask in the caption's colour, not an icon component) and the caption are
+      // drawn by the style sheet, with no element of their own: a list builds two of these per
+      // row, and the row's slid-out action stays the one text of the row.
+      data-caption={caption}
       onClick={(event) => {
         event.stopPropagation();
         onPress();
       }}
-    >
-      {/* A mask in the caption's colour, not an icon component: a list builds two per row. */}
-      <span className="keyboard-row-action__icon" aria-hidden="true" />
-      {/* Drawn by the style sheet: the row's slid-out action stays the one text of the row. */}
-      <span className="keyboard-row-action__caption" data-caption={caption} aria-hidden="true" />
-    </button>
+    />
   );
 }

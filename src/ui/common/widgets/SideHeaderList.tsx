@@ -220,7 +220,8 @@ export function SideHeaderListView({
                   style={{ ...cell, opacity: shown ? 1 : 0 }}
                   aria-hidden={!shown}
                 >
-                  {headerBuilder(row.index)}
+                  {/* A header cell not shown is left empty: most rows' are. */}
+                  {shown ? headerBuilder(row.index) : null}
                 </div>
                 <div className="side-header-list__body">{itemBuilder(row.index)}</div>
               </div>

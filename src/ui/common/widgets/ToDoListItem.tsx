@@ -123,7 +123,10 @@ function PeopleOrLead({ todo, showPeople }: { todo: ToDo; showPeople: boolean })
 
 const ACTION_ICONS = { complete: checkmark, delete: trash };
 
-/** One revealed action: an icon over its caption on a coloured box; a tap runs it and closes the card. */
+/**
+ * One revealed action: an icon over its caption on a coloured box; a tap runs it and closes the
+ * card. The icon is drawn by the style sheet from the mask the button carries.
+ */
 function SlideAction({
   side,
   kind,
@@ -139,16 +142,12 @@ function SlideAction({
     <button
       type="button"
       className={`todo-row__${side}-panel todo-action todo-action--${kind}`}
+      style={iconMaskStyle('--todo-action-icon', ACTION_ICONS[kind])}
       onClick={() => {
         onTap();
         closeSlidables();
       }}
     >
-      <span
-        className="todo-action__icon"
-        style={iconMaskStyle('--todo-action-icon', ACTION_ICONS[kind])}
-        aria-hidden="true"
-      />
       {appLocalizations.text(label)}
     </button>
   );

@@ -10,6 +10,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ToDo } from '@/logic/models/todo';
 import { useRowSwipe } from '../rowSwipe';
+import { windowSize } from './AppLayoutBuilder';
 import { TODO_ROW_SWIPE, ToDoListItem, type ToDoListItemProps } from './ToDoListItem';
 
 /** A revealed action of a card; a tap on one runs it. */
@@ -106,8 +107,9 @@ function ToDoRowsView({
       drawnHeights.set(shape(todo), height);
       return height;
     },
-    // Until the scrolling element is known, a screenful.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // Until the scrolling element is known, a screenful (the window's size as last read: reading
+    // it afresh on every render would lay the page out there and then).
+    initialRect: windowSize(),
   });
 
   const rows = virtualizer.getVirtualItems();

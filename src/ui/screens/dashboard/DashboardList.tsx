@@ -1,5 +1,8 @@
 /** The dashboard's to-do cards: every card can be completed, the user's own ones deleted. */
+import { useCallback, useEffect, useRef } from 'react';
+
 import type { ToDo } from '@/logic/models/todo';
+import type { ToDoListItemProps } from '@/ui/common/widgets/ToDoListItem';
 import { ToDoRows } from '@/ui/common/widgets/ToDoRows';
 
 export interface DashboardListProps {
@@ -14,15 +17,24 @@ export interface DashboardListProps {
   readonly onTap: (todo: ToDo) => void;
 }
 
-export function DashboardList({
-  todos,
-  scrollElement,
-  label,
-  onComplete,
-  canDelete,
-  onDelete,
-  onTap,
-}: DashboardListProps) {
+type Actions = Pick<DashboardListProps, 'onComplete' | 'canDelete' | 'onDelete' | 'onTap'>;
+
+export function DashboardList({ todos, scrollElement, label, ...actions }: DashboardListProps) {
+  // The cards keep one set of actions that reach the latest handlers, so the list is not drawn
+  // again when the dashboard publishes the same to-dos (as it does on every change of the home tab).
+  const latest = useRef<Actions>(actions);
+  useEffect(() => {
+    latest.current = actions;
+  });
+  const onTap = useCallback((todo: ToDo) => latest.current.onTap(todo), []);
+  const rowProps = useCallback(
+    (todo: ToDo): Omit<ToDoListItemProps, 'todo'> => ({
+      onComplete: () => latest.current.onComplete(todo),
+      ...(latest.current.canDelete(todo) ? { onDelete: () => latest.current.onDelete(todo) } : {}),
+      onTap,
+    }),
+    [onTap],
+  );
   return (
     <ToDoRows
       todos={todos}
@@ -30,11 +42,7 @@ export function DashboardList({
       label={label}
       className="dashboard__list"
       rowClassName="dashboard__row"
-      rowProps={(todo) => ({
-        onComplete: () => onComplete(todo),
-        ...(canDelete(todo) ? { onDelete: () => onDelete(todo) } : {}),
-        onTap,
-      })}
+      rowProps={rowProps}
     />
   );
 }

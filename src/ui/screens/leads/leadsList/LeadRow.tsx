@@ -44,8 +44,8 @@ export const LeadRow = memo(function LeadRow({ row, selected, onTap, onDelete }:
   const isClient = row.lead?.leadType?.id === CLIENT_TYPE_ID;
   return (
     <div className="lead-row" data-swipe-end="">
+      {/* Its icon is drawn by the style sheet. */}
       <button type="button" className="lead-row__end-panel lead-row__delete" onClick={() => onDelete(row)}>
-        <span className="lead-row__delete-icon" aria-hidden="true" />
         {appLocalizations.text('delete')}
       </button>
       <button type="button" className="lead-row__item" onClick={() => onTap(row)}>

@@ -60,6 +60,7 @@ const NEW_ONLY = { skipReplay: true } as const;
 /** The action panel's icon, drawn in the panel's text colour. */
 const ROWS_STYLE = { '--lead-row-delete-icon': `url("${trash}")` } as CSSProperties;
 const NO_ROWS: readonly LeadListItemModel[] = [];
+const LETTER_STYLE = textCss(contactSectionStyle);
 const SWIPE = { row: 'lead-row', face: 'lead-row__item' } as const;
 
 type RowAction = (row: LeadListItemModel) => void;
@@ -303,7 +304,7 @@ export function LeadsListScreen({
             label={title}
             scrollerClassName="ion-content-scroll-host"
             headerBuilder={(index) => (
-              <span className="leads-list__letter" style={textCss(contactSectionStyle)}>
+              <span className="leads-list__letter" style={LETTER_STYLE}>
                 {headerText(rows, index)}
               </span>
             )}

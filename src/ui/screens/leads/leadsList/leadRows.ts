@@ -21,8 +21,7 @@ export function firstLetter(row: LeadListItemModel | undefined): string {
 // Lists run to thousands of rows over a few dozen letters: each letter is upper-cased once.
 const upperCased = new Map<string, string>();
 
-function groupKey(row: LeadListItemModel): string {
-  const letter = firstLetter(row);
+function upperCase(letter: string): string {
   let key = upperCased.get(letter);
   if (key === undefined) {
     key = letter.toUpperCase();
@@ -31,12 +30,50 @@ function groupKey(row: LeadListItemModel): string {
   return key;
 }
 
+function groupKey(row: LeadListItemModel): string {
+  return upperCase(firstLetter(row));
+}
+
+/** Whether a UTF-16 unit starts a surrogate pair. */
+const isLeadSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+
 /**
  * Groups the rows by the upper-cased first letter of the name, in the order each letter first
  * occurs (rows keep their order inside a group), and puts a spacer row after every group. The
  * module publishes rows sorted by lower-cased name, so "alpha" and "Arbor" share the group A.
+ *
+ * Sorted rows hold each group in one run, so they are taken in one pass that looks at a row's
+ * letter only where its first character differs from the row before; a letter that comes back
+ * after another group (rows in another order) has the rows grouped in full.
  */
 export function displayRows(rows: readonly LeadListItemModel[]): LeadListItemModel[] {
+  const shown: LeadListItemModel[] = [];
+  const closed = new Set<string>();
+  let unit = Number.NaN;
+  let key: string | undefined;
+  for (const row of rows) {
+    const name = row.lead?.leadName;
+    const next = name === undefined || name === '' ? -1 : name.charCodeAt(0);
+    if (next !== unit || isLeadSurrogate(next)) {
+      unit = next;
+      const nextKey = groupKey(row);
+      if (nextKey !== key) {
+        if (key !== undefined) {
+          closed.add(key);
+          shown.push(LeadListItemModel.placeholder());
+        }
+        if (closed.has(nextKey)) return groupedRows(rows);
+        key = nextKey;
+      }
+    }
+    shown.push(row);
+  }
+  if (key !== undefined) shown.push(LeadListItemModel.placeholder());
+  return shown;
+}
+
+/** `displayRows` for rows in any order. */
+function groupedRows(rows: readonly LeadListItemModel[]): LeadListItemModel[] {
   const groups = new Map<string, LeadListItemModel[]>();
   for (const row of rows) {
     const key = groupKey(row);
