@@ -17,7 +17,6 @@ import { paddingCss, type Padding } from './valueField';
 
 export {
   paddingCss,
-  valueFieldStyle,
   type Capitalization,
   type InputAction,
   type KeyboardType,

@@ -15,14 +15,7 @@ import {
 } from 'react';
 
 import { useBuildTurn } from '../buildTurns';
-import {
-  colours,
-  fieldInputDecoration,
-  regularSize16Style,
-  textCss,
-  type Colour,
-  type InputDecoration,
-} from '../style';
+import { colours, type Colour } from '../style';
 import { FormField, type FieldElement } from './formField';
 import { focusNextField } from './keyboard';
 import { limitLength } from './validators';
@@ -93,25 +86,6 @@ export interface ValueFieldProps {
 }
 
 /**
- * The look of an editable field's input: outline, label, hint and counter in `decorationColor`,
- * the typed text in `styleColor`. Every editable field of the forms is drawn with it.
- */
-export function valueFieldStyle(
-  decoration: InputDecoration,
-  decorationColor: Colour,
-  styleColor: Colour,
-): CSSProperties {
-  return {
-    ...decoration.style,
-    ...textCss(regularSize16Style(styleColor)),
-    '--color': styleColor,
-    '--placeholder-color': decorationColor,
-    '--placeholder-opacity': '1',
-    '--value-field-decoration': decorationColor,
-  } as CSSProperties;
-}
-
-/**
  * The padded editable form field; `multiline` draws it as a text area growing with its text. In
  * a page that builds its controls in turns it first shows a light stand-in of the same size with
  * the label or the text, until its turn has come.
@@ -148,19 +122,17 @@ export function ValueField({
   const error = touched ? validator?.(value) : undefined;
 
   if (!built) {
-    const decoration = fieldInputDecoration(label, decorationColor, {
-      showCounter,
-      ...(prefixIcon !== undefined ? { prefixIcon } : {}),
-      ...(rightPadding !== undefined ? { rightPadding } : {}),
-    });
+    // Only what the stand-in draws: its outline's colour and its text's.
     return (
       <div className="value-field" style={paddingCss(padding)}>
         <div
           className={`value-field__stand-in${counted ? ' value-field__stand-in--counted' : ''}`}
-          style={{
-            ...valueFieldStyle(decoration, decorationColor, styleColor),
-            color: value === '' ? decorationColor : styleColor,
-          }}
+          style={
+            {
+              '--value-field-decoration': decorationColor,
+              color: value === '' ? decorationColor : styleColor,
+            } as CSSProperties
+          }
           aria-hidden="true"
         >
           {value === '' ? label : value}
