@@ -96,7 +96,7 @@ test('each screen loads when first opened: the login paint brings its own, and t
     expect(scripts.filter((path) => chunkOf(screen).test(path))).toEqual([]);
 });
 
-test('the login page, only opened, loads at most 200 kB of script: no text area, no dialogs yet', async ({
+test('the login page, only opened, loads at most 200 kB of script: no toolkit field, no dialogs yet', async ({
   page,
 }) => {
   const scripts: Array<{ path: string; bytes: number }> = [];
@@ -118,8 +118,8 @@ test('the login page, only opened, loads at most 200 kB of script: no text area,
     await Promise.all(scripts.map(async ({ path }) => (await page.request.get(path)).text()))
   ).join('\n');
   const defined = (tag: string) => new RegExp(`\\[\\d+,\\s*[\`'"]${tag}[\`'"]`).test(code);
-  expect(defined('ion-input')).toBe(true);
-  for (const tag of ['ion-textarea', 'ion-alert', 'ion-action-sheet', 'ion-loading'])
+  // The form fields are drawn with native inputs: neither the toolkit's input nor its text area.
+  for (const tag of ['ion-input', 'ion-textarea', 'ion-alert', 'ion-action-sheet', 'ion-loading'])
     expect(defined(tag), tag).toBe(false);
   // As sent: compressed, headers included.
   expect(scripts.reduce((sum, script) => sum + script.bytes, 0)).toBeLessThanOrEqual(200 * 1024);

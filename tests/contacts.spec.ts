@@ -233,8 +233,8 @@ test('editing only the position keeps the assignment; details show the update at
   await page.locator('.contact-details').getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(page.getByText('Edit contact')).toBeVisible();
   // Phone 2 is set: the phone block opens expanded.
-  await expect(page.locator('ion-input').filter({ hasText: 'Phone 2' })).toBeVisible();
-  const position = page.locator('ion-input').filter({ hasText: 'Position' }).locator('input');
+  await expect(field(page, 'Phone 2')).toBeVisible();
+  const position = field(page, 'Position');
   await position.fill('Foreman');
   await control.clearRequests();
   await page.getByRole('button', { name: 'UPDATE', exact: true }).click();
@@ -262,9 +262,7 @@ test('editing only the position keeps the assignment; details show the update at
   });
   // A second edit starts from the updated values.
   await page.locator('.contact-details').getByRole('button', { name: 'Edit', exact: true }).click();
-  await expect(page.locator('ion-input').filter({ hasText: 'Position' }).locator('input')).toHaveValue(
-    'Foreman',
-  );
+  await expect(field(page, 'Position')).toHaveValue('Foreman');
 });
 
 test('a contact is deleted from its row after the confirmation; a refused delete shows why', async ({
@@ -413,7 +411,7 @@ test('back during a save is held and asks nothing; one tap, one save, which clos
   await rowWith(page, CONTACTS, 'Sam Slow').getByText('Sam Slow').click();
   const details = page.locator('.contact-details');
   await details.getByRole('button', { name: 'Edit', exact: true }).click();
-  await page.locator('ion-input').filter({ hasText: 'Position' }).locator('input').fill('Late');
+  await field(page, 'Position').fill('Late');
   await control.addFault({
     path: `/v1/leads/${lead.id}/contacts/*`,
     method: 'PUT',

@@ -44,12 +44,12 @@ test('address line 1 draws its typed text as every other field does', async ({ p
   const lead = await openLeadEditor(page);
   await comboBox(lead, 'Address line 1').fill('12 King Street');
   await field(lead, 'City').fill('Toronto');
-  const line = lead.locator('ion-input').filter({ has: page.getByLabel('Address line 1') });
-  const city = lead.locator('ion-input').filter({ has: page.getByLabel('City', { exact: true }) });
+  const line = lead.locator('.form-field').filter({ has: page.getByLabel('Address line 1') });
+  const city = lead.locator('.form-field').filter({ has: page.getByLabel('City', { exact: true }) });
   const typed = await textColour(line.locator('input').first());
   expect(typed).toBe(await textColour(city.locator('input').first()));
   // Not the label's grey.
-  expect(typed).not.toBe(await textColour(line.locator('.label-text').first()));
+  expect(typed).not.toBe(await textColour(line.locator('label').first()));
   await shot(page, 'lead-create-address');
 });
 
@@ -83,7 +83,7 @@ test("the reminder's e-mail grows with its text and tells a wrong address while 
   await expect(screen).toBeVisible();
   const email = field(screen, 'Email*');
   // The e-mail is the screen's one field of several lines.
-  const box = screen.locator('ion-textarea');
+  const box = screen.locator('.form-field--multiline');
   const oneLine = (await box.boundingBox())!.height;
   await email.fill('');
   await email.pressSequentially('site.manager.north');

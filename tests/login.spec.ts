@@ -13,7 +13,7 @@ async function openLogin(page: Page) {
 /** The texts of the inputs drawn in a field now: what the user sees there. */
 const shownTexts = (page: Page, name: string) =>
   page
-    .locator('ion-input')
+    .locator('.form-field')
     .filter({ has: field(page, name) })
     .evaluate((host) =>
       Array.from(host.querySelectorAll('input'))

@@ -27,7 +27,7 @@ async function watchFor(page: Page, className: string): Promise<void> {
       observer.disconnect();
       Object.assign(seen, {
         addedAt: performance.now(),
-        controls: added.querySelectorAll('ion-input, ion-textarea').length,
+        controls: added.querySelectorAll('.form-field').length,
         standIns: added.querySelectorAll('.value-field__stand-in').length,
       });
     });
@@ -79,7 +79,7 @@ test('the new client editor comes after the frame of the tap, with stand-ins tha
 
   // Every field ends up a control of its own, with nothing standing in.
   await expect(editor.locator('.value-field__stand-in')).toHaveCount(0);
-  expect(await editor.locator('ion-input, ion-textarea').count()).toBe(first.controls + first.standIns);
+  expect(await editor.locator('.form-field').count()).toBe(first.controls + first.standIns);
   await field(editor, 'Name*').fill('Harbour Kitchens');
   await expect(field(editor, 'Name*')).toHaveValue('Harbour Kitchens');
 });

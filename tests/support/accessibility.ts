@@ -57,7 +57,7 @@ export async function axeViolations(page: Page): Promise<string[]> {
   );
   const brand = (data: ContrastData | undefined) =>
     BRAND_PAIRS.some((pair) => pair.text === data?.fgColor && pair.ground === data?.bgColor);
-  // Ionic's scoped components (a field's ion-input) hide their own parts from the child lists axe
+  // Ionic's scoped components hide their own parts from the child lists axe
   // reads, so axe finds no focusable content in a scrolling form of fields alone. Such a region is
   // checked again on the page itself: a region the keyboard can reach through a field passes.
   const reachable = new Set<string>();
@@ -137,8 +137,6 @@ export function ownRuleViolations(page: Page): Promise<string[]> {
       'ion-radio',
       'ion-toggle',
       'ion-item-option',
-      'ion-input',
-      'ion-textarea',
     ].join(', ');
     // Within a pixel of 48: layout puts boxes on fractions of a pixel.
     const MINIMUM = 47;

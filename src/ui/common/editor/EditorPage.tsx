@@ -42,7 +42,7 @@ import { appBarLargeTitleStyle, filesTitleStyle, textCss, type TextStyle } from 
 import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
 
 /** What a tap may land on without closing the keyboard: the fields and the controls of a form. */
-const FORM_CONTROLS = 'ion-input, ion-textarea, input, textarea, ion-checkbox, button, ion-button';
+const FORM_CONTROLS = '.form-field, input, textarea, ion-checkbox, button, ion-button';
 
 /** Closes the keyboard for a tap outside every field and control. */
 function closeKeyboardOutside(event: MouseEvent): void {

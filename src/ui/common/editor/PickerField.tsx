@@ -14,6 +14,7 @@ import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 
 import { useSingleFlight } from '@/ui/common/useSingleFlight';
 import { ValueField, type Padding } from '@/ui/common/widgets/fields';
+import type { FieldElement } from '@/ui/common/widgets/formField';
 
 export interface PickerFieldProps {
   readonly label: string;
@@ -28,7 +29,7 @@ export interface PickerFieldProps {
 }
 
 export function PickerField({ label, value, onOpen, prefixIcon, end, padding }: PickerFieldProps) {
-  const input = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
+  const input = useRef<FieldElement>(null);
   const picking = useSingleFlight();
   // While another page covers this one the focus cannot land here: it waits for the page.
   const page = useRef<'shown' | 'covered' | 'covered, focus waits'>('shown');
@@ -36,7 +37,7 @@ export function PickerField({ label, value, onOpen, prefixIcon, end, padding }: 
     page.current = 'covered';
   });
   useIonViewDidEnter(() => {
-    if (page.current === 'covered, focus waits') void input.current?.setFocus();
+    if (page.current === 'covered, focus waits') input.current?.focus();
     page.current = 'shown';
   });
   const open = () =>
@@ -44,7 +45,7 @@ export function PickerField({ label, value, onOpen, prefixIcon, end, padding }: 
       try {
         await onOpen();
       } finally {
-        if (page.current === 'shown') void input.current?.setFocus();
+        if (page.current === 'shown') input.current?.focus();
         else page.current = 'covered, focus waits';
       }
     });

@@ -6,14 +6,16 @@
  */
 import { useCallback, type RefCallback } from 'react';
 
-export function useSelectOnFirstFocus(): RefCallback<HTMLIonInputElement & HTMLIonTextareaElement> {
-  return useCallback((element: (HTMLIonInputElement & HTMLIonTextareaElement) | null) => {
+import type { FieldElement } from '@/ui/common/widgets/formField';
+
+export function useSelectOnFirstFocus(): RefCallback<FieldElement> {
+  return useCallback((element: FieldElement | null) => {
     if (element === null) return undefined;
     const selectAll = () => {
-      element.removeEventListener('ionFocus', selectAll);
-      void element.getInputElement().then((native) => native.select());
+      element.removeEventListener('focus', selectAll);
+      element.select();
     };
-    element.addEventListener('ionFocus', selectAll);
-    return () => element.removeEventListener('ionFocus', selectAll);
+    element.addEventListener('focus', selectAll);
+    return () => element.removeEventListener('focus', selectAll);
   }, []);
 }

@@ -10,13 +10,14 @@
  */
 import './widgets.css';
 
-import { IonCard, IonInput } from '@ionic/react';
+import { IonCard } from '@ionic/react';
 import {
   useEffect,
   useId,
   useImperativeHandle,
   useRef,
   useState,
+  type FormEvent,
   type KeyboardEvent,
   type ReactNode,
   type Ref,
@@ -25,7 +26,7 @@ import {
 import { announcementsEn } from '@/l10n/announcementsEn';
 import { announce } from '../announcer';
 import { colours, type Colour, type InputDecoration } from '../style';
-import { valueFieldStyle } from './fields';
+import { FormField, type FieldElement } from './formField';
 import { dismissKeyboard } from './keyboard';
 
 /** At most this many rows are shown. */
@@ -92,7 +93,7 @@ export function AutoCompleteTextField<T>({
 }: AutoCompleteTextFieldProps<T>) {
   const candidates = useRef<readonly T[]>(suggestions);
   const currentText = useRef(value);
-  const input = useRef<HTMLIonInputElement>(null);
+  const input = useRef<HTMLInputElement>(null);
   const [rows, setRows] = useState<readonly T[]>([]);
   // The suggestion the arrow keys have moved to; -1 for none.
   const [active, setActive] = useState(-1);
@@ -108,10 +109,7 @@ export function AutoCompleteTextField<T>({
     currentText.current = '';
     updateOverlay();
   };
-  const hasFocus = () => {
-    const host = input.current;
-    return host !== null && host.contains(document.activeElement);
-  };
+  const hasFocus = () => input.current !== null && input.current === document.activeElement;
 
   useImperativeHandle(ref, () => ({
     updateSuggestions(next) {
@@ -126,31 +124,15 @@ export function AutoCompleteTextField<T>({
     clear,
   }));
 
-  // The combobox's state lives on the native input, which Ionic draws inside the field.
   const expanded = rows.length > 0;
   const activeId = active >= 0 && active < rows.length ? optionId(active) : undefined;
-  useEffect(() => {
-    let cancelled = false;
-    void input.current?.getInputElement().then((element) => {
-      if (cancelled) return;
-      element.setAttribute('role', 'combobox');
-      element.setAttribute('aria-autocomplete', 'list');
-      element.setAttribute('aria-expanded', String(expanded));
-      element.setAttribute('aria-controls', listId);
-      if (activeId === undefined) element.removeAttribute('aria-activedescendant');
-      else element.setAttribute('aria-activedescendant', activeId);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [expanded, activeId, listId]);
 
   useEffect(() => {
     if (activeId !== undefined) document.getElementById(activeId)?.scrollIntoView({ block: 'nearest' });
   }, [activeId]);
 
-  const onInput = (event: CustomEvent<{ value?: string | null }>) => {
-    const text = event.detail.value ?? '';
+  const onInput = (event: FormEvent<FieldElement>) => {
+    const text = event.currentTarget.value;
     currentText.current = text;
     onChange(text);
     updateOverlay(text);
@@ -158,7 +140,7 @@ export function AutoCompleteTextField<T>({
   };
   const choose = (candidate: T, { keepFocus = false } = {}) => {
     onChange(toText(candidate));
-    if (!keepFocus) void input.current?.getInputElement().then((element) => element.blur());
+    if (!keepFocus) input.current?.blur();
     onSuggestionChosen(candidate);
     clear();
   };
@@ -196,27 +178,30 @@ export function AutoCompleteTextField<T>({
 
   return (
     <div className="autocomplete">
-      <IonInput
-        ref={input}
-        className="value-field-input"
+      <FormField
+        inputRef={input as Ref<FieldElement>}
         label={decoration.label}
-        placeholder={decoration.placeholder}
-        labelPlacement={decoration.labelPlacement}
-        fill={decoration.fill}
-        style={valueFieldStyle(decoration, decorationColor, styleColor)}
         value={value}
-        type="text"
-        inputmode="text"
-        enterkeyhint="done"
-        autocapitalize="sentences"
-        autocomplete="off"
-        onIonInput={onInput}
-        onIonFocus={() => {
-          if (currentText.current !== '') updateOverlay(currentText.current);
-        }}
-        onIonBlur={() => updateOverlay()}
+        decorationColor={decorationColor}
+        styleColor={styleColor}
         onClick={() => updateOverlay(currentText.current)}
-        onKeyDown={onKeyDown}
+        control={{
+          type: 'text',
+          inputMode: 'text',
+          enterKeyHint: 'done',
+          autoCapitalize: 'sentences',
+          role: 'combobox',
+          'aria-autocomplete': 'list',
+          'aria-expanded': expanded,
+          'aria-controls': listId,
+          ...(activeId !== undefined ? { 'aria-activedescendant': activeId } : {}),
+          onInput,
+          onFocus: () => {
+            if (currentText.current !== '') updateOverlay(currentText.current);
+          },
+          onBlur: () => updateOverlay(),
+          onKeyDown,
+        }}
       />
       {rows.length > 0 && (
         // The list keeps the focus in the field while a row is pressed, so the tap is not lost.

@@ -5,8 +5,6 @@
  */
 import './widgets.css';
 
-import { IonTextarea } from '@ionic/react';
-
 import { appLocalizations } from '@/logic/services/localization';
 import {
   fieldDescriptionStyle,
@@ -15,20 +13,17 @@ import {
   textCss,
   type TextStyle,
 } from '../style';
-import { paddingCss, valueFieldOf, type Padding } from './valueField';
+import { paddingCss, type Padding } from './valueField';
 
 export {
   paddingCss,
-  valueFieldStyle,
   type Capitalization,
   type InputAction,
   type KeyboardType,
   type Padding,
   type ValueFieldProps,
+  ValueField,
 } from './valueField';
-
-/** The padded editable form field, one line or, with `multiline`, growing in a text area. */
-export const ValueField = valueFieldOf(IonTextarea);
 
 /** A caption above a group of fields. */
 export function FieldDescription({ text }: { text: string }) {

@@ -1,6 +1,10 @@
 /** Keyboard helpers of the form fields: closing the keyboard and walking from field to field. */
 
-const FIELDS = 'ion-input:not([disabled]), ion-textarea:not([disabled])';
+/** Marks the native control of every form field: the keyboard walks from one to the next by it. */
+export const FIELD_CONTROL = 'form-field__input';
+
+const FIELD = `.${FIELD_CONTROL}`;
+const FIELDS = `${FIELD}:not([disabled])`;
 const SCOPE = 'form, ion-content, ion-page';
 
 /**
@@ -40,16 +44,16 @@ export function dismissKeyboard(): void {
  * last field closes the keyboard instead.
  */
 export function focusNextField(from: Element): void {
-  const field = from.closest('ion-input, ion-textarea');
+  const field = from.closest<HTMLElement>(FIELD);
   const scope = field?.parentElement?.closest(SCOPE);
   if (field === null || field === undefined || scope === null || scope === undefined) {
     dismissKeyboard();
     return;
   }
-  const fields = Array.from(scope.querySelectorAll<HTMLIonInputElement | HTMLIonTextareaElement>(FIELDS));
-  const next = fields[fields.indexOf(field as HTMLIonInputElement) + 1];
+  const fields = Array.from(scope.querySelectorAll<HTMLElement>(FIELDS));
+  const next = fields[fields.indexOf(field) + 1];
   if (next === undefined) dismissKeyboard();
-  else void next.setFocus();
+  else next.focus();
 }
 
 const NATIVE_CONTROLS = 'button, input, textarea, a[href], [tabindex]';

@@ -1,23 +1,22 @@
 /**
  * The editable value field of every form. A field is controlled: its owner holds the text
- * (`value`) and takes every change (`onChanged`). A multi-line field grows in a text area; the
- * text area's component is large, so only `ValueField` of `fields.tsx` brings it: a screen with
- * one-line fields only (the login) takes `LineField` and loads none of it.
+ * (`value`) and takes every change (`onChanged`). It is drawn as a `FormField`, one line or, with
+ * `multiline`, a text area growing with its text.
  */
 import './widgets.css';
 
-import { IonIcon, IonInput, type IonTextarea } from '@ionic/react';
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import {
+  useState,
+  type FormEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 import { useBuildTurn } from '../buildTurns';
-import {
-  colours,
-  fieldInputDecoration,
-  regularSize16Style,
-  textCss,
-  type Colour,
-  type InputDecoration,
-} from '../style';
+import { colours, type Colour } from '../style';
+import { FormField, type FieldElement } from './formField';
 import { focusNextField } from './keyboard';
 import { limitLength } from './validators';
 
@@ -56,7 +55,7 @@ export interface ValueFieldProps {
   /** Colour of label, hint, counter and outline. */
   decorationColor?: Colour;
   /** The element the field's focus belongs to. */
-  inputRef?: Ref<HTMLIonInputElement & HTMLIonTextareaElement>;
+  inputRef?: Ref<FieldElement>;
   inputAction?: InputAction;
   keyboardType?: KeyboardType;
   /** Enforced maximum length, with a counter unless `showCounter` is false. */
@@ -87,138 +86,108 @@ export interface ValueFieldProps {
 }
 
 /**
- * The look of an editable field's input: outline, label, hint and counter in `decorationColor`,
- * the typed text in `styleColor`. Every editable field of the forms is drawn with it.
+ * The padded editable form field; `multiline` draws it as a text area growing with its text. In
+ * a page that builds its controls in turns it first shows a light stand-in of the same size with
+ * the label or the text, until its turn has come.
  */
-export function valueFieldStyle(
-  decoration: InputDecoration,
-  decorationColor: Colour,
-  styleColor: Colour,
-): CSSProperties {
-  return {
-    ...decoration.style,
-    ...textCss(regularSize16Style(styleColor)),
-    '--color': styleColor,
-    '--placeholder-color': decorationColor,
-    '--placeholder-opacity': '1',
-    '--value-field-decoration': decorationColor,
-  } as CSSProperties;
-}
+export function ValueField({
+  label,
+  value,
+  onChanged,
+  buildCounter,
+  capitalization = 'none',
+  decorationColor = colours.black60,
+  inputRef,
+  inputAction,
+  keyboardType = 'text',
+  maxLength,
+  maxLengthFormatter,
+  multiline = false,
+  onFieldSubmitted,
+  onTap,
+  padding = 16,
+  prefixIcon,
+  readOnly = false,
+  rightPadding,
+  showCounter = true,
+  styleColor = colours.black87,
+  validator,
+  secure = false,
+  end,
+}: ValueFieldProps) {
+  // A field's error shows once the user changed it or left it, and goes as soon as it is valid.
+  const [touched, setTouched] = useState(false);
+  const built = useBuildTurn();
+  const counted = maxLength !== undefined && showCounter;
+  const error = touched ? validator?.(value) : undefined;
 
-/** The component a multi-line field is drawn with. */
-export type MultilineControl = typeof IonTextarea;
-
-/**
- * The padded editable form field, its multi-line kind drawn with `Multiline`. In a page that
- * builds its controls in turns it first shows a light stand-in of the same size with the label
- * or the text, until its turn has come.
- */
-export function valueFieldOf(Multiline?: MultilineControl) {
-  return function ValueField({
-    label,
-    value,
-    onChanged,
-    buildCounter,
-    capitalization = 'none',
-    decorationColor = colours.black60,
-    inputRef,
-    inputAction,
-    keyboardType = 'text',
-    maxLength,
-    maxLengthFormatter,
-    multiline = false,
-    onFieldSubmitted,
-    onTap,
-    padding = 16,
-    prefixIcon,
-    readOnly = false,
-    rightPadding,
-    showCounter = true,
-    styleColor = colours.black87,
-    validator,
-    secure = false,
-    end,
-  }: ValueFieldProps) {
-    // A field's error shows once the user changed it or left it, and goes as soon as it is valid.
-    const [touched, setTouched] = useState(false);
-    const built = useBuildTurn();
-    const decoration = fieldInputDecoration(label, decorationColor, {
-      showCounter,
-      ...(prefixIcon !== undefined ? { prefixIcon } : {}),
-      ...(rightPadding !== undefined ? { rightPadding } : {}),
-    });
-    const counted = maxLength !== undefined && showCounter;
-    const error = touched ? validator?.(value) : undefined;
-    const style = valueFieldStyle(decoration, decorationColor, styleColor);
-
-    const onInput = (event: CustomEvent<{ value?: string | null }>) => {
-      const typed = event.detail.value ?? '';
-      const text = limitLength(typed, maxLengthFormatter);
-      if (text !== typed) (event.target as HTMLIonInputElement).value = text;
-      setTouched(true);
-      onChanged?.(text);
-    };
-    const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-      if (event.key !== 'Enter' || event.shiftKey || (multiline && inputAction === undefined)) return;
-      // Enter on a control at the field's end (the eye button) is that control's own.
-      if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) return;
-      event.preventDefault();
-      if (onFieldSubmitted !== undefined) onFieldSubmitted(value);
-      else focusNextField(event.currentTarget);
-    };
-    const common = {
-      className: `value-field-input${error !== undefined ? ' ion-invalid ion-touched' : ''}`,
-      label: decoration.label,
-      placeholder: decoration.placeholder,
-      labelPlacement: decoration.labelPlacement,
-      fill: decoration.fill,
-      value,
-      readonly: readOnly,
-      autocapitalize: capitalization === 'none' ? 'off' : capitalization,
-      enterkeyhint: inputAction ?? 'next',
-      inputmode: KEYBOARDS[keyboardType].inputmode,
-      counter: counted,
-      ...(counted && buildCounter !== undefined ? { counterFormatter: buildCounter } : {}),
-      ...(maxLength !== undefined ? { maxlength: maxLength } : {}),
-      ...(error !== undefined ? { errorText: error } : {}),
-      style,
-      onIonInput: onInput,
-      onIonBlur: () => setTouched(true),
-      onKeyDown,
-      onClick: onTap,
-    } as const;
-    const start =
-      prefixIcon !== undefined ? <IonIcon slot="start" icon={prefixIcon} aria-hidden="true" /> : null;
-
-    if (!built) {
-      return (
-        <div className="value-field" style={paddingCss(padding)}>
-          <div
-            className={`value-field__stand-in${counted ? ' value-field__stand-in--counted' : ''}`}
-            style={{ ...style, color: value === '' ? decorationColor : styleColor }}
-            aria-hidden="true"
-          >
-            {value === '' ? label : value}
-          </div>
-        </div>
-      );
-    }
+  if (!built) {
+    // Only what the stand-in draws: its outline's colour and its text's.
     return (
       <div className="value-field" style={paddingCss(padding)}>
-        {multiline && Multiline !== undefined ? (
-          <Multiline {...common} ref={inputRef} autoGrow rows={1}>
-            {start}
-          </Multiline>
-        ) : (
-          <IonInput {...common} ref={inputRef} type={secure ? 'password' : KEYBOARDS[keyboardType].type}>
-            {start}
-            {end}
-          </IonInput>
-        )}
+        <div
+          className={`value-field__stand-in${counted ? ' value-field__stand-in--counted' : ''}`}
+          style={
+            {
+              '--value-field-decoration': decorationColor,
+              color: value === '' ? decorationColor : styleColor,
+            } as CSSProperties
+          }
+          aria-hidden="true"
+        >
+          {value === '' ? label : value}
+        </div>
       </div>
     );
+  }
+
+  const onInput = (event: FormEvent<FieldElement>) => {
+    const typed = event.currentTarget.value;
+    const text = limitLength(typed, maxLengthFormatter);
+    if (text !== typed) event.currentTarget.value = text;
+    setTouched(true);
+    onChanged?.(text);
   };
+  const onKeyDown = (event: KeyboardEvent<FieldElement>) => {
+    if (event.key !== 'Enter' || event.shiftKey || (multiline && inputAction === undefined)) return;
+    event.preventDefault();
+    if (onFieldSubmitted !== undefined) onFieldSubmitted(value);
+    else focusNextField(event.currentTarget);
+  };
+  const keyboard = KEYBOARDS[keyboardType];
+  return (
+    <div className="value-field" style={paddingCss(padding)}>
+      <FormField
+        label={label}
+        value={value}
+        decorationColor={decorationColor}
+        styleColor={styleColor}
+        prefixIcon={prefixIcon}
+        end={multiline ? undefined : end}
+        error={error}
+        counter={counted ? (buildCounter ?? defaultCounter)(value.length, maxLength) : undefined}
+        multiline={multiline}
+        readOnly={readOnly}
+        onClick={onTap}
+        inputRef={inputRef}
+        {...(rightPadding !== undefined ? { paddingStart: 12, paddingEnd: rightPadding } : {})}
+        control={{
+          ...(multiline ? {} : { type: secure ? 'password' : keyboard.type }),
+          inputMode: keyboard.inputmode,
+          enterKeyHint: inputAction ?? 'next',
+          autoCapitalize: capitalization === 'none' ? 'off' : capitalization,
+          ...(maxLength !== undefined ? { maxLength } : {}),
+          onInput,
+          onBlur: () => setTouched(true),
+          onKeyDown,
+        }}
+      />
+    </div>
+  );
 }
 
-/** A one-line editable field: `ValueField` without its multi-line kind. */
-export const LineField: (props: Omit<ValueFieldProps, 'multiline'>) => ReactNode = valueFieldOf();
+/** The counter under a field with a maximum length, unless the owner draws its own. */
+const defaultCounter = (length: number, maxLength: number) => `${length} / ${maxLength}`;
+
+/** A one-line editable field. */
+export const LineField: (props: Omit<ValueFieldProps, 'multiline'>) => ReactNode = ValueField;

@@ -5,16 +5,7 @@
  */
 import './contactSelect.css';
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { checkmark, close, personCircle } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -45,13 +36,18 @@ export function ContactSelectScreen({ contacts = [], selectedContact }: ContactS
             </IonButton>
           </IonButtons>
           <div className="contact-select__search">
-            <IonInput
+            <input
               className="contact-select__input"
+              type="text"
               aria-label={decoration.placeholder}
               placeholder={decoration.placeholder}
+              autoCapitalize="off"
+              autoComplete="off"
+              autoCorrect="off"
+              spellCheck={false}
               value={query}
               style={textCss(decoration.inputStyle)}
-              onIonInput={(event) => setQuery(event.detail.value ?? '')}
+              onChange={(event) => setQuery(event.target.value)}
             />
             <IonIcon
               icon={decoration.suffixIcon}

@@ -59,8 +59,7 @@ export function CommentsTab({ todo }: { todo: ToDo }) {
       <div
         className="comments-tab__body"
         onClick={(event) => {
-          if (!(event.target as Element).closest('ion-input, ion-textarea, input, textarea'))
-            dismissKeyboard();
+          if (!(event.target as Element).closest('.form-field, input, textarea')) dismissKeyboard();
         }}
       >
         <RequestAddComment controller={controller} text={drafts.addText} />

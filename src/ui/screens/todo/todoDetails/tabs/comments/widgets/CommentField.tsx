@@ -2,6 +2,7 @@
 import type { Ref } from 'react';
 
 import { ValueField } from '@/ui/common/widgets/fields';
+import type { FieldElement } from '@/ui/common/widgets/formField';
 import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
 
 export function CommentField({
@@ -13,7 +14,7 @@ export function CommentField({
   label: string;
   value: string;
   onChanged: (text: string) => void;
-  inputRef?: Ref<HTMLIonInputElement & HTMLIonTextareaElement>;
+  inputRef?: Ref<FieldElement>;
 }) {
   return (
     <ValueField

@@ -11,6 +11,7 @@ import { appLocalizations } from '@/logic/services/localization';
 import { detailsCommentTitle, textCss } from '@/ui/common/style';
 import { GreenButton } from '@/ui/common/widgets/buttons';
 import { TextField } from '@/ui/common/widgets/fields';
+import type { FieldElement } from '@/ui/common/widgets/formField';
 import { focusControl, isKeyboardNavigation } from '@/ui/common/widgets/keyboard';
 import { CommentField } from './CommentField';
 import type { CommentController, CommentDrafts } from '../commentController';
@@ -31,14 +32,13 @@ export function RequestComment({ controller, comment, drafts }: RequestCommentPr
   const editing = drafts.editingId !== undefined && drafts.editingId === comment.id;
   const author = createdByName(comment);
   const box = useRef<HTMLDivElement>(null);
-  const field = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
+  const field = useRef<FieldElement>(null);
   const wasEditing = useRef(editing);
   useEffect(() => {
     if (wasEditing.current === editing) return;
     wasEditing.current = editing;
     if (editing) {
-      // The field is new: its native control is there once the field has loaded.
-      if (isKeyboardNavigation()) void field.current?.getInputElement().then((native) => native.focus());
+      if (isKeyboardNavigation()) field.current?.focus();
       return;
     }
     // The field and its buttons have gone: a focus that was there goes back to the edit button.
