@@ -5,7 +5,7 @@
  * (`PageFocus`).
  */
 import { DefaultIonLifeCycleContext, IonLifeCycleContext, IonNav } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 
 import { afterNextPaint } from '@/ui/common/afterNextPaint';
 import { RouteEntryContext } from '@/ui/common/routeEntryContext';
@@ -54,9 +54,27 @@ class PageLifeCycles {
   }
 }
 
-function RouteHost({ entry, lifeCycles }: { entry: StackEntry<ReactElement>; lifeCycles: PageLifeCycles }) {
+/**
+ * One page of the nav. With `built`, the screen is built in the background: its first render runs
+ * as a transition, in parts that yield to the browser between them, and `built` is called once it
+ * has been put on the page.
+ */
+function RouteHost({
+  entry,
+  lifeCycles,
+  built,
+}: {
+  entry: StackEntry<ReactElement>;
+  lifeCycles: PageLifeCycles;
+  built?: () => void;
+}) {
   const [lifeCycle] = useState(() => new DefaultIonLifeCycleContext());
   const marker = useRef<HTMLSpanElement>(null);
+  const [shown, setShown] = useState(built === undefined);
+  useLayoutEffect(() => {
+    if (shown) built?.();
+    else startTransition(() => setShown(true));
+  }, [shown, built]);
   // A passive effect runs after the screen's own, so its life-cycle hooks are registered first.
   useEffect(() => {
     const page = marker.current?.parentElement;
@@ -65,7 +83,7 @@ function RouteHost({ entry, lifeCycles }: { entry: StackEntry<ReactElement>; lif
   return (
     <RouteEntryContext.Provider value={entry}>
       <IonLifeCycleContext.Provider value={lifeCycle}>
-        {entry.screen}
+        {shown ? entry.screen : null}
         <span hidden ref={marker} />
       </IonLifeCycleContext.Provider>
     </RouteEntryContext.Provider>
@@ -73,6 +91,9 @@ function RouteHost({ entry, lifeCycles }: { entry: StackEntry<ReactElement>; lif
 }
 
 type Page = () => ReactElement;
+
+/** Builds the nav's page of an entry; `built`, when given, builds its screen in the background. */
+type PageOf = (entry: StackEntry<ReactElement>, built?: () => void) => Page;
 
 /** The longest a page shown at once waits for its parts, so it is never left out. */
 const DRAWN_WAIT_MS = 1000;
@@ -125,7 +146,7 @@ class IonNavView implements NavView<ReactElement> {
 
   constructor(
     private readonly nav: HTMLIonNavElement,
-    private readonly page: (entry: StackEntry<ReactElement>) => Page,
+    private readonly page: PageOf,
     private readonly onError: (error: unknown) => void,
   ) {}
 
@@ -144,8 +165,22 @@ class IonNavView implements NavView<ReactElement> {
   replace(entry: StackEntry<ReactElement>, index: number, atOnce = false): void {
     // The nav runs its operations in order: the new page slides in, then the old one goes.
     // At once, the page shows only when whole: until then the one it replaces stays on screen.
-    const options = atOnce ? { animated: false, viewIsReady: pageDrawn } : undefined;
-    this.later(() => this.nav.push(this.page(entry), undefined, options), atOnce);
+    // Otherwise (the home screen after the sign-in) the new screen is built in the background,
+    // while the one it replaces still shows and moves, and slides in once it is whole.
+    if (atOnce) {
+      const options = { animated: false, viewIsReady: pageDrawn };
+      this.later(() => this.nav.push(this.page(entry), undefined, options), atOnce);
+    } else {
+      let built: () => void = () => undefined;
+      const screenBuilt = new Promise<void>((resolve) => {
+        built = resolve;
+      });
+      const late = () => new Promise<void>((resolve) => setTimeout(resolve, DRAWN_WAIT_MS));
+      const options = {
+        viewIsReady: (page: HTMLElement) => Promise.race([screenBuilt, late()]).then(() => pageDrawn(page)),
+      };
+      this.later(() => this.nav.push(this.page(entry, built), undefined, options));
+    }
     this.later(() => this.nav.removeIndex(index, 1, { animated: false }), atOnce);
   }
 
@@ -209,7 +244,9 @@ export function NavigatorView({
     navigator.attachView(
       new IonNavView(
         nav,
-        (entry) => () => <RouteHost key={entry.id} entry={entry} lifeCycles={lifeCycles} />,
+        (entry, built) => () => (
+          <RouteHost key={entry.id} entry={entry} lifeCycles={lifeCycles} built={built} />
+        ),
         onError,
       ),
     );

@@ -13,3 +13,12 @@ export const homeRoute = defineRoute()({
     return import('./HomeScreen').then((module) => module.HomeScreen);
   },
 });
+
+/**
+ * Starts loading the home screen ahead of the sign-in, and prepares the components it is the
+ * first to use once its code is there and the browser is idle.
+ */
+export function prefetchHomeScreen(): void {
+  homeRoute.prefetch();
+  void import('./homeComponents').then((module) => module.prepareHomeComponents()).catch(() => undefined);
+}

@@ -1,6 +1,4 @@
 /** The four tabs of the home screen, in their order; the pages rely on these indexes. */
-import { clipboard, home, people, person } from 'ionicons/icons';
-
 import { appNavigator } from '@/config/globalConstants';
 import type { SharedStorage } from '@/logic/services/sharedStorage';
 import type { TabEntry } from '@/ui/common/widgets/TabHost';
@@ -10,6 +8,7 @@ import { LeadsListScreen } from '@/ui/screens/leads/leadsList/LeadsListScreen';
 import { ProfileScreen } from '@/ui/screens/profile/ProfileScreen';
 import { ToDoListScreen } from '@/ui/screens/todo/todoList/ToDoListScreen';
 import { switcherForTodoOrRequestDialog } from '@/ui/screens/todo/utils/todoOrRequestDialog';
+import { HOME_TAB_ICONS } from './homePictures';
 import { TabIndex, type TabIndexNotifier } from './tabIndexNotifier';
 
 /** A home tab always has an ionicons icon for the bottom bar. */
@@ -30,13 +29,13 @@ export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsCont
     {
       label: 'tab_item_dashboard',
       page: () => <DashboardScreen tabIndexNotifier={notifier} />,
-      icon: home,
+      icon: HOME_TAB_ICONS.dashboard,
       analyticsScreen: 'dashboard',
     },
     {
       label: 'tab_item_contacts',
       page: () => <LeadsListScreen tabIndexNotifier={notifier} onScreenEvent={resendScreenEvent} />,
-      icon: people,
+      icon: HOME_TAB_ICONS.contacts,
       buttonCaption: 'floating_button_client',
       buttonAction: async () => {
         await appNavigator().push(leadCreateRoute, { defaultAssignee: storage.authId });
@@ -53,7 +52,7 @@ export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsCont
           onDetailsClosed={resendScreenEvent}
         />
       ),
-      icon: clipboard,
+      icon: HOME_TAB_ICONS.todos,
       buttonCaption: 'floating_button_todo',
       buttonAction: async () => {
         await switcherForTodoOrRequestDialog(storage);
@@ -61,6 +60,11 @@ export function buildTabItems({ notifier, storage, resendScreenEvent }: TabsCont
       },
       analyticsScreen: 'todos',
     },
-    { label: 'tab_item_profile', page: () => <ProfileScreen />, icon: person, analyticsScreen: 'account' },
+    {
+      label: 'tab_item_profile',
+      page: () => <ProfileScreen />,
+      icon: HOME_TAB_ICONS.account,
+      analyticsScreen: 'account',
+    },
   ];
 }

@@ -1,0 +1,71 @@
+/**
+ * The pictures the home screen draws in its first frames after a sign-in, and their loading
+ * ahead of it. The browser builds a document of its own for each vector picture the first time
+ * one is drawn, in the middle of a frame's style pass: the four icons of the tab bar alone made
+ * the home page's first frame some 100 ms longer. Loaded ahead, while the login screen stands
+ * idle, each is built in an idle moment of its own and the home page finds it ready.
+ */
+import { checkmark, clipboard, home, people, person, trash } from 'ionicons/icons';
+
+import { iconMask } from '@/ui/common/iconMask';
+
+/** The icons of the home screen's tab bar, in the order of its tabs. */
+export const HOME_TAB_ICONS = {
+  dashboard: home,
+  contacts: people,
+  todos: clipboard,
+  account: person,
+} as const;
+
+/** The address inside a CSS `url("...")`. */
+const address = (url: string) => url.replace(/^url\("(.*)"\)$/, '$1');
+
+/**
+ * What the home page draws as it comes in: the progress while signing in and loading, the tab
+ * bar, the dashboard's app bar and sort control, and the row actions of its to-do cards.
+ */
+const PICTURES: readonly string[] = [
+  '/assets/images/spinner_inner.svg',
+  ...Object.values(HOME_TAB_ICONS).map((icon) => address(iconMask(icon))),
+  '/assets/images/logo_ko.svg',
+  '/assets/images/icon-sorting-filled-down.svg',
+  address(iconMask(checkmark)),
+  address(iconMask(trash)),
+];
+
+/** The dashboard's figures are written in the light face, which no screen before it uses. */
+const FACES = ['1em "Roboto Light"'];
+
+/** How long a step waits for an idle moment at most. */
+const IDLE_TIMEOUT_MS = 1000;
+
+/** The pictures loaded so far: held, so the browser keeps what it has built for them. */
+const held: HTMLImageElement[] = [];
+let started = false;
+
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(step, 50);
+}
+
+/**
+ * Loads the home page's pictures and faces, one picture per idle moment, once per page load; a
+ * picture that fails to load is drawn as before, when the home page first shows it.
+ */
+export function prepareHomePictures(): void {
+  if (started || typeof Image === 'undefined') return;
+  started = true;
+  if (typeof document !== 'undefined' && document.fonts !== undefined)
+    for (const face of FACES) document.fonts.load(face).catch(() => undefined);
+  const next = (index: number) => {
+    const source = PICTURES[index];
+    if (source === undefined) return;
+    whenIdle(() => {
+      const picture = new Image();
+      picture.src = source;
+      held.push(picture);
+      next(index + 1);
+    });
+  };
+  next(0);
+}
