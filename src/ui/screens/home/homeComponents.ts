@@ -7,23 +7,17 @@
  */
 import { IonHeader, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/react';
 
+import { whenIdle } from './whenIdle';
+
 /** What is made: the kinds of the home page, with the classes its own copies carry. */
 const COMPONENTS =
   '<ion-header class="ion-no-border"><ion-toolbar class="tab-toolbar"><ion-title class="tab-toolbar__title">' +
   '</ion-title></ion-toolbar></ion-header><ion-refresher-content></ion-refresher-content>';
 
-/** How long a step waits for an idle moment at most. */
-const IDLE_TIMEOUT_MS = 1000;
-
 /** The wrappers define the components' elements when loaded; kept, so they stay in this module. */
 export const HOME_COMPONENTS = [IonHeader, IonToolbar, IonTitle, IonRefresherContent] as const;
 
 let prepared = false;
-
-function whenIdle(step: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(step, 50);
-}
 
 /**
  * Makes the components once, in an idle moment, out of sight and out of reach of touches, focus

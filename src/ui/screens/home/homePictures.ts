@@ -9,6 +9,8 @@ import { checkmark, clipboard, home, people, person, trash } from 'ionicons/icon
 
 import { iconMask } from '@/ui/common/iconMask';
 
+import { whenIdle } from './whenIdle';
+
 /** The icons of the home screen's tab bar, in the order of its tabs. */
 export const HOME_TAB_ICONS = {
   dashboard: home,
@@ -36,17 +38,9 @@ const PICTURES: readonly string[] = [
 /** The dashboard's figures are written in the light face, which no screen before it uses. */
 const FACES = ['1em "Roboto Light"'];
 
-/** How long a step waits for an idle moment at most. */
-const IDLE_TIMEOUT_MS = 1000;
-
 /** The pictures loaded so far: held, so the browser keeps what it has built for them. */
 const held: HTMLImageElement[] = [];
 let started = false;
-
-function whenIdle(step: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(step, 50);
-}
 
 /**
  * Loads the home page's pictures and faces, one picture per idle moment, once per page load; a

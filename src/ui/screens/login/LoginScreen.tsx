@@ -154,7 +154,7 @@ const LoginForm = memo(function LoginForm({
             <IonButton
               slot="end"
               fill="clear"
-              className="login-eye"
+              className="login-eye touch-target"
               aria-label={passwordVisible ? 'Hide password' : 'Show password'}
               onClick={() => setPasswordVisible((visible) => !visible)}
             >

@@ -82,7 +82,7 @@ export function JobsiteForm({
             <IonButton
               slot="end"
               fill="clear"
-              className="jobsite-form__clear"
+              className="jobsite-form__clear touch-target"
               aria-label="Remove contact"
               onClick={(event) => {
                 // The field under the button would open the picker.
