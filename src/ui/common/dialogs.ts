@@ -159,7 +159,8 @@ export async function showConfirmDialog(
   confirm: CloseAction,
   { cancelTitle, confirmTitle, title }: { cancelTitle?: string; confirmTitle?: string; title?: string } = {},
 ): Promise<void> {
-  await defineOverlay('alert');
+  // The tap that asked for the question is painted first; the dialog is built after it.
+  await Promise.all([defineOverlay('alert'), nextPaint()]);
   const alert = await alertController.create({
     header: title ?? message,
     ...(title !== undefined ? { message } : {}),
