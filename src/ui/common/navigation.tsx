@@ -43,7 +43,7 @@ export function useBusyBackGuard(busy: boolean): void {
 
 /**
  * An icon button of an app bar, drawn as the toolkit's bar buttons are (48 by 48, a 24 px icon in
- * the bar's colour, a light wash while pressed), but a plain button with its icon as a mask: a
+ * the bar's colour, a light wash while pressed), but a plain button with an inline picture: a
  * page that slides in builds none of the toolkit's button components for its bar.
  */
 export function AppBarButton({

@@ -34,9 +34,7 @@ function subscribe(onChange: () => void): () => void {
 /** The window's size as of its last resize: read while rendering, it costs no layout. */
 export const windowSize = (): { readonly width: number; readonly height: number } => size;
 
-const currentSize = windowSize;
-
 export function AppLayoutBuilder({ builder }: { builder: (sizing: SizingInformation) => ReactNode }) {
-  const screenSize = useSyncExternalStore(subscribe, currentSize, currentSize);
+  const screenSize = useSyncExternalStore(subscribe, windowSize, windowSize);
   return <>{builder(new SizingInformation(screenSize))}</>;
 }

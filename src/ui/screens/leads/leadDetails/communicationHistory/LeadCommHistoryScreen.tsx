@@ -4,6 +4,7 @@
  * on a pull, after a delete, accepted or refused (its refusal shown first), and whenever a note
  * was saved (the notes' list-changed flag).
  */
+import '@/ui/common/widgets/widgets.css';
 import './commHistory.css';
 
 import { IonContent } from '@ionic/react';
@@ -34,14 +35,14 @@ export function noteTypeText(note: Communication): string {
 }
 
 /**
- * An icon button of a note, drawn as the toolkit's small clear button: a plain button with its
- * icon as a mask, as a tab of many notes draws two of them in every row.
+ * An icon button of a note, drawn as the toolkit's small clear button: the shared plain icon
+ * button with an inline picture, as a tab of many notes draws two of them in every row.
  */
 function NoteAction({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
   return (
     <button
       type="button"
-      className="comm-row__action touch-target ion-activatable"
+      className="icon-btn comm-row__action touch-target ion-activatable"
       aria-label={label}
       onClick={onClick}
     >
