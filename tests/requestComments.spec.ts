@@ -155,6 +155,8 @@ test('send to calendar: the picked date, time and reminder go in one POST; a dou
   );
   await page.locator('ion-modal.calendar-picker').getByRole('button', { name: 'OK' }).click();
   await expect(save).toBeDisabled();
+  // One picker at a time: a tap while the date picker is still closing would be dropped.
+  await expect(page.locator('ion-modal.calendar-picker')).toBeHidden();
 
   // The time: 14:30.
   await page.getByRole('textbox', { name: 'To-Do time' }).click();
