@@ -143,9 +143,14 @@ test('MY and the type dialog filter the loaded leads without a request', async (
   await expect(all_).toHaveCSS('color', 'rgb(174, 224, 112)');
   await expect(my).toHaveCSS('color', 'rgba(255, 255, 255, 0.4)');
   await control.clearRequests();
+  // A row left slid open does not stay open over the rows a filter brings.
+  await swipe(page, rows(page, CONTACTS).first(), 'left');
+  await expect(page.locator('.lead-row--open')).toHaveCount(1);
 
   await my.click();
   await expect(my).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('.lead-row--open, .lead-row--revealed-end')).toHaveCount(0);
+  await expect(page.locator('.lead-row__item[style*="translate"]')).toHaveCount(0);
   const names = async () => page.locator('.lead-row__name').allTextContents();
   await expect.poll(async () => (await names()).every((name) => mine.has(name))).toBe(true);
   expect((await names()).length).toBeGreaterThan(3);

@@ -46,6 +46,16 @@ export function readAddress(body: Record<string, unknown>): AddressFields {
   };
 }
 
+/** Reads the address parts into `record`, as `readAddress` gives them. */
+export function readAddressInto(record: AddressFields, body: Record<string, unknown>): void {
+  record.address1 = readText(body, 'Address1');
+  record.address2 = readText(body, 'Address2');
+  record.city = readText(body, 'City');
+  record.province = readText(body, 'Province');
+  record.postalCode = readText(body, 'PostalCode');
+  record.country = readText(body, 'Country');
+}
+
 export function writeAddress(record: AddressFields): JsonObject {
   return {
     Address1: record.address1 ?? null,

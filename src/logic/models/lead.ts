@@ -1,5 +1,5 @@
 /** A lead or client, with the primary contact's data that a create request carries along. */
-import { AddressRecord, readAddress, writeAddress } from './address';
+import { AddressRecord, readAddressInto, writeAddress } from './address';
 import type { Contact } from './contact';
 import { asObject, readInt, readRaw, readText, type Fields, type Json, type JsonObject } from './json';
 import { LeadType } from './leadType';
@@ -57,20 +57,21 @@ export class Lead extends AddressRecord {
 
   static fromJson(json: unknown): Lead {
     const body = asObject(json);
-    const lead = new Lead({
-      id:
-        readInt(body, 'LeadID') ??
-        (body['LeadID'] === undefined || body['LeadID'] === null ? readInt(body, 'Id') : undefined),
-      leadName: readText(body, 'LeadName'),
-      leadType: LeadType.fromId(readInt(body, 'LeadType')),
-      assignment: readText(body, 'Assignment'),
-      ...readAddress(body),
-      referral: Referral.fromId(readInt(body, 'Referral')),
-      referralNotes: readText(body, 'ReferralNotes'),
-      classification: readInt(body, 'Classification'),
-    });
+    // Set field by field: a list answer reads thousands of leads, and an initialiser object
+    // copied through the setters costs several times as much.
+    const lead = new Lead();
+    const leadId = body['LeadID'];
+    lead.id =
+      readInt(body, 'LeadID') ?? (leadId === undefined || leadId === null ? readInt(body, 'Id') : undefined);
+    lead.leadName = readText(body, 'LeadName');
+    lead.type = LeadType.fromId(readInt(body, 'LeadType'));
     if (lead.type === undefined) lead.rawType = readRaw(body, 'LeadType');
+    lead.assignment = readText(body, 'Assignment');
+    readAddressInto(lead, body);
+    lead.source = Referral.fromId(readInt(body, 'Referral'));
     if (lead.source === undefined) lead.rawReferral = readRaw(body, 'Referral');
+    lead.referralNotes = readText(body, 'ReferralNotes');
+    lead.classification = readInt(body, 'Classification');
     return lead;
   }
 

@@ -37,8 +37,11 @@ const SETTLE_MS = 200;
 const SETTLE = `transform ${SETTLE_MS}ms ease-out`;
 
 export interface RowSwipe {
-  /** Closes the open row; true when one was open (a tap then only closes it). */
-  closeOpen(): boolean;
+  /**
+   * Closes the open row, sliding back unless `animated` is false; true when one was open (a tap
+   * then only closes it).
+   */
+  closeOpen(animated?: boolean): boolean;
 }
 
 /** The swipes of the lists on screen. */
@@ -98,11 +101,11 @@ class ListSwipe implements RowSwipe {
     this.open = side === undefined ? undefined : { row, side };
   }
 
-  closeOpen(): boolean {
+  closeOpen(animated = true): boolean {
     const open = this.open;
     this.open = undefined;
     if (open === undefined || !open.row.isConnected) return false;
-    this.place(open.row, 0, true);
+    this.place(open.row, 0, animated);
     open.row.classList.remove(`${this.options.row}--open`);
     return true;
   }

@@ -20,7 +20,16 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close, search as searchIcon, trash } from 'ionicons/icons';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import { announcementsEn } from '@/l10n/announcementsEn';
@@ -240,6 +249,12 @@ export function LeadsListScreen({
   });
   const rowsArea = useRef<HTMLDivElement | null>(null);
   const swipe = useRowSwipe(rowsArea, SWIPE);
+  // Rows are kept by their place in the list, so a filter change refills the rows on screen
+  // instead of building new ones. A row left slid open would then show another lead's Delete:
+  // it closes at once when the rows change.
+  useLayoutEffect(() => {
+    swipe.closeOpen(false);
+  }, [rows, swipe]);
   // A tap while a row is slid open only closes it.
   const onTap = useCallback(
     (row: LeadListItemModel) => {
@@ -313,7 +328,7 @@ export function LeadsListScreen({
               if (row === undefined) return null;
               return (
                 <LeadRow
-                  key={row.isPlaceholder ? `spacer-${index}` : row.leadId}
+                  key={index}
                   row={row}
                   selected={isSelectedRow(row, selectedId)}
                   onTap={onTap}
