@@ -35,18 +35,7 @@ export function addressTexts(record: AddressRecord): { readonly [K in keyof Addr
   };
 }
 
-export function readAddress(body: Record<string, unknown>): AddressFields {
-  return {
-    address1: readText(body, 'Address1'),
-    address2: readText(body, 'Address2'),
-    city: readText(body, 'City'),
-    province: readText(body, 'Province'),
-    postalCode: readText(body, 'PostalCode'),
-    country: readText(body, 'Country'),
-  };
-}
-
-/** Reads the address parts into `record`, as `readAddress` gives them. */
+/** Reads the address parts of a JSON body into `record`; a part of the wrong type reads as absent. */
 export function readAddressInto(record: AddressFields, body: Record<string, unknown>): void {
   record.address1 = readText(body, 'Address1');
   record.address2 = readText(body, 'Address2');

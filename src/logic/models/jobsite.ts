@@ -1,5 +1,5 @@
 /** A jobsite of a lead. */
-import { AddressRecord, readAddress, writeAddress } from './address';
+import { AddressRecord, readAddressInto, writeAddress } from './address';
 import { asObject, readInt, readText, type Fields, type JsonObject } from './json';
 
 export class Jobsite extends AddressRecord {
@@ -19,13 +19,14 @@ export class Jobsite extends AddressRecord {
 
   static fromJson(json: unknown): Jobsite {
     const body = asObject(json);
-    return new Jobsite({
+    const jobsite = new Jobsite({
       id: readInt(body, 'Id'),
       jobsiteName: readText(body, 'JobsiteName'),
-      ...readAddress(body),
       notes: readText(body, 'Notes'),
       assignedContactId: readText(body, 'AssignedContactId'),
     });
+    readAddressInto(jobsite, body);
+    return jobsite;
   }
 
   toJson(): JsonObject {
