@@ -15,7 +15,7 @@ async function collapsingParts(page: Page, pageSelector: string) {
   const screen = page.locator(`${pageSelector}:not(.ion-page-invisible)`);
   const header = screen.locator('.collapsing-header');
   const inner = header.locator('.collapsing-header__inner');
-  const bar = screen.locator('ion-header');
+  const bar = screen.getByRole('banner');
   await expect(header).toBeVisible();
   const height = (await header.boundingBox())!.height;
   const scrollTo = (top: number) =>

@@ -28,8 +28,10 @@ export async function controlsOutOfReach(page: Page): Promise<string[]> {
       }
       return undefined;
     };
+    /** A page's app bar: the toolkit's header, or the plain one of the editors. */
+    const BAR = 'ion-header, header';
     /** The fixed parts of a screen that content scrolls under. */
-    const FIXED = 'ion-header, ion-footer, .home-tab-bar, .tab-host__fab, .app-refresh-indicator';
+    const FIXED = `${BAR}, ion-footer, footer, .home-tab-bar, .tab-host__fab, .app-refresh-indicator`;
     // The page on top: Ionic hides the pages beneath it.
     const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].filter(
       (element) => element.closest('.ion-page-hidden') === null,
@@ -40,7 +42,7 @@ export async function controlsOutOfReach(page: Page): Promise<string[]> {
     const noExtensions = document.createElement('style');
     noExtensions.textContent = '.touch-target::after { display: none !important; }';
     document.head.append(noExtensions);
-    for (const header of top.querySelectorAll('ion-header')) {
+    for (const header of top.querySelectorAll(BAR)) {
       if (header.getBoundingClientRect().height === 0) continue;
       if (header.scrollHeight > header.clientHeight + 4 || header.scrollWidth > header.clientWidth + 4)
         problems.push(
@@ -87,7 +89,7 @@ export async function controlsOutOfReach(page: Page): Promise<string[]> {
       const underBar = fixedBar !== null && fixedBar !== undefined && !fixedBar.contains(control);
       if (!landsOn && !underBar)
         problems.push(`${name(control)}: covered by ${hit === null ? 'nothing' : name(hit)}`);
-      const header = control.closest('ion-header');
+      const header = control.closest(BAR);
       if (header !== null) {
         const bar = header.getBoundingClientRect();
         if (box.top < bar.top - 4 || box.bottom > bar.bottom + 4)

@@ -26,7 +26,8 @@ export function CollapsingHeader({
     const element = area.current;
     const content = element?.closest('ion-content') as HTMLIonContentElement | null | undefined;
     if (!element || !content) return undefined;
-    const bar = shadow ? element.closest('.ion-page')?.querySelector('ion-header') : undefined;
+    // The page's app bar: the toolkit's header, or the plain one of an editor.
+    const bar = shadow ? element.closest('.ion-page')?.querySelector('ion-header, header') : undefined;
     let scroller: HTMLElement | null = null;
     let frame = 0;
     let gone = false;

@@ -11,21 +11,13 @@
  * scrolls on its own): no form, no scrolling content around it.
  *
  * The page slides in at once: its fields show light stand-ins and their controls are built a few
- * per frame once the first frame has been painted (see `BuildTurnsProvider`).
+ * per frame once the first frame has been painted (see `BuildTurnsProvider`). Its app bar and
+ * footer are plain elements drawn as the toolkit's header, toolbar and title are (editor.css):
+ * the page starts none of those components.
  */
 import './editor.css';
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
 
@@ -36,7 +28,7 @@ import { BuildTurnsProvider } from '@/ui/common/buildTurns';
 import type { AppScreen } from '@/ui/common/analytics/analyticsScreens';
 import { CollapsingHeader } from '@/ui/common/CollapsingHeader';
 import { useDocumentTitle } from '@/ui/common/documentTitle';
-import { AppBackButton, useRouteEntry } from '@/ui/common/navigation';
+import { AppBackButton, AppBarButton, AppBarButtons, useRouteEntry } from '@/ui/common/navigation';
 import { ProgressWidget } from '@/ui/common/progress/ProgressWidget';
 import { appBarLargeTitleStyle, filesTitleStyle, textCss, type TextStyle } from '@/ui/common/style';
 import { dismissKeyboard } from '@/ui/common/widgets/keyboard';
@@ -110,15 +102,14 @@ export function EditorPage({
   }, [analyticsScreen]);
 
   const start = light ? (
-    <IonButtons slot="start">
-      <IonButton
-        aria-label={appLocalizations.text('close')}
+    <AppBarButtons slot="start">
+      <AppBarButton
+        label={appLocalizations.text('close')}
+        icon={closeIcon}
         disabled={close === 'close' && loading}
         onClick={() => (close === 'close' ? appNavigator().popEntry(entry) : appNavigator().back())}
-      >
-        <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
-      </IonButton>
-    </IonButtons>
+      />
+    </AppBarButtons>
   ) : backButton ? (
     <AppBackButton />
   ) : null;
@@ -128,14 +119,17 @@ export function EditorPage({
   return (
     <BuildTurnsProvider>
       <IonPage className={className}>
-        <IonHeader className={headerShadow ? undefined : 'ion-no-border'}>
-          <IonToolbar className={`editor-page__toolbar editor-page__toolbar--${variant}`}>
+        <header className={`editor-bar editor-bar--${variant}${headerShadow ? ' editor-bar--shadow' : ''}`}>
+          <div className="editor-bar__toolbar">
             {start}
-            <IonTitle style={textCss(titleStyle ?? (light ? filesTitleStyle : appBarLargeTitleStyle))}>
-              {title}
-            </IonTitle>
-          </IonToolbar>
-        </IonHeader>
+            <div
+              className="editor-bar__title"
+              style={textCss(titleStyle ?? (light ? filesTitleStyle : appBarLargeTitleStyle))}
+            >
+              <div className="editor-bar__title-text">{title}</div>
+            </div>
+          </div>
+        </header>
         {bare ? (
           children
         ) : (
@@ -158,9 +152,7 @@ export function EditorPage({
             ) : null}
           </IonContent>
         )}
-        {footer !== undefined ? (
-          <IonFooter className="ion-no-border editor-page__footer">{footer}</IonFooter>
-        ) : null}
+        {footer !== undefined ? <footer className="editor-page__footer">{footer}</footer> : null}
       </IonPage>
     </BuildTurnsProvider>
   );
