@@ -33,10 +33,10 @@ test('the tab bar draws its own icons, 26 px in the text colour, without icon co
     const box = await icon.boundingBox();
     expect([box?.width, box?.height]).toEqual([26, 26]);
     const look = await icon.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return { mask: style.maskImage, colour: style.backgroundColor };
+      const picture = element.querySelector('svg');
+      return { picture: picture !== null, colour: picture && getComputedStyle(picture).fill };
     });
-    expect(look.mask).toContain('data:image/svg+xml');
+    expect(look.picture).toBe(true);
     expect(look.colour).toBe('rgb(255, 255, 255)');
   }
 });

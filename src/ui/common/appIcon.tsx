@@ -6,25 +6,40 @@
  */
 import './appIcon.css';
 
-/** The picture's markup, by icon. */
-const pictures = new Map<string, { __html: string }>();
+/** Each icon's picture, read once; every icon drawn is a copy of it. */
+const pictures = new Map<string, Node>();
+/** The callback that draws an icon into its box, one per icon so that a redraw keeps it. */
+const drawers = new Map<string, (box: HTMLElement | null) => void>();
 
-function picture(icon: string): { __html: string } {
-  let html = pictures.get(icon);
-  if (html === undefined) {
-    html = { __html: icon.replace(/^data:image\/svg\+xml;utf8,/, '') };
-    pictures.set(icon, html);
+function picture(icon: string): Node {
+  let node = pictures.get(icon);
+  if (node === undefined) {
+    const template = document.createElement('template');
+    template.innerHTML = icon.replace(/^data:image\/svg\+xml;utf8,/, '');
+    node = template.content;
+    pictures.set(icon, node);
   }
-  return html;
+  return node;
+}
+
+function drawer(icon: string): (box: HTMLElement | null) => void {
+  let draw = drawers.get(icon);
+  if (draw === undefined) {
+    draw = (box) => {
+      if (box !== null) box.replaceChildren(picture(icon).cloneNode(true));
+    };
+    drawers.set(icon, draw);
+  }
+  return draw;
 }
 
 /** The icon filling the element's box; `className` sizes it. Hidden from assistive technology. */
 export function AppIcon({ icon, className }: { icon: string; className?: string }) {
   return (
     <span
+      ref={drawer(icon)}
       className={className === undefined ? 'app-icon' : `app-icon ${className}`}
       aria-hidden="true"
-      dangerouslySetInnerHTML={picture(icon)}
     />
   );
 }

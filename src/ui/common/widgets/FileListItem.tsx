@@ -13,7 +13,7 @@ import { formatDueDateWithTime } from '@/logic/services/dates';
 import { appLocalizations } from '@/logic/services/localization';
 import { imageCacheStoreKey } from '@/platform/imageCacheStore';
 import { platform } from '@/platform/registry';
-import { iconMaskStyle } from '../iconMask';
+import { AppIcon } from '../appIcon';
 import { fieldDescriptionStyle, fieldTextBlackStyle, textCss } from '../style';
 import { IconBtn } from './buttons';
 import { NetworkImage } from './NetworkImage';
@@ -89,13 +89,9 @@ export function FileListItem({
         </>
       ) : (
         <div className="file-list-item-file">
-          <span
+          <AppIcon
+            icon={Attachment.icon(attachment.fileType) === 'image' ? imageIcon : fileIcon}
             className="file-list-item-icon"
-            style={iconMaskStyle(
-              '--file-list-item-icon',
-              Attachment.icon(attachment.fileType) === 'image' ? imageIcon : fileIcon,
-            )}
-            aria-hidden="true"
           />
           <div className="file-list-item-name" style={textCss(fieldTextBlackStyle)}>
             <bdi>{title}</bdi>

@@ -10,7 +10,7 @@ import './keyboardRowAction.css';
 
 import type { CSSProperties } from 'react';
 
-import { iconMaskStyle } from '../iconMask';
+import { AppIcon } from '../appIcon';
 import type { Colour } from '../style';
 
 export interface KeyboardRowActionProps {
@@ -38,21 +38,17 @@ export function KeyboardRowAction({
     <button
       type="button"
       className={`keyboard-row-action keyboard-row-action--${side}`}
-      style={
-        {
-          '--keyboard-row-action-background': background,
-          ...iconMaskStyle('--keyboard-row-action-icon', icon),
-        } as CSSProperties
-      }
+      style={{ '--keyboard-row-action-background': background } as CSSProperties}
       aria-label={name}
-      // The icon (a mask in the caption's colour, not an icon component) and the caption are
-      // drawn by the style sheet, with no element of their own: a list builds two of these per
-      // row, and the row's slid-out action stays the one text of the row.
+      // The caption is drawn by the style sheet, with no text of its own: the row's slid-out
+      // action stays the one text of the row.
       data-caption={caption}
       onClick={(event) => {
         event.stopPropagation();
         onPress();
       }}
-    />
+    >
+      <AppIcon icon={icon} className="keyboard-row-action__icon" />
+    </button>
   );
 }

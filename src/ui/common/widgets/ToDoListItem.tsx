@@ -13,7 +13,7 @@ import { TodoPriority } from '@/logic/models/todoPriority';
 import { TodoType } from '@/logic/models/todoType';
 import { User } from '@/logic/models/user';
 import { appLocalizations } from '@/logic/services/localization';
-import { iconMaskStyle } from '../iconMask';
+import { AppIcon } from '../appIcon';
 import { closeAllRows } from '../rowSwipe';
 import {
   colours,
@@ -125,7 +125,7 @@ const ACTION_ICONS = { complete: checkmark, delete: trash };
 
 /**
  * One revealed action: an icon over its caption on a coloured box; a tap runs it and closes the
- * card. The icon is drawn by the style sheet from the mask the button carries.
+ * card.
  */
 function SlideAction({
   side,
@@ -142,12 +142,12 @@ function SlideAction({
     <button
       type="button"
       className={`todo-row__${side}-panel todo-action todo-action--${kind}`}
-      style={iconMaskStyle('--todo-action-icon', ACTION_ICONS[kind])}
       onClick={() => {
         onTap();
         closeSlidables();
       }}
     >
+      <AppIcon icon={ACTION_ICONS[kind]} className="todo-action__icon" />
       {appLocalizations.text(label)}
     </button>
   );

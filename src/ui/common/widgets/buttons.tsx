@@ -7,7 +7,7 @@ import './widgets.css';
 import { IonButton } from '@ionic/react';
 
 import { appLocalizations } from '@/logic/services/localization';
-import { iconMaskStyle } from '../iconMask';
+import { AppIcon } from '../appIcon';
 import { greenButtonStyle, textCss, whiteButtonStyle } from '../style';
 
 /** The raised brand-green button; `title` is shown as given. */
@@ -48,7 +48,7 @@ export function IconBtn({ icon, label, onPressed }: { icon: string; label: strin
       disabled={onPressed === undefined}
       onClick={onPressed}
     >
-      <span className="icon-btn__icon" style={iconMaskStyle('--icon-btn-icon', icon)} aria-hidden="true" />
+      <AppIcon icon={icon} className="icon-btn__icon" />
     </button>
   );
 }

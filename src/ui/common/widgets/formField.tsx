@@ -19,7 +19,7 @@ import {
   type TextareaHTMLAttributes,
 } from 'react';
 
-import { iconMaskStyle } from '../iconMask';
+import { AppIcon } from '../appIcon';
 import { regularSize16Style, textCss, type Colour } from '../style';
 import { FIELD_CONTROL } from './keyboard';
 
@@ -135,13 +135,7 @@ export function FormField({
         <label className="form-field__label" htmlFor={id}>
           {label}
         </label>
-        {prefixIcon !== undefined ? (
-          <span
-            className="form-field__icon"
-            style={iconMaskStyle('--form-field-icon', prefixIcon)}
-            aria-hidden="true"
-          />
-        ) : null}
+        {prefixIcon !== undefined ? <AppIcon icon={prefixIcon} className="form-field__icon" /> : null}
         {multiline ? (
           <div className="form-field__grow" data-value={value}>
             <textarea {...native} ref={inputRef as Ref<HTMLTextAreaElement>} rows={1} />

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 
-import { iconMaskStyle } from '@/ui/common/iconMask';
+import { AppIcon } from '@/ui/common/appIcon';
 
 import { dueStatusStyle, textCss } from '@/ui/common/style';
 import { tabText, type TabAttributes } from '@/ui/common/widgets/TabHost';
@@ -57,11 +57,7 @@ export function HomeTabBar({
               if (!locked) onSelect(index);
             }}
           >
-            <span
-              className="home-tab-icon"
-              style={iconMaskStyle('--home-tab-icon', tab.icon)}
-              aria-hidden="true"
-            />
+            <AppIcon icon={tab.icon} className="home-tab-icon" />
             {selected && <span style={textCss(dueStatusStyle)}>{title}</span>}
             {!locked && <IonRippleEffect type="unbounded" />}
           </button>

@@ -1,13 +1,11 @@
 /**
  * The pictures the home screen draws in its first frames after a sign-in, and their loading
  * ahead of it. The browser builds a document of its own for each vector picture the first time
- * one is drawn, in the middle of a frame's style pass: the four icons of the tab bar alone made
- * the home page's first frame some 100 ms longer. Loaded ahead, while the login screen stands
- * idle, each is built in an idle moment of its own and the home page finds it ready.
+ * one is drawn, in the middle of a frame's style pass, which lengthens the home page's first
+ * frame. Loaded ahead, while the login screen stands idle, each is built in an idle moment of its
+ * own and the home page finds it ready.
  */
-import { checkmark, clipboard, home, people, person, trash } from 'ionicons/icons';
-
-import { iconMask } from '@/ui/common/iconMask';
+import { clipboard, home, people, person } from 'ionicons/icons';
 
 import { whenIdle } from './whenIdle';
 
@@ -19,20 +17,15 @@ export const HOME_TAB_ICONS = {
   account: person,
 } as const;
 
-/** The address inside a CSS `url("...")`. */
-const address = (url: string) => url.replace(/^url\("(.*)"\)$/, '$1');
-
 /**
- * What the home page draws as it comes in: the progress while signing in and loading, the tab
- * bar, the dashboard's app bar and sort control, and the row actions of its to-do cards.
+ * What the home page draws as it comes in from picture files: the progress while signing in and
+ * loading, the dashboard's app bar and its sort control. Its icons (the tab bar's, the row
+ * actions') are inline pictures, which build no document of their own.
  */
 const PICTURES: readonly string[] = [
   '/assets/images/spinner_inner.svg',
-  ...Object.values(HOME_TAB_ICONS).map((icon) => address(iconMask(icon))),
   '/assets/images/logo_ko.svg',
   '/assets/images/icon-sorting-filled-down.svg',
-  address(iconMask(checkmark)),
-  address(iconMask(trash)),
 ];
 
 /** The dashboard's figures are written in the light face, which no screen before it uses. */
