@@ -142,57 +142,37 @@ export const forgotPasswordTitleStyle = named('Roboto Medium', 20, colours.brand
 export const placeholderStyle = named('Roboto Medium', 20, colours.placeholderGrey);
 export const detailsCommentTitle = Object.freeze(boldSize14Style());
 
-/** An outlined border of the given colour with 4 px corners, as Ionic input variables. */
-export function inputBorder(color: Colour): CSSProperties {
-  return {
-    '--border-color': color,
-    '--highlight-color-focused': color,
-    '--highlight-color-valid': color,
-    '--highlight-color-invalid': color,
-    '--border-radius': '4px',
-  } as CSSProperties;
-}
-
+/**
+ * How an editable form field is decorated; `FormField` draws it. The outline keeps the colour in
+ * every state, also while the field shows an error.
+ */
 export interface InputDecoration {
-  /** Label, floating above the field once it has focus or text. */
+  /** The label, floating into the outline once the field has focus or text; also the hint. */
   readonly label: string;
-  /** Hint shown in the empty field. */
-  readonly placeholder: string;
-  readonly labelPlacement: 'floating';
-  readonly fill: 'outline';
-  /** Shows the length counter when the field has a maximum length. */
-  readonly counter: boolean;
-  readonly style: CSSProperties;
+  /** Colour of label, hint, icons, outline and counter. */
+  readonly color: Colour;
+  /** Whether a field with a maximum length shows its counter. */
+  readonly showCounter: boolean;
+  /** Room before and after the text; the field's own padding when absent. */
+  readonly padding?: { readonly start: number; readonly end: number };
   readonly prefixIcon?: string;
-  readonly suffix?: string;
+  readonly suffixIcon?: string;
 }
 
-/** The decoration of every editable form field, as props for an Ionic input. */
+/** The decoration of every editable form field. */
 export function fieldInputDecoration(
   label: string,
   color: Colour,
   options: { prefixIcon?: string; rightPadding?: number; showCounter?: boolean; suffix?: string } = {},
 ): InputDecoration {
   const { prefixIcon, rightPadding, showCounter = true, suffix } = options;
-  const text = regularSize16Style(color);
-  const padding =
-    rightPadding !== undefined
-      ? {
-          '--padding-start': '12px',
-          '--padding-top': '20px',
-          '--padding-end': `${rightPadding}px`,
-          '--padding-bottom': '20px',
-        }
-      : {};
   return {
     label,
-    placeholder: label,
-    labelPlacement: 'floating',
-    fill: 'outline',
-    counter: showCounter,
-    style: { ...textCss(text), ...inputBorder(color), ...padding } as CSSProperties,
+    color,
+    showCounter,
+    ...(rightPadding !== undefined ? { padding: { start: 12, end: rightPadding } } : {}),
     ...(prefixIcon !== undefined ? { prefixIcon } : {}),
-    ...(suffix !== undefined ? { suffix } : {}),
+    ...(suffix !== undefined ? { suffixIcon: suffix } : {}),
   };
 }
 

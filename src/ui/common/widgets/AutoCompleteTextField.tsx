@@ -49,8 +49,6 @@ export interface AutoCompleteTextFieldProps<T> {
   onSuggestionChosen: (candidate: T) => void;
   rowBuilder: (candidate: T) => ReactNode;
   decoration: InputDecoration;
-  /** Colour of label, hint and outline: the decoration's. */
-  decorationColor?: Colour;
   /** Colour of the typed text, as in every other field. */
   styleColor?: Colour;
   /** The text controller: the text shown... */
@@ -83,7 +81,6 @@ export function AutoCompleteTextField<T>({
   onSuggestionChosen,
   rowBuilder,
   decoration,
-  decorationColor = colours.black60,
   styleColor = colours.black87,
   value,
   onChange,
@@ -180,9 +177,8 @@ export function AutoCompleteTextField<T>({
     <div className="autocomplete">
       <FormField
         inputRef={input as Ref<FieldElement>}
-        label={decoration.label}
+        decoration={decoration}
         value={value}
-        decorationColor={decorationColor}
         styleColor={styleColor}
         onClick={() => updateOverlay(currentText.current)}
         control={{

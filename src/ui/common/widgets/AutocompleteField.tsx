@@ -70,7 +70,6 @@ export function AutocompleteField({
       <AutoCompleteTextField<PlaceResultWrapper>
         ref={setField}
         decoration={fieldInputDecoration(label, colours.black60)}
-        decorationColor={colours.black60}
         suggestions={[]}
         filter={acceptAll}
         value={value}

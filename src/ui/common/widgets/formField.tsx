@@ -20,7 +20,7 @@ import {
 } from 'react';
 
 import { AppIcon } from '../appIcon';
-import { regularSize16Style, textCss, type Colour } from '../style';
+import { regularSize16Style, textCss, type Colour, type InputDecoration } from '../style';
 import { FIELD_CONTROL } from './keyboard';
 
 /** The native control of a field. */
@@ -33,18 +33,16 @@ export type FieldControlProps = Omit<
 >;
 
 export interface FormFieldProps {
-  readonly label: string;
+  /** Label, hint, colour, counter rule, padding and icons. */
+  readonly decoration: InputDecoration;
   readonly value: string;
-  /** Colour of label, icon, outline, error and counter. */
-  readonly decorationColor: Colour;
   /** Colour of the entered text. */
   readonly styleColor: Colour;
-  readonly prefixIcon?: string | undefined;
   /** Controls at the field's end (a show-password button). */
   readonly end?: ReactNode;
   /** The error under the field; the field is then invalid for assistive technology too. */
   readonly error?: string | undefined;
-  /** The length counter under the field, at its end. */
+  /** The length counter under the field, at its end (shown when the decoration counts). */
   readonly counter?: string | undefined;
   /** A text area growing with its text, one row at first. */
   readonly multiline?: boolean;
@@ -54,20 +52,15 @@ export interface FormFieldProps {
   readonly inputRef?: Ref<FieldElement> | undefined;
   /** More classes of the field's box. */
   readonly className?: string;
-  /** Room before the text and after it (the text of a field with a button over its end). */
-  readonly paddingStart?: number | undefined;
-  readonly paddingEnd?: number | undefined;
   readonly control?: FieldControlProps;
 }
 
 const ignoreChange = () => undefined;
 
 export function FormField({
-  label,
+  decoration,
   value,
-  decorationColor,
   styleColor,
-  prefixIcon,
   end,
   error,
   counter,
@@ -76,13 +69,13 @@ export function FormField({
   onClick,
   inputRef,
   className,
-  paddingStart,
-  paddingEnd,
   control,
 }: FormFieldProps) {
+  const { label, color, prefixIcon, suffixIcon, padding } = decoration;
   const id = useId();
   const errorId = `${id}-error`;
   const invalid = error !== undefined;
+  const counted = counter !== undefined && decoration.showCounter;
   const classes = [
     'form-field',
     value !== '' ? 'form-field--filled' : '',
@@ -97,9 +90,10 @@ export function FormField({
     fontFamily: text.fontFamily,
     fontSize: text.fontSize,
     '--form-field-text': styleColor,
-    '--value-field-decoration': decorationColor,
-    ...(paddingStart !== undefined ? { '--form-field-padding-start': `${paddingStart}px` } : {}),
-    ...(paddingEnd !== undefined ? { '--form-field-padding-end': `${paddingEnd}px` } : {}),
+    '--value-field-decoration': color,
+    ...(padding !== undefined
+      ? { '--form-field-padding-start': `${padding.start}px`, '--form-field-padding-end': `${padding.end}px` }
+      : {}),
   } as CSSProperties;
   const native = {
     // The owner hears every input event (`onInput`), also one after a script wrote the text; the
@@ -144,15 +138,16 @@ export function FormField({
           <input {...native} ref={inputRef as Ref<HTMLInputElement>} />
         )}
         {end}
+        {suffixIcon !== undefined ? <AppIcon icon={suffixIcon} className="form-field__suffix" /> : null}
       </div>
-      {invalid || counter !== undefined ? (
+      {invalid || counted ? (
         <div className="form-field__bottom">
           {invalid ? (
             <div id={errorId} className="form-field__error">
               {error}
             </div>
           ) : null}
-          {counter !== undefined ? <div className="form-field__counter">{counter}</div> : null}
+          {counted ? <div className="form-field__counter">{counter}</div> : null}
         </div>
       ) : null}
     </div>

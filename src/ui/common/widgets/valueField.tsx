@@ -15,7 +15,7 @@ import {
 } from 'react';
 
 import { useBuildTurn } from '../buildTurns';
-import { colours, type Colour } from '../style';
+import { colours, fieldInputDecoration, type Colour } from '../style';
 import { FormField, type FieldElement } from './formField';
 import { focusNextField } from './keyboard';
 import { limitLength } from './validators';
@@ -158,19 +158,22 @@ export function ValueField({
   return (
     <div className="value-field" style={paddingCss(padding)}>
       <FormField
-        label={label}
+        decoration={fieldInputDecoration(label, decorationColor, {
+          showCounter,
+          ...(prefixIcon !== undefined ? { prefixIcon } : {}),
+          ...(rightPadding !== undefined ? { rightPadding } : {}),
+        })}
         value={value}
-        decorationColor={decorationColor}
         styleColor={styleColor}
-        prefixIcon={prefixIcon}
         end={multiline ? undefined : end}
         error={error}
-        counter={counted ? (buildCounter ?? defaultCounter)(value.length, maxLength) : undefined}
+        counter={
+          maxLength !== undefined ? (buildCounter ?? defaultCounter)(value.length, maxLength) : undefined
+        }
         multiline={multiline}
         readOnly={readOnly}
         onClick={onTap}
         inputRef={inputRef}
-        {...(rightPadding !== undefined ? { paddingStart: 12, paddingEnd: rightPadding } : {})}
         control={{
           ...(multiline ? {} : { type: secure ? 'password' : keyboard.type }),
           inputMode: keyboard.inputmode,
