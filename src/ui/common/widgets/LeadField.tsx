@@ -10,10 +10,11 @@
  * never empties it, and when it has loaded another lead's jobsites into it, it loads those of
  * the lead beneath again when it goes.
  */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { AppIcon } from '../appIcon';
 import { appNavigator } from '@/config/globalConstants';
 import { BLoCState } from '@/logic/bloc/result';
 import type { Jobsite } from '@/logic/models/jobsite';
@@ -165,7 +166,9 @@ export function LeadField({
           />
           {showClear && (
             <IonButton className="lead-field-clear" fill="clear" aria-label="Clear" onClick={clear}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+              <span slot="icon-only" className="lead-field-clear__icon">
+                <AppIcon icon={close} />
+              </span>
             </IonButton>
           )}
         </div>

@@ -5,10 +5,11 @@
  */
 import './networkImage.css';
 
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { AppIcon } from '../appIcon';
 import { imageCacheStoreKey } from '@/platform/imageCacheStore';
 import { platform } from '@/platform/registry';
 
@@ -68,12 +69,9 @@ export function NetworkImage({ url, alt, placeholder, errorView }: NetworkImageP
   if (view.state === 'failed')
     return (
       errorView ?? (
-        <IonIcon
-          className="network-image-error"
-          icon={alertCircle}
-          role="img"
-          aria-label={`${alt}: not available`}
-        />
+        <span className="network-image-error" role="img" aria-label={`${alt}: not available`}>
+          <AppIcon icon={alertCircle} />
+        </span>
       )
     );
   return (

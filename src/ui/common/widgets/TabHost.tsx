@@ -15,7 +15,7 @@
  */
 import './tabHost.css';
 
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import {
   memo,
@@ -28,6 +28,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { AppIcon } from '../appIcon';
 import type { TextMessageName } from '@/logic/services/localization';
 import { appLocalizations } from '@/logic/services/localization';
 import { afterNextPaint } from '../afterNextPaint';
@@ -237,7 +238,9 @@ export function TabHost<E extends TabEntry>({
         {overlay}
         {hasButton && (
           <IonButton ref={button} className="tab-host__fab" shape="round" onClick={() => void action()}>
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
+            <span slot="start" className="tab-host__fab-icon">
+              <AppIcon icon={add} />
+            </span>
             <span style={textCss(whiteButtonStyle)}>{tabText(caption).toUpperCase()}</span>
           </IonButton>
         )}

@@ -1,9 +1,10 @@
 import './login.css';
 
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
+import { AppIcon } from '@/ui/common/appIcon';
 import { appNavigator } from '@/config/globalConstants';
 import { BLoCState, Success, UNEXPECTED_ERROR } from '@/logic/bloc/result';
 import { checkInternetConnection } from '@/logic/services/connectivity';
@@ -158,11 +159,9 @@ const LoginForm = memo(function LoginForm({
               aria-label={passwordVisible ? 'Hide password' : 'Show password'}
               onClick={() => setPasswordVisible((visible) => !visible)}
             >
-              <IonIcon
-                slot="icon-only"
-                icon={passwordVisible ? eyeOutline : eyeOffOutline}
-                aria-hidden="true"
-              />
+              <span slot="icon-only" className="login-eye__icon">
+                <AppIcon icon={passwordVisible ? eyeOutline : eyeOffOutline} />
+              </span>
             </IonButton>
           }
         />

@@ -9,16 +9,7 @@
  * the search text in force. Subscriptions belong to the mounted screen: a picker opened on top of
  * the home tab listens for list changes itself and stops when it closes.
  */
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { close, search as searchIcon, trash } from 'ionicons/icons';
 import {
   useCallback,
@@ -31,6 +22,7 @@ import {
   type CSSProperties,
 } from 'react';
 
+import { AppIcon } from '@/ui/common/appIcon';
 import { appNavigator } from '@/config/globalConstants';
 import { announcementsEn } from '@/l10n/announcementsEn';
 import { BLoC } from '@/logic/bloc/bloc';
@@ -284,7 +276,9 @@ export function LeadsListScreen({
           <IonToolbar className="tab-toolbar">
             <IonButtons slot="start">
               <IonButton aria-label={appLocalizations.text('close')} onClick={() => appNavigator().back()}>
-                <IonIcon slot="icon-only" icon={close} className="leads-list__close" aria-hidden="true" />
+                <span slot="icon-only" className="leads-list__close">
+                  <AppIcon icon={close} />
+                </span>
               </IonButton>
             </IonButtons>
             <IonTitle style={textCss(appBarTitleStyle)}>{title}</IonTitle>
@@ -306,7 +300,9 @@ export function LeadsListScreen({
               pause.set(event.target.value);
             }}
           />
-          <IonIcon icon={searchIcon} aria-hidden="true" style={{ color: decoration.suffixIconColor }} />
+          <span className="leads-list__search-icon" style={{ color: decoration.suffixIconColor }}>
+            <AppIcon icon={searchIcon} />
+          </span>
         </div>
         <ContactsFilterWidget />
       </IonHeader>

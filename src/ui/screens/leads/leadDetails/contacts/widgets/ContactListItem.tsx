@@ -9,7 +9,7 @@
  */
 import './contactListItem.css';
 
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { call, chatbubble, mail, personCircle } from 'ionicons/icons';
 import { useRef, type CSSProperties, type MouseEvent } from 'react';
 
@@ -199,7 +199,9 @@ export function ContactListItem({ contact, onTap, secondaryActions = [] }: Conta
               style={{ '--background': action.colour } as CSSProperties}
               onClick={() => run(action)}
             >
-              <IonIcon slot="top" icon={action.icon} aria-hidden="true" />
+              <span slot="top" className="contact-row__slide-icon">
+                <AppIcon icon={action.icon} />
+              </span>
               {action.label}
             </IonItemOption>
           ))}
