@@ -10,8 +10,8 @@ import { IonList, IonPopover, IonRippleEffect } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useId, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 
-import { AppIcon } from '../appIcon';
 import type { TitleCompatible } from '@/logic/models/titleCompatible';
+import { AppIcon } from '../appIcon';
 import { useBuildTurn } from '../buildTurns';
 import { dropDownStyle, fieldDescriptionStyle, textCss } from '../style';
 import { paddingCss, type Padding } from './fields';

@@ -14,7 +14,6 @@ import { IonButton } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { AppIcon } from '../appIcon';
 import { appNavigator } from '@/config/globalConstants';
 import { BLoCState } from '@/logic/bloc/result';
 import type { Jobsite } from '@/logic/models/jobsite';
@@ -24,6 +23,7 @@ import { ToDo } from '@/logic/models/todo';
 import { appLocalizations } from '@/logic/services/localization';
 import { performFuture } from '@/logic/services/utils';
 import { leadsListRoute } from '@/ui/screens/leads/leadsList/leadsListRoute';
+import { AppIcon } from '../appIcon';
 import { useBloc } from '../BlocProvider';
 import { showIndicatorDialog, showInfoDialog } from '../dialogs';
 import { PickerField } from '../editor/PickerField';

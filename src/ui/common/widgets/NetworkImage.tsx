@@ -9,9 +9,9 @@ import { IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { AppIcon } from '../appIcon';
 import { imageCacheStoreKey } from '@/platform/imageCacheStore';
 import { platform } from '@/platform/registry';
+import { AppIcon } from '../appIcon';
 
 type Shown =
   | { readonly state: 'loading' }

@@ -28,9 +28,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { AppIcon } from '../appIcon';
 import type { TextMessageName } from '@/logic/services/localization';
 import { appLocalizations } from '@/logic/services/localization';
+import { AppIcon } from '../appIcon';
 import { afterNextPaint } from '../afterNextPaint';
 import type { AppScreen } from '../analytics/analyticsScreens';
 import { textCss, whiteButtonStyle } from '../style';

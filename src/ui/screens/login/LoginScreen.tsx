@@ -4,11 +4,11 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
-import { AppIcon } from '@/ui/common/appIcon';
 import { appNavigator } from '@/config/globalConstants';
 import { BLoCState, Success, UNEXPECTED_ERROR } from '@/logic/bloc/result';
 import { checkInternetConnection } from '@/logic/services/connectivity';
 import { appLocalizations } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { afterNextPaint, nextPaint } from '@/ui/common/afterNextPaint';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';

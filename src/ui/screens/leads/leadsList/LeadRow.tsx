@@ -8,9 +8,9 @@
 import { checkmark, trash } from 'ionicons/icons';
 import { memo } from 'react';
 
-import { AppIcon } from '@/ui/common/appIcon';
 import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
 import { appLocalizations } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { colours, listItemStyle, regularSize12Style, textCss } from '@/ui/common/style';
 import { KeyboardRowAction } from '@/ui/common/widgets/KeyboardRowAction';
 

@@ -22,7 +22,6 @@ import {
   type CSSProperties,
 } from 'react';
 
-import { AppIcon } from '@/ui/common/appIcon';
 import { appNavigator } from '@/config/globalConstants';
 import { announcementsEn } from '@/l10n/announcementsEn';
 import { BLoC } from '@/logic/bloc/bloc';
@@ -31,6 +30,7 @@ import type { Lead } from '@/logic/models/lead';
 import { LeadAssignmentFilter, LeadFilter, type LeadsCombineFilterModel } from '@/logic/models/leadFilter';
 import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
 import { appLocalizations } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { announce } from '@/ui/common/announcer';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';

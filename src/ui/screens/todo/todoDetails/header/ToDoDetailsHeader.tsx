@@ -5,10 +5,10 @@
 import { IonButton } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 
-import { AppIcon } from '@/ui/common/appIcon';
 import type { ToDo } from '@/logic/models/todo';
 import { TodoStatus } from '@/logic/models/todoStatus';
 import { appLocalizations } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { dueStatusStyle, summaryStyle, textCss, whiteButtonStyle } from '@/ui/common/style';
 
 export interface ToDoDetailsHeaderProps {

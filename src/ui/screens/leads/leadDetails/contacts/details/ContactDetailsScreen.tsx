@@ -11,12 +11,12 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } fro
 import { call, chatbubble, checkmarkDone, create, mail, trash } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { AppIcon } from '@/ui/common/appIcon';
 import { appNavigator } from '@/config/globalConstants';
 import type { BLoC } from '@/logic/bloc/bloc';
 import { BLoCState, Success } from '@/logic/bloc/result';
 import { Contact } from '@/logic/models/contact';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog } from '@/ui/common/dialogs';

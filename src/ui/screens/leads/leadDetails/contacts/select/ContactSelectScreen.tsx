@@ -9,9 +9,9 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } fro
 import { checkmark, close, personCircle } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { AppIcon } from '@/ui/common/appIcon';
 import { appNavigator } from '@/config/globalConstants';
 import { appLocalizations } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { useRouteEntry } from '@/ui/common/navigation';
 import { fieldHintStyle, listItemStyle, searchInputDecoration, textCss } from '@/ui/common/style';

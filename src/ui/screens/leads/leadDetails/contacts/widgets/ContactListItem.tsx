@@ -16,8 +16,8 @@ import { useRef, type CSSProperties, type MouseEvent } from 'react';
 import type { Contact } from '@/logic/models/contact';
 import { callTo, mailTo, smsTo } from '@/logic/services/links';
 import { appLocalizations } from '@/logic/services/localization';
-import { showBottomDialog } from '@/ui/common/dialogs';
 import { AppIcon } from '@/ui/common/appIcon';
+import { showBottomDialog } from '@/ui/common/dialogs';
 import { colours, fieldHintStyle, listItemStyle, textCss, type Colour } from '@/ui/common/style';
 import { KeyboardRowAction } from '@/ui/common/widgets/KeyboardRowAction';
 

@@ -14,11 +14,11 @@ import './fileCreate.css';
 import { document as fileIcon, image as imageIcon } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { AppIcon } from '@/ui/common/appIcon';
 import { ClientError } from '@/logic/bloc/result';
 import type { Attachment } from '@/logic/models/attachment';
 import { appLocalizations } from '@/logic/services/localization';
 import type { DeviceFile } from '@/platform/deviceFile';
+import { AppIcon } from '@/ui/common/appIcon';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { EditorPage } from '@/ui/common/editor/EditorPage';
 import { useEditorForm } from '@/ui/common/editor/useEditorForm';

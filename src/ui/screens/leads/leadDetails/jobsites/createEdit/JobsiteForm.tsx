@@ -5,9 +5,9 @@
 import { IonButton } from '@ionic/react';
 import { close } from 'ionicons/icons';
 
-import { AppIcon } from '@/ui/common/appIcon';
 import type { PlaceResultWrapper } from '@/logic/models/place';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { PickerField } from '@/ui/common/editor/PickerField';
 import { clientSectionStyle, textCss } from '@/ui/common/style';
 import { AutocompleteField } from '@/ui/common/widgets/AutocompleteField';
