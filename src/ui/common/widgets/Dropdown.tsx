@@ -6,11 +6,12 @@
  * (a choice, Escape, a tap outside), the focus goes back to the box that opened it. In a page that
  * builds its controls in turns the menu is built in its turn, or when it is first opened.
  */
-import { IonIcon, IonList, IonPopover, IonRippleEffect } from '@ionic/react';
+import { IonList, IonPopover, IonRippleEffect } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useId, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 
 import type { TitleCompatible } from '@/logic/models/titleCompatible';
+import { AppIcon } from '../appIcon';
 import { useBuildTurn } from '../buildTurns';
 import { dropDownStyle, fieldDescriptionStyle, textCss } from '../style';
 import { paddingCss, type Padding } from './fields';
@@ -86,7 +87,7 @@ export function Dropdown<T extends TitleCompatible>({ items, onChanged, selected
         <span className="dropdown__title" style={textCss(dropDownStyle)}>
           {shown.item?.title ?? ''}
         </span>
-        <IonIcon className="dropdown__caret" icon={caretDown} aria-hidden="true" />
+        <AppIcon icon={caretDown} className="dropdown__caret" />
       </button>
       {built ? (
         <IonPopover

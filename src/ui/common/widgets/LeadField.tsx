@@ -10,7 +10,7 @@
  * never empties it, and when it has loaded another lead's jobsites into it, it loads those of
  * the lead beneath again when it goes.
  */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -23,6 +23,7 @@ import { ToDo } from '@/logic/models/todo';
 import { appLocalizations } from '@/logic/services/localization';
 import { performFuture } from '@/logic/services/utils';
 import { leadsListRoute } from '@/ui/screens/leads/leadsList/leadsListRoute';
+import { AppIcon } from '../appIcon';
 import { useBloc } from '../BlocProvider';
 import { showIndicatorDialog, showInfoDialog } from '../dialogs';
 import { PickerField } from '../editor/PickerField';
@@ -165,7 +166,9 @@ export function LeadField({
           />
           {showClear && (
             <IonButton className="lead-field-clear" fill="clear" aria-label="Clear" onClick={clear}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+              <span slot="icon-only" className="lead-field-clear__icon">
+                <AppIcon icon={close} />
+              </span>
             </IonButton>
           )}
         </div>

@@ -5,12 +5,13 @@
  */
 import './networkImage.css';
 
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { imageCacheStoreKey } from '@/platform/imageCacheStore';
 import { platform } from '@/platform/registry';
+import { AppIcon } from '../appIcon';
 
 type Shown =
   | { readonly state: 'loading' }
@@ -68,12 +69,9 @@ export function NetworkImage({ url, alt, placeholder, errorView }: NetworkImageP
   if (view.state === 'failed')
     return (
       errorView ?? (
-        <IonIcon
-          className="network-image-error"
-          icon={alertCircle}
-          role="img"
-          aria-label={`${alt}: not available`}
-        />
+        <span className="network-image-error" role="img" aria-label={`${alt}: not available`}>
+          <AppIcon icon={alertCircle} />
+        </span>
       )
     );
   return (

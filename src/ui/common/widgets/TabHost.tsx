@@ -15,7 +15,7 @@
  */
 import './tabHost.css';
 
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import {
   memo,
@@ -30,6 +30,7 @@ import {
 
 import type { TextMessageName } from '@/logic/services/localization';
 import { appLocalizations } from '@/logic/services/localization';
+import { AppIcon } from '../appIcon';
 import { afterNextPaint } from '../afterNextPaint';
 import type { AppScreen } from '../analytics/analyticsScreens';
 import { textCss, whiteButtonStyle } from '../style';
@@ -237,7 +238,9 @@ export function TabHost<E extends TabEntry>({
         {overlay}
         {hasButton && (
           <IonButton ref={button} className="tab-host__fab" shape="round" onClick={() => void action()}>
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
+            <span slot="start" className="tab-host__fab-icon">
+              <AppIcon icon={add} />
+            </span>
             <span style={textCss(whiteButtonStyle)}>{tabText(caption).toUpperCase()}</span>
           </IonButton>
         )}

@@ -1,6 +1,6 @@
 import './login.css';
 
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
@@ -8,6 +8,7 @@ import { appNavigator } from '@/config/globalConstants';
 import { BLoCState, Success, UNEXPECTED_ERROR } from '@/logic/bloc/result';
 import { checkInternetConnection } from '@/logic/services/connectivity';
 import { appLocalizations } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { afterNextPaint, nextPaint } from '@/ui/common/afterNextPaint';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
@@ -158,11 +159,9 @@ const LoginForm = memo(function LoginForm({
               aria-label={passwordVisible ? 'Hide password' : 'Show password'}
               onClick={() => setPasswordVisible((visible) => !visible)}
             >
-              <IonIcon
-                slot="icon-only"
-                icon={passwordVisible ? eyeOutline : eyeOffOutline}
-                aria-hidden="true"
-              />
+              <span slot="icon-only" className="login-eye__icon">
+                <AppIcon icon={passwordVisible ? eyeOutline : eyeOffOutline} />
+              </span>
             </IonButton>
           }
         />

@@ -5,12 +5,12 @@
  * runs the actions. A spacer row (after each letter group) is blank. Rows are plain elements, so
  * a screenful of them is built within a frame while scrolling.
  */
-import { IonIcon } from '@ionic/react';
 import { checkmark, trash } from 'ionicons/icons';
 import { memo } from 'react';
 
 import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
 import { appLocalizations } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { colours, listItemStyle, regularSize12Style, textCss } from '@/ui/common/style';
 import { KeyboardRowAction } from '@/ui/common/widgets/KeyboardRowAction';
 
@@ -52,7 +52,7 @@ export const LeadRow = memo(function LeadRow({ row, selected, onTap, onDelete }:
         <span className="lead-row__check">
           {selected ? (
             <>
-              <IonIcon icon={checkmark} aria-hidden="true" className="lead-row__check-icon" />
+              <AppIcon icon={checkmark} className="lead-row__check-icon" />
               <span className="visually-hidden">{SELECTED}</span>
             </>
           ) : null}

@@ -9,16 +9,7 @@
  * the search text in force. Subscriptions belong to the mounted screen: a picker opened on top of
  * the home tab listens for list changes itself and stops when it closes.
  */
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { close, search as searchIcon, trash } from 'ionicons/icons';
 import {
   useCallback,
@@ -39,6 +30,7 @@ import type { Lead } from '@/logic/models/lead';
 import { LeadAssignmentFilter, LeadFilter, type LeadsCombineFilterModel } from '@/logic/models/leadFilter';
 import type { LeadListItemModel } from '@/logic/models/leadListItemModel';
 import { appLocalizations } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { announce } from '@/ui/common/announcer';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog, showInfoDialog } from '@/ui/common/dialogs';
@@ -284,7 +276,9 @@ export function LeadsListScreen({
           <IonToolbar className="tab-toolbar">
             <IonButtons slot="start">
               <IonButton aria-label={appLocalizations.text('close')} onClick={() => appNavigator().back()}>
-                <IonIcon slot="icon-only" icon={close} className="leads-list__close" aria-hidden="true" />
+                <span slot="icon-only" className="leads-list__close">
+                  <AppIcon icon={close} />
+                </span>
               </IonButton>
             </IonButtons>
             <IonTitle style={textCss(appBarTitleStyle)}>{title}</IonTitle>
@@ -306,7 +300,9 @@ export function LeadsListScreen({
               pause.set(event.target.value);
             }}
           />
-          <IonIcon icon={searchIcon} aria-hidden="true" style={{ color: decoration.suffixIconColor }} />
+          <span className="leads-list__search-icon" style={{ color: decoration.suffixIconColor }}>
+            <AppIcon icon={searchIcon} />
+          </span>
         </div>
         <ContactsFilterWidget />
       </IonHeader>

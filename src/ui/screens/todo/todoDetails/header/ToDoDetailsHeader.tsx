@@ -2,12 +2,13 @@
  * The coloured header above a to-do's fields: its notes, its client, its due state and the
  * "Mark as completed" button.
  */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 
 import type { ToDo } from '@/logic/models/todo';
 import { TodoStatus } from '@/logic/models/todoStatus';
 import { appLocalizations } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { dueStatusStyle, summaryStyle, textCss, whiteButtonStyle } from '@/ui/common/style';
 
 export interface ToDoDetailsHeaderProps {
@@ -36,7 +37,9 @@ export function ToDoDetailsHeader({ todo, onMarkAsDone, busy }: ToDoDetailsHeade
           style={{ '--color': colour }}
           onClick={onMarkAsDone}
         >
-          <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+          <span slot="start" className="todo-header__done-icon">
+            <AppIcon icon={checkmark} />
+          </span>
           <span style={{ ...textCss(whiteButtonStyle), color: colour }}>
             {appLocalizations.text('mark_as_done')}
           </span>

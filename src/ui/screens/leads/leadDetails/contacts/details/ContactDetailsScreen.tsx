@@ -7,7 +7,7 @@
  */
 import './contactDetails.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { call, chatbubble, checkmarkDone, create, mail, trash } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
@@ -16,6 +16,7 @@ import type { BLoC } from '@/logic/bloc/bloc';
 import { BLoCState, Success } from '@/logic/bloc/result';
 import { Contact } from '@/logic/models/contact';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog } from '@/ui/common/dialogs';
@@ -86,13 +87,9 @@ function ValueRow({ icons, value }: { icons: readonly { icon: string; colour: st
   return (
     <div className="contact-details__row">
       {icons.map(({ icon, colour }) => (
-        <IonIcon
-          key={icon}
-          className="contact-details__icon"
-          icon={icon}
-          style={{ color: colour }}
-          aria-hidden="true"
-        />
+        <span key={icon} className="contact-details__icon" style={{ color: colour }}>
+          <AppIcon icon={icon} />
+        </span>
       ))}
       <span className="contact-details__value" style={textCss(fieldTextBlackStyle)}>
         {value}
@@ -149,12 +146,9 @@ function Restrictions({ contact }: { contact: Contact }) {
     <section className="contact-details__section">
       {rows.map(([, name]) => (
         <div key={name} className="contact-details__row">
-          <IonIcon
-            className="contact-details__icon"
-            icon={checkmarkDone}
-            style={{ color: colours.brandGreen }}
-            aria-hidden="true"
-          />
+          <span className="contact-details__icon" style={{ color: colours.brandGreen }}>
+            <AppIcon icon={checkmarkDone} />
+          </span>
           <span style={textCss(checkboxStyle)}>{text(name)}</span>
         </div>
       ))}
@@ -213,11 +207,15 @@ export function ContactDetailsScreen({ contact: handed, leadId, leadName }: Cont
           <AppBackButton />
           <IonButtons slot="end" className="contact-details__actions">
             <IonButton className="contact-details__action" aria-label="Edit" onClick={() => void onEdit()}>
-              <IonIcon slot="icon-only" icon={create} aria-hidden="true" />
+              <span slot="icon-only" className="contact-details__action-icon">
+                <AppIcon icon={create} />
+              </span>
             </IonButton>
             {contact.isPrimary !== true ? (
               <IonButton className="contact-details__action" aria-label="Delete" onClick={onDelete}>
-                <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
+                <span slot="icon-only" className="contact-details__action-icon">
+                  <AppIcon icon={trash} />
+                </span>
               </IonButton>
             ) : null}
           </IonButtons>

@@ -5,12 +5,13 @@
  */
 import './contactSelect.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { checkmark, close, personCircle } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { appNavigator } from '@/config/globalConstants';
 import { appLocalizations } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { useDocumentTitle } from '@/ui/common/documentTitle';
 import { useRouteEntry } from '@/ui/common/navigation';
 import { fieldHintStyle, listItemStyle, searchInputDecoration, textCss } from '@/ui/common/style';
@@ -32,7 +33,9 @@ export function ContactSelectScreen({ contacts = [], selectedContact }: ContactS
         <IonToolbar className="contact-select__toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => appNavigator().popEntry(entry)}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+              <span slot="icon-only" className="contact-select__close">
+                <AppIcon icon={close} />
+              </span>
             </IonButton>
           </IonButtons>
           <div className="contact-select__search">
@@ -49,11 +52,9 @@ export function ContactSelectScreen({ contacts = [], selectedContact }: ContactS
               style={textCss(decoration.inputStyle)}
               onChange={(event) => setQuery(event.target.value)}
             />
-            <IonIcon
-              icon={decoration.suffixIcon}
-              style={{ color: decoration.suffixIconColor }}
-              aria-hidden="true"
-            />
+            <span className="contact-select__search-icon" style={{ color: decoration.suffixIconColor }}>
+              <AppIcon icon={decoration.suffixIcon} />
+            </span>
           </div>
         </IonToolbar>
       </IonHeader>
@@ -81,14 +82,12 @@ export function ContactSelectScreen({ contacts = [], selectedContact }: ContactS
                   <span className="contact-select__mark">
                     {checked ? (
                       <>
-                        <IonIcon icon={checkmark} aria-hidden="true" />
+                        <AppIcon icon={checkmark} className="contact-select__check" />
                         <span className="visually-hidden">Selected</span>
                       </>
                     ) : null}
                   </span>
-                  {primary ? (
-                    <IonIcon className="contact-select__primary" icon={personCircle} aria-hidden="true" />
-                  ) : null}
+                  {primary ? <AppIcon icon={personCircle} className="contact-select__primary" /> : null}
                   <span className="contact-select__name" style={textCss(listItemStyle)}>
                     {fullName(contact)}
                   </span>

@@ -9,15 +9,15 @@
  */
 import './contactListItem.css';
 
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { call, chatbubble, mail, personCircle } from 'ionicons/icons';
 import { useRef, type CSSProperties, type MouseEvent } from 'react';
 
 import type { Contact } from '@/logic/models/contact';
 import { callTo, mailTo, smsTo } from '@/logic/services/links';
 import { appLocalizations } from '@/logic/services/localization';
-import { showBottomDialog } from '@/ui/common/dialogs';
 import { AppIcon } from '@/ui/common/appIcon';
+import { showBottomDialog } from '@/ui/common/dialogs';
 import { colours, fieldHintStyle, listItemStyle, textCss, type Colour } from '@/ui/common/style';
 import { KeyboardRowAction } from '@/ui/common/widgets/KeyboardRowAction';
 
@@ -199,7 +199,9 @@ export function ContactListItem({ contact, onTap, secondaryActions = [] }: Conta
               style={{ '--background': action.colour } as CSSProperties}
               onClick={() => run(action)}
             >
-              <IonIcon slot="top" icon={action.icon} aria-hidden="true" />
+              <span slot="top" className="contact-row__slide-icon">
+                <AppIcon icon={action.icon} />
+              </span>
               {action.label}
             </IonItemOption>
           ))}

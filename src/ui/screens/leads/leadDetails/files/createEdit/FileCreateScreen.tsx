@@ -11,7 +11,6 @@
  */
 import './fileCreate.css';
 
-import { IonIcon } from '@ionic/react';
 import { document as fileIcon, image as imageIcon } from 'ionicons/icons';
 import { useState } from 'react';
 
@@ -19,6 +18,7 @@ import { ClientError } from '@/logic/bloc/result';
 import type { Attachment } from '@/logic/models/attachment';
 import { appLocalizations } from '@/logic/services/localization';
 import type { DeviceFile } from '@/platform/deviceFile';
+import { AppIcon } from '@/ui/common/appIcon';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { EditorPage } from '@/ui/common/editor/EditorPage';
 import { useEditorForm } from '@/ui/common/editor/useEditorForm';
@@ -84,11 +84,7 @@ export function FileCreateScreen({ attachment, file, fileName, variant }: FileCr
       </div>
       {showNameAndComment && (
         <div className="file-create__name-row">
-          <IonIcon
-            className="file-create__icon"
-            icon={validator.icon === 'image' ? imageIcon : fileIcon}
-            aria-hidden="true"
-          />
+          <AppIcon icon={validator.icon === 'image' ? imageIcon : fileIcon} className="file-create__icon" />
           <div className="file-create__name">
             <ValueField
               label={`${text('files_field_name')}*`}

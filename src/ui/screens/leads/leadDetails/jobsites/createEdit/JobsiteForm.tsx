@@ -2,11 +2,12 @@
  * The fields of the jobsite editor below its header: the address (its first line looks the
  * address up), the assigned contact (chosen in the contact picker) and the notes.
  */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { close } from 'ionicons/icons';
 
 import type { PlaceResultWrapper } from '@/logic/models/place';
 import { appLocalizations, type TextMessageName } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { PickerField } from '@/ui/common/editor/PickerField';
 import { clientSectionStyle, textCss } from '@/ui/common/style';
 import { AutocompleteField } from '@/ui/common/widgets/AutocompleteField';
@@ -90,7 +91,9 @@ export function JobsiteForm({
                 onClearContact();
               }}
             >
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+              <span slot="icon-only" className="jobsite-form__clear-icon">
+                <AppIcon icon={close} />
+              </span>
             </IonButton>
           ) : undefined
         }

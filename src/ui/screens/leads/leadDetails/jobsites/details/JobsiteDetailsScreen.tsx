@@ -5,7 +5,7 @@
  */
 import './jobsiteDetails.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 
@@ -13,6 +13,7 @@ import { appNavigator } from '@/config/globalConstants';
 import { BLoCState, Success } from '@/logic/bloc/result';
 import { Jobsite } from '@/logic/models/jobsite';
 import { appLocalizations } from '@/logic/services/localization';
+import { AppIcon } from '@/ui/common/appIcon';
 import { Analytics } from '@/ui/common/analytics/Analytics';
 import { useBloc } from '@/ui/common/BlocProvider';
 import { showConfirmDialog } from '@/ui/common/dialogs';
@@ -96,14 +97,18 @@ export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }
               aria-label="Edit jobsite"
               onClick={() => void onEdit()}
             >
-              <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+              <span slot="icon-only" className="jobsite-details__action-icon">
+                <AppIcon icon={createOutline} />
+              </span>
             </IonButton>
             <IonButton
               className="jobsite-details__action"
               aria-label="Delete jobsite"
               onClick={() => void onDelete()}
             >
-              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+              <span slot="icon-only" className="jobsite-details__action-icon">
+                <AppIcon icon={trashOutline} />
+              </span>
             </IonButton>
           </IonButtons>
         </IonToolbar>
