@@ -238,7 +238,7 @@ export function TabHost<E extends TabEntry>({
         {overlay}
         {hasButton && (
           <IonButton ref={button} className="tab-host__fab" shape="round" onClick={() => void action()}>
-            <span slot="start" className="tab-host__fab-icon">
+            <span slot="start" className="app-icon-button-start">
               <AppIcon icon={add} />
             </span>
             <span style={textCss(whiteButtonStyle)}>{tabText(caption).toUpperCase()}</span>

@@ -37,7 +37,7 @@ export function ToDoDetailsHeader({ todo, onMarkAsDone, busy }: ToDoDetailsHeade
           style={{ '--color': colour }}
           onClick={onMarkAsDone}
         >
-          <span slot="start" className="todo-header__done-icon">
+          <span slot="start" className="app-icon-button-start">
             <AppIcon icon={checkmark} />
           </span>
           <span style={{ ...textCss(whiteButtonStyle), color: colour }}>
