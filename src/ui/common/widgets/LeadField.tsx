@@ -166,7 +166,7 @@ export function LeadField({
           />
           {showClear && (
             <IonButton className="lead-field-clear" fill="clear" aria-label="Clear" onClick={clear}>
-              <span slot="icon-only" className="lead-field-clear__icon">
+              <span slot="icon-only" className="app-icon-box lead-field-clear__icon">
                 <AppIcon icon={close} />
               </span>
             </IonButton>

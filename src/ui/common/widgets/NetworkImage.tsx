@@ -69,7 +69,7 @@ export function NetworkImage({ url, alt, placeholder, errorView }: NetworkImageP
   if (view.state === 'failed')
     return (
       errorView ?? (
-        <span className="network-image-error" role="img" aria-label={`${alt}: not available`}>
+        <span className="app-icon-box network-image-error" role="img" aria-label={`${alt}: not available`}>
           <AppIcon icon={alertCircle} />
         </span>
       )

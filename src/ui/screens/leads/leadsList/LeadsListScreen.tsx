@@ -276,7 +276,7 @@ export function LeadsListScreen({
           <IonToolbar className="tab-toolbar">
             <IonButtons slot="start">
               <IonButton aria-label={appLocalizations.text('close')} onClick={() => appNavigator().back()}>
-                <span slot="icon-only" className="leads-list__close">
+                <span slot="icon-only" className="app-icon-box leads-list__close">
                   <AppIcon icon={close} />
                 </span>
               </IonButton>
@@ -300,7 +300,10 @@ export function LeadsListScreen({
               pause.set(event.target.value);
             }}
           />
-          <span className="leads-list__search-icon" style={{ color: decoration.suffixIconColor }}>
+          <span
+            className="app-icon-box leads-list__search-icon"
+            style={{ color: decoration.suffixIconColor }}
+          >
             <AppIcon icon={searchIcon} />
           </span>
         </div>

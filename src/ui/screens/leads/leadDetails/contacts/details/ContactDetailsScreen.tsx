@@ -87,7 +87,7 @@ function ValueRow({ icons, value }: { icons: readonly { icon: string; colour: st
   return (
     <div className="contact-details__row">
       {icons.map(({ icon, colour }) => (
-        <span key={icon} className="contact-details__icon" style={{ color: colour }}>
+        <span key={icon} className="app-icon-box contact-details__icon" style={{ color: colour }}>
           <AppIcon icon={icon} />
         </span>
       ))}
@@ -146,7 +146,7 @@ function Restrictions({ contact }: { contact: Contact }) {
     <section className="contact-details__section">
       {rows.map(([, name]) => (
         <div key={name} className="contact-details__row">
-          <span className="contact-details__icon" style={{ color: colours.brandGreen }}>
+          <span className="app-icon-box contact-details__icon" style={{ color: colours.brandGreen }}>
             <AppIcon icon={checkmarkDone} />
           </span>
           <span style={textCss(checkboxStyle)}>{text(name)}</span>
@@ -207,13 +207,13 @@ export function ContactDetailsScreen({ contact: handed, leadId, leadName }: Cont
           <AppBackButton />
           <IonButtons slot="end" className="contact-details__actions">
             <IonButton className="contact-details__action" aria-label="Edit" onClick={() => void onEdit()}>
-              <span slot="icon-only" className="contact-details__action-icon">
+              <span slot="icon-only" className="app-icon-box contact-details__action-icon">
                 <AppIcon icon={create} />
               </span>
             </IonButton>
             {contact.isPrimary !== true ? (
               <IonButton className="contact-details__action" aria-label="Delete" onClick={onDelete}>
-                <span slot="icon-only" className="contact-details__action-icon">
+                <span slot="icon-only" className="app-icon-box contact-details__action-icon">
                   <AppIcon icon={trash} />
                 </span>
               </IonButton>

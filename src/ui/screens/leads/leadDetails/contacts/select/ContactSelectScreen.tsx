@@ -33,7 +33,7 @@ export function ContactSelectScreen({ contacts = [], selectedContact }: ContactS
         <IonToolbar className="contact-select__toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => appNavigator().popEntry(entry)}>
-              <span slot="icon-only" className="contact-select__close">
+              <span slot="icon-only" className="app-icon-box contact-select__close">
                 <AppIcon icon={close} />
               </span>
             </IonButton>
@@ -52,7 +52,10 @@ export function ContactSelectScreen({ contacts = [], selectedContact }: ContactS
               style={textCss(decoration.inputStyle)}
               onChange={(event) => setQuery(event.target.value)}
             />
-            <span className="contact-select__search-icon" style={{ color: decoration.suffixIconColor }}>
+            <span
+              className="app-icon-box contact-select__search-icon"
+              style={{ color: decoration.suffixIconColor }}
+            >
               <AppIcon icon={decoration.suffixIcon} />
             </span>
           </div>

@@ -199,7 +199,7 @@ export function ContactListItem({ contact, onTap, secondaryActions = [] }: Conta
               style={{ '--background': action.colour } as CSSProperties}
               onClick={() => run(action)}
             >
-              <span slot="top" className="contact-row__slide-icon">
+              <span slot="top" className="app-icon-box contact-row__slide-icon">
                 <AppIcon icon={action.icon} />
               </span>
               {action.label}
