@@ -136,10 +136,13 @@ test('a lead row’s Delete is a button after the row, drawn only while focused'
   const row = page.getByRole('button', { name: new RegExp(`^${lead.LeadName}`) });
   const remove = page.getByRole('button', { name: `Delete ${lead.LeadName}` });
   expect(await drawn(remove)).toBe(false);
+  // Its icon is built only while it shows: a long list holds one such button per row.
+  await expect(remove.locator('svg')).toHaveCount(0);
   await row.focus();
   await page.keyboard.press('Tab');
   await expectFocused(remove);
   expect(await drawn(remove)).toBe(true);
+  await expect(remove.locator('svg')).toHaveCount(1);
   await page.keyboard.press('Enter');
   await expect(dialog(page, 'Delete this client?')).toBeVisible();
   await dialogButton(page, 'CANCEL').click();

@@ -8,7 +8,7 @@
  */
 import './keyboardRowAction.css';
 
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 
 import { AppIcon } from '../appIcon';
 import type { Colour } from '../style';
@@ -33,6 +33,8 @@ export function KeyboardRowAction({
   background,
   onPress,
 }: KeyboardRowActionProps) {
+  // Out of sight until focused, so its picture is drawn only then: a long list holds one per row.
+  const [focused, setFocused] = useState(false);
   const name = subject.trim() === '' ? caption : `${caption} ${subject.trim()}`;
   return (
     <button
@@ -43,12 +45,14 @@ export function KeyboardRowAction({
       // The caption is drawn by the style sheet, with no text of its own: the row's slid-out
       // action stays the one text of the row.
       data-caption={caption}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       onClick={(event) => {
         event.stopPropagation();
         onPress();
       }}
     >
-      <AppIcon icon={icon} className="keyboard-row-action__icon" />
+      {focused ? <AppIcon icon={icon} className="keyboard-row-action__icon" /> : null}
     </button>
   );
 }
