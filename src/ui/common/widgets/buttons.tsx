@@ -53,17 +53,21 @@ export function IconBtn({ icon, label, onPressed }: { icon: string; label: strin
   );
 }
 
-/** The full-width white button of the sign-in forms, its title in green; half transparent while disabled. */
+/**
+ * The full-width white button of the sign-in forms, its title in green; half transparent while
+ * disabled. A plain button drawn as the toolkit's raised Material button: the tap on it only
+ * starts the form's work, and the form gives way to the progress indicator at once.
+ */
 export function WhiteButton({ title, onPressed }: { title: string; onPressed?: () => void }) {
   return (
-    <IonButton
-      expand="block"
+    <button
+      type="button"
       className="white-button"
       disabled={onPressed === undefined}
       onClick={onPressed}
       style={textCss(greenButtonStyle)}
     >
       {title}
-    </IonButton>
+    </button>
   );
 }
