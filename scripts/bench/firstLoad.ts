@@ -73,12 +73,17 @@ function usable(page: Page, name: string): Promise<number> {
   return page
     .waitForFunction(
       (label) => {
-        // A toolkit button is drawn once hydrated; a plain one as soon as it is in the page.
         const button = [...document.querySelectorAll('ion-button, button')].find(
           (element) => element.textContent?.trim().toUpperCase() === label.toUpperCase(),
         );
         if (button === undefined || button.closest('.ion-page-invisible')) return false;
-        if (button.localName === 'ion-button' && !button.classList.contains('hydrated')) return false;
+        // The page's toolkit buttons drawn too: the screen stands whole, not only its first button.
+        if (
+          [...document.querySelectorAll('ion-button')].some(
+            (element) => !element.classList.contains('hydrated'),
+          )
+        )
+          return false;
         if (document.getAnimations().some((animation) => animation.playState === 'running')) return false;
         const box = button.getBoundingClientRect();
         if (box.width === 0 || box.bottom > innerHeight || box.top < 0) return false;
