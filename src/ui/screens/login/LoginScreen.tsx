@@ -159,7 +159,7 @@ const LoginForm = memo(function LoginForm({
               aria-label={passwordVisible ? 'Hide password' : 'Show password'}
               onClick={() => setPasswordVisible((visible) => !visible)}
             >
-              <span slot="icon-only" className="app-icon-box login-eye__icon">
+              <span slot="icon-only" className="app-icon-box app-icon-clear-button">
                 <AppIcon icon={passwordVisible ? eyeOutline : eyeOffOutline} />
               </span>
             </IonButton>

@@ -276,7 +276,7 @@ export function LeadsListScreen({
           <IonToolbar className="tab-toolbar">
             <IonButtons slot="start">
               <IonButton aria-label={appLocalizations.text('close')} onClick={() => appNavigator().back()}>
-                <span slot="icon-only" className="app-icon-box leads-list__close">
+                <span slot="icon-only" className="app-icon-box app-icon-bar-button leads-list__close">
                   <AppIcon icon={close} />
                 </span>
               </IonButton>

@@ -207,13 +207,13 @@ export function ContactDetailsScreen({ contact: handed, leadId, leadName }: Cont
           <AppBackButton />
           <IonButtons slot="end" className="contact-details__actions">
             <IonButton className="contact-details__action" aria-label="Edit" onClick={() => void onEdit()}>
-              <span slot="icon-only" className="app-icon-box contact-details__action-icon">
+              <span slot="icon-only" className="app-icon-box app-icon-bar-button">
                 <AppIcon icon={create} />
               </span>
             </IonButton>
             {contact.isPrimary !== true ? (
               <IonButton className="contact-details__action" aria-label="Delete" onClick={onDelete}>
-                <span slot="icon-only" className="app-icon-box contact-details__action-icon">
+                <span slot="icon-only" className="app-icon-box app-icon-bar-button">
                   <AppIcon icon={trash} />
                 </span>
               </IonButton>

@@ -33,7 +33,7 @@ export function ContactSelectScreen({ contacts = [], selectedContact }: ContactS
         <IonToolbar className="contact-select__toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => appNavigator().popEntry(entry)}>
-              <span slot="icon-only" className="app-icon-box contact-select__close">
+              <span slot="icon-only" className="app-icon-box app-icon-bar-button">
                 <AppIcon icon={close} />
               </span>
             </IonButton>

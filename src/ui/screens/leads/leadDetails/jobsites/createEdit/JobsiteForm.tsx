@@ -91,7 +91,7 @@ export function JobsiteForm({
                 onClearContact();
               }}
             >
-              <span slot="icon-only" className="app-icon-box jobsite-form__clear-icon">
+              <span slot="icon-only" className="app-icon-box app-icon-clear-button">
                 <AppIcon icon={close} />
               </span>
             </IonButton>
