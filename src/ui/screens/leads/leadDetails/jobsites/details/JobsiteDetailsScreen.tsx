@@ -97,7 +97,10 @@ export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }
               aria-label="Edit jobsite"
               onClick={() => void onEdit()}
             >
-              <span slot="icon-only" className="app-icon-box app-icon-bar-button jobsite-details__action-icon">
+              <span
+                slot="icon-only"
+                className="app-icon-box app-icon-bar-button jobsite-details__action-icon"
+              >
                 <AppIcon icon={createOutline} />
               </span>
             </IonButton>
@@ -106,7 +109,10 @@ export function JobsiteDetailsScreen({ leadId, jobsiteTitle, jobsite, contacts }
               aria-label="Delete jobsite"
               onClick={() => void onDelete()}
             >
-              <span slot="icon-only" className="app-icon-box app-icon-bar-button jobsite-details__action-icon">
+              <span
+                slot="icon-only"
+                className="app-icon-box app-icon-bar-button jobsite-details__action-icon"
+              >
                 <AppIcon icon={trashOutline} />
               </span>
             </IonButton>
