@@ -1,7 +1,5 @@
 import './progress.css';
 
-import type { CSSProperties } from 'react';
-
 import { colours } from '../style';
 
 export interface ProgressWidgetProps {
@@ -38,11 +36,16 @@ export function ProgressWidget({
           <circle cx={0} cy={half} r={size * 0.088} fill={ringColor} />
           <circle cx={half + diagonal} cy={half + diagonal} r={size * 0.04} fill={ringColor} />
         </svg>
-        <div
-          className="progress-widget-inner"
-          style={{ '--progress-inner-color': innerColor } as CSSProperties}
-          aria-hidden="true"
-        />
+        {/* Drawn inline, as the ring is: a picture file would be built into a document of its own
+            the first time the indicator shows, in the frame that answers the tap. */}
+        <svg className="progress-widget-inner" width={50} height={50} viewBox="0 0 50 50" aria-hidden="true">
+          <g fill={innerColor}>
+            <path d="M25 4c7 6 9 14 0 21C16 18 18 10 25 4z" />
+            <path d="M43.2 35.5c-8.7 3-16.7.9-18.2-10.5 10.6-4.4 17.2.5 18.2 10.5z" />
+            <path d="M6.8 35.5c1-10 7.6-14.9 18.2-10.5-1.5 11.4-9.5 13.5-18.2 10.5z" />
+            <circle cx={25} cy={25} r={4} />
+          </g>
+        </svg>
       </div>
     </div>
   );

@@ -18,12 +18,11 @@ export const HOME_TAB_ICONS = {
 } as const;
 
 /**
- * What the home page draws as it comes in from picture files: the progress while signing in and
- * loading, the dashboard's app bar and its sort control. Its icons (the tab bar's, the row
- * actions') are inline pictures, which build no document of their own.
+ * What the home page draws as it comes in from picture files: the dashboard's app bar and its
+ * sort control. Its icons (the tab bar's, the row actions') and the progress are inline
+ * pictures, which build no document of their own.
  */
 const PICTURES: readonly string[] = [
-  '/assets/images/spinner_inner.svg',
   '/assets/images/logo_ko.svg',
   '/assets/images/icon-sorting-filled-down.svg',
 ];
