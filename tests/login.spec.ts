@@ -72,6 +72,24 @@ test('the button needs a user name and four password characters; a wrong passwor
   await expect(field(page, 'Username*')).toHaveValue(demo.username);
 });
 
+test('a tap on LOGIN answers with the progress and closes the keyboard while the sign-in waits', async ({
+  page,
+  control,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'a finger on a phone');
+  const demo = await control.demo();
+  await control.addFault({ path: '/token', delayMs: 1500, times: 1 });
+  await openLogin(page);
+  await fillLogin(page, demo.username, demo.password);
+  await expect(field(page, 'Password*')).toBeFocused();
+  await loginButton(page).tap();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  // Neither the field nor the button keeps the focus: the on-screen keyboard has gone.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+  expect(await control.requests({ path: '/token' })).toHaveLength(1);
+  await expect(page).toHaveURL(/\/home/);
+});
+
 test('from the keyboard, Enter on the eye button shows and hides the password', async ({ page }) => {
   await openLogin(page);
   await fillLogin(page, 'demo', 'secret');

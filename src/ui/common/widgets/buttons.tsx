@@ -56,7 +56,9 @@ export function IconBtn({ icon, label, onPressed }: { icon: string; label: strin
 /**
  * The full-width white button of the sign-in forms, its title in green; half transparent while
  * disabled. A plain button drawn as the toolkit's raised Material button: the tap on it only
- * starts the form's work, and the form gives way to the progress indicator at once.
+ * starts the form's work, and the form gives way to the progress indicator at once. A press
+ * leaves the focus where it was, so the field being typed in is not restyled in the frame that
+ * answers the tap; the form closes the keyboard itself. Keys reach the button as ever.
  */
 export function WhiteButton({ title, onPressed }: { title: string; onPressed?: () => void }) {
   return (
@@ -64,6 +66,7 @@ export function WhiteButton({ title, onPressed }: { title: string; onPressed?: (
       type="button"
       className="white-button"
       disabled={onPressed === undefined}
+      onMouseDown={(event) => event.preventDefault()}
       onClick={onPressed}
       style={textCss(greenButtonStyle)}
     >

@@ -47,15 +47,16 @@ export function LoginScreen() {
   }, [entered]);
 
   // The indicator takes every touch while a sign-in runs; Enter in the password field is held
-  // back here. The tap answers with the indicator; the request goes out once that is drawn.
+  // back here. The tap answers with the indicator; the keyboard closes and the request goes out
+  // once that is drawn.
   const { run, busy: tapped } = useSingleFlight();
   const busy = tapped || signingIn;
   const onLogin = useCallback(
     (username: string, password: string, rememberMe: boolean) =>
       run(async () => {
         prefetchHome();
-        dismissKeyboard();
         await nextPaint();
+        dismissKeyboard();
         const status = await bloc.auth.login(username, password, rememberMe);
         if (status instanceof Success) void appNavigator().replace(homeRoute);
         else void showInfoDialog(status.message ?? UNEXPECTED_ERROR);
