@@ -7,7 +7,9 @@ import { ProgressWidget } from './ProgressWidget';
 describe('ProgressWidget', () => {
   it('draws a ring 125 across with dots of radius 11 at the left and 5 at 45 degrees', () => {
     render(<ProgressWidget />);
-    const circles = Array.from(screen.getByRole('progressbar').querySelectorAll('.progress-widget-ring circle'));
+    const circles = Array.from(
+      screen.getByRole('progressbar').querySelectorAll('.progress-widget-ring circle'),
+    );
     const geometry = circles.map((c) =>
       ['cx', 'cy', 'r'].map((name) => Number(c.getAttribute(name)).toFixed(1)),
     );
