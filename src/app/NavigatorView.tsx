@@ -121,19 +121,22 @@ function partsDrawn(page: HTMLElement): { drawn: Promise<void>; stop: () => void
   return { drawn, stop: () => observer?.disconnect() };
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * Settles once a new page holds its whole screen, written in the faces that are loading, or
  * after `DRAWN_WAIT_MS` at the latest; then from a task of its own, so the page's build and its
- * first layout are two tasks.
+ * first layout are two tasks. The faces are asked for from a task of their own too: asking
+ * styles the whole new page first.
  */
 async function pageDrawn(page: HTMLElement): Promise<void> {
   const parts = partsDrawn(page);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, DRAWN_WAIT_MS)));
-  await Promise.race([parts.drawn.then(() => document.fonts.ready), late]);
+  await Promise.race([parts.drawn.then(nextTask).then(() => document.fonts.ready), late]);
   parts.stop();
   clearTimeout(timer);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
 }
 
 /**
