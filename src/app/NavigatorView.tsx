@@ -141,8 +141,8 @@ async function pageDrawn(page: HTMLElement): Promise<void> {
 
 /**
  * Tells the Ionic nav what changed, once the tap or key that changed it has been painted: the tap
- * answers at once, and the page is built and slides in from a task of its own. The operations
- * run in the order they were asked for.
+ * answers at once, and a new page is built in parts that yield to the browser and slides in once
+ * it is whole. The operations run in the order they were asked for.
  */
 class IonNavView implements NavView<ReactElement> {
   private pending: Array<() => Promise<unknown>> = [];
@@ -154,7 +154,8 @@ class IonNavView implements NavView<ReactElement> {
   ) {}
 
   push(entry: StackEntry<ReactElement>): void {
-    this.later(() => this.nav.push(this.page(entry)));
+    const { page, options } = this.builtInBackground(entry);
+    this.later(() => this.nav.push(page, undefined, options));
   }
 
   pop(): void {
@@ -174,17 +175,26 @@ class IonNavView implements NavView<ReactElement> {
       const options = { animated: false, viewIsReady: pageDrawn };
       this.later(() => this.nav.push(this.page(entry), undefined, options), atOnce);
     } else {
-      let built: () => void = () => undefined;
-      const screenBuilt = new Promise<void>((resolve) => {
-        built = resolve;
-      });
-      const late = () => new Promise<void>((resolve) => setTimeout(resolve, DRAWN_WAIT_MS));
-      const options = {
-        viewIsReady: (page: HTMLElement) => Promise.race([screenBuilt, late()]).then(() => pageDrawn(page)),
-      };
-      this.later(() => this.nav.push(this.page(entry, built), undefined, options));
+      const { page, options } = this.builtInBackground(entry);
+      this.later(() => this.nav.push(page, undefined, options));
     }
     this.later(() => this.nav.removeIndex(index, 1, { animated: false }), atOnce);
+  }
+
+  /**
+   * The page of a screen built in the background, in parts that yield to the browser, and the
+   * nav's options that slide it in once it is whole (or after `DRAWN_WAIT_MS` at the latest).
+   */
+  private builtInBackground(entry: StackEntry<ReactElement>) {
+    let built: () => void = () => undefined;
+    const screenBuilt = new Promise<void>((resolve) => {
+      built = resolve;
+    });
+    const late = () => new Promise<void>((resolve) => setTimeout(resolve, DRAWN_WAIT_MS));
+    const options = {
+      viewIsReady: (page: HTMLElement) => Promise.race([screenBuilt, late()]).then(() => pageDrawn(page)),
+    };
+    return { page: this.page(entry, built), options };
   }
 
   setRoot(entry: StackEntry<ReactElement>): void {
